@@ -1,0 +1,46 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The ad service's public test app ids; a release build sets its own.
+const TEST_ANDROID_AD_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+const TEST_IOS_AD_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
+
+function setting(name: string, fallback: string): string {
+  const value = process.env[name]?.trim();
+  return value ? value : fallback;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Mirelune',
+  slug: 'mirelune',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  scheme: 'mirelune',
+  android: {
+    package: setting('EXPO_PUBLIC_ANDROID_APP_ID', 'app.mirelune'),
+  },
+  ios: {
+    bundleIdentifier: 'app.mirelune',
+  },
+  web: {
+    output: 'static',
+    bundler: 'metro',
+    name: 'Mirelune',
+    lang: 'en-US',
+  },
+  extra: {
+    supportsRTL: false,
+  },
+  plugins: [
+    'expo-image',
+    ['expo-splash-screen', { backgroundColor: '#7EF5EB' }],
+    [
+      'react-native-google-mobile-ads',
+      {
+        androidAppId: setting('EXPO_PUBLIC_ANDROID_AD_APP_ID', TEST_ANDROID_AD_APP_ID),
+        iosAppId: setting('EXPO_PUBLIC_IOS_AD_APP_ID', TEST_IOS_AD_APP_ID),
+      },
+    ],
+  ],
+});

@@ -1,0 +1,4 @@
+/** One plain line on the platform's debug console (logcat on Android). */
+export function debugLog(line: string): void {
+  console.log(line);
+}

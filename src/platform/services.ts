@@ -1,0 +1,25 @@
+import type { AdService } from './ad_service';
+import type { Backend } from './backend';
+import type { StoreRedirect } from './store_redirect';
+import type { UrlLauncher } from './url_launcher';
+
+export interface Services {
+  readonly ads: AdService;
+  readonly backend: Backend;
+  readonly launcher: UrlLauncher;
+  readonly store: StoreRedirect;
+}
+
+let installed: Services | null = null;
+
+/** Called once by the entry with the platform's services, or by a test with fakes. */
+export function installServices(next: Services): void {
+  installed = next;
+}
+
+export function services(): Services {
+  if (installed === null) {
+    throw new Error('Platform services were used before they were installed.');
+  }
+  return installed;
+}
