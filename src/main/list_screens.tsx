@@ -1,0 +1,32 @@
+// Interim screens: the real list screens replace this file.
+import type { ImageSource } from 'expo-image';
+import { Text, View } from 'react-native';
+
+import { animeListLength } from './interim_lengths';
+
+export interface CornerRadius {
+  readonly topLeft: number;
+  readonly topRight: number;
+  readonly bottomLeft: number;
+  readonly bottomRight: number;
+}
+
+export type ShowImageDisplay = (imageUrl: string, element: unknown, radius: CornerRadius) => Promise<void>;
+
+export interface ListScreenProps {
+  readonly listType: number;
+  readonly backgroundImage: ImageSource;
+  readonly cardRadius: CornerRadius;
+  readonly showImageDisplay: ShowImageDisplay;
+}
+
+function ListScreen({ listType }: ListScreenProps) {
+  return (
+    <View>
+      <Text>Animes number: {animeListLength(listType)}</Text>
+    </View>
+  );
+}
+
+export const SingleAnimeScreen = ListScreen;
+export const SeriesAnimeScreen = ListScreen;
