@@ -2,16 +2,11 @@
 import type { ImageSource } from 'expo-image';
 import { Text, View } from 'react-native';
 
+import type { CornerRadius } from '../toolkit/corner_radius';
+import type { UiElement } from '../toolkit/ui_element';
 import { animeListLength } from './interim_lengths';
 
-export interface CornerRadius {
-  readonly topLeft: number;
-  readonly topRight: number;
-  readonly bottomLeft: number;
-  readonly bottomRight: number;
-}
-
-export type ShowImageDisplay = (imageUrl: string, element: unknown, radius: CornerRadius) => Promise<void>;
+export type ShowImageDisplay = (imageUrl: string, element: UiElement, radius: CornerRadius) => Promise<void>;
 
 export interface ListScreenProps {
   readonly listType: number;
