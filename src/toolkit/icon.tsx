@@ -1,0 +1,48 @@
+import Svg, { Path } from 'react-native-svg';
+
+import { ICON_PATHS, ICON_VIEWBOX_SIZE } from './icon_paths';
+
+export type IconName = keyof typeof ICON_PATHS;
+/** The styles an icon is available in; only these were generated. */
+export type IconVariant<N extends IconName> = keyof (typeof ICON_PATHS)[N];
+
+export interface IconProps<N extends IconName> {
+  name: N;
+  variant: IconVariant<N>;
+  size?: number;
+  color: string;
+  /** Given, the icon is an image for screen readers; left out, it is decoration and hidden from them. */
+  accessibilityLabel?: string;
+}
+
+const DEFAULT_SIZE = 24;
+const VIEW_BOX = `0 0 ${ICON_VIEWBOX_SIZE} ${ICON_VIEWBOX_SIZE}`;
+
+/** A Material icon in one of its styles. */
+export function Icon<N extends IconName>({
+  name,
+  variant,
+  size = DEFAULT_SIZE,
+  color,
+  accessibilityLabel,
+}: IconProps<N>) {
+  const paths: readonly string[] = ICON_PATHS[name][variant] as readonly string[];
+  const labelled = accessibilityLabel !== undefined;
+  return (
+    <Svg
+      width={size}
+      height={size}
+      viewBox={VIEW_BOX}
+      fill={color}
+      accessible={labelled}
+      accessibilityRole={labelled ? 'image' : undefined}
+      accessibilityLabel={accessibilityLabel}
+      importantForAccessibility={labelled ? 'yes' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!labelled}
+    >
+      {paths.map((d) => (
+        <Path key={d} d={d} fill={color} />
+      ))}
+    </Svg>
+  );
+}
