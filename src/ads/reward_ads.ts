@@ -1,0 +1,75 @@
+import { adUnitIds } from '../config';
+import type { AdReward, RewardedAdHandle } from '../platform/ad_service';
+import { debugLog } from '../platform/debug_log';
+import { services } from '../platform/services';
+import { oneShot } from '../toolkit/one_shot';
+
+/**
+ * One rewarded ad run before an entry's page opens. A gate serves one tap:
+ * call `loadAd` once, then `showAd` at most once after it answered true.
+ */
+export class RewardAds {
+  // Set by the loaded event and kept; disposed of only when it fails to show.
+  private _rewardedAd: RewardedAdHandle | null = null;
+
+  /** True once an ad has loaded and is held; false when loading failed. */
+  async loadAd(): Promise<boolean> {
+    const result = oneShot<boolean>();
+    const failToLoad = (error: unknown): void => {
+      if (result.isCompleted) return;
+      debugLog('RewardedAd failed to load: ' + String(error));
+      result.complete(false);
+    };
+    try {
+      await services().ads.requestRewardedAd(adUnitIds.rewarded, {
+        onLoaded: (ad) => {
+          if (result.isCompleted) return;
+          debugLog(`${ad} loaded.`);
+          this._rewardedAd = ad;
+          result.complete(true);
+        },
+        onFailedToLoad: failToLoad,
+      });
+    } catch (error) {
+      // A refused request is a load that failed: the tap carries on without an ad.
+      failToLoad(error);
+    }
+    return result.promise;
+  }
+
+  /**
+   * True as soon as the ad is on screen, false when it failed to show or no ad
+   * is held. Never waits for the reward or the dismissal.
+   */
+  async showAd(): Promise<boolean> {
+    const ad = this._rewardedAd;
+    if (ad === null) return false;
+    const ads = services().ads;
+    const result = oneShot<boolean>();
+    const failToShow = (error: unknown): void => {
+      if (result.isCompleted) return;
+      debugLog('Ad failed to show full screen content: ' + String(error));
+      ads.disposeRewardedAd(ad);
+      result.complete(false);
+    };
+    try {
+      ads.setFullScreenCallbacks(ad, {
+        onShown: () => {
+          if (result.isCompleted) return;
+          debugLog('Ad showed full screen content.');
+          result.complete(true);
+        },
+        onFailedToShow: (_ad, error) => failToShow(error),
+      });
+      // Not awaited: the answer comes from the full-screen events.
+      ads.showRewardedAd(ad, _logReward).catch(failToShow);
+    } catch (error) {
+      failToShow(error);
+    }
+    return result.promise;
+  }
+}
+
+function _logReward(reward: AdReward): void {
+  debugLog('User earned reward: ' + reward.amount + ' ' + reward.type);
+}
