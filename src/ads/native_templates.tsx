@@ -1,0 +1,79 @@
+import { memo, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { adUnitIds } from '../config';
+import type { NativeAdHandle } from '../platform/ad_service';
+import { services } from '../platform/services';
+
+const AD_BACKGROUND = '#FFFFFF';
+
+/**
+ * A small native ad between catalogue cards. It takes no space until its ad has
+ * loaded and stays empty for good when the load fails.
+ */
+function NativeAdSlot(): React.JSX.Element {
+  // The ad this slot requested, for its teardown; and the same ad once loaded,
+  // which is what the display reads (null: not loaded, or failed).
+  const nativeAd = useRef<NativeAdHandle | null>(null);
+  const [loadedAd, setLoadedAd] = useState<NativeAdHandle | null>(null);
+
+  useEffect(() => {
+    // Outcomes that arrive after the slot left the screen must not touch it.
+    let shown = true;
+    const ads = services().ads;
+
+    const _loadNativeAd = (): void => {
+      const ad = ads.createNativeAd({
+        unitId: adUnitIds.native,
+        templateStyle: { templateType: 'small', mainBackgroundColor: AD_BACKGROUND },
+        onLoaded: (loaded) => {
+          if (shown) setLoadedAd(loaded);
+        },
+        onFailedToLoad: (failed) => {
+          ads.disposeNativeAd(failed);
+          if (shown) setLoadedAd(null);
+        },
+      });
+      nativeAd.current = ad;
+      // A refused load is a failed one: the slot just stays empty.
+      void ads.loadNativeAd(ad).catch(() => {
+        ads.disposeNativeAd(ad);
+        if (shown) setLoadedAd(null);
+      });
+    };
+
+    try {
+      _loadNativeAd();
+    } catch {
+      // No ad could be made; an empty slot costs the list nothing.
+    }
+
+    return () => {
+      shown = false;
+      if (nativeAd.current !== null) ads.disposeNativeAd(nativeAd.current);
+    };
+  }, []);
+
+  if (loadedAd === null) return <View />;
+  const { NativeAdView } = services().ads;
+  return (
+    <View testID="native-ad-slot" style={styles.adBox}>
+      <NativeAdView ad={loadedAd} />
+    </View>
+  );
+}
+
+/** A rebuild of its row keeps the same slot, state and ad. */
+export const NativeAdWidget = memo(NativeAdSlot);
+NativeAdWidget.displayName = 'NativeAdWidget';
+
+const styles = StyleSheet.create({
+  adBox: {
+    alignSelf: 'center',
+    width: '100%',
+    minWidth: 320,
+    maxWidth: 400,
+    minHeight: 90,
+    maxHeight: 100,
+  },
+});
