@@ -1,0 +1,43 @@
+import { screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { services } from '../src/platform/services';
+import { appTheme } from '../src/theme';
+
+import { FakeStoreRedirect } from './fake_platform';
+import { renderWithProviders } from './render';
+
+function Probe() {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <Text>
+      {theme.colors.primary} top {insets.top}
+    </Text>
+  );
+}
+
+describe('renderWithProviders', () => {
+  it('gives the app theme and the test window insets', () => {
+    renderWithProviders(<Probe />);
+    expect(screen.getByText(`${appTheme.colors.primary} top 24`)).toBeOnTheScreen();
+  });
+
+  it('installs fresh fakes as the services for each render', () => {
+    const first = renderWithProviders(<Probe />);
+    first.unmount();
+    const second = renderWithProviders(<Probe />);
+    expect(second.fakes.store).not.toBe(first.fakes.store);
+    expect(services().store).toBe(second.fakes.store);
+    expect(services().ads).toBe(second.fakes.ads);
+  });
+
+  it('keeps a fake handed in', () => {
+    const store = new FakeStoreRedirect();
+    const { fakes } = renderWithProviders(<Probe />, { fakes: { store } });
+    expect(fakes.store).toBe(store);
+    expect(services().store).toBe(store);
+  });
+});
