@@ -4,6 +4,10 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const TEST_ANDROID_AD_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 const TEST_IOS_AD_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
 
+const DEFAULT_ANDROID_PACKAGE = 'app.mirelune';
+const DEFAULT_IOS_BUNDLE_ID = 'app.mirelune';
+const SPLASH_BACKGROUND = '#7EF5EB';
+
 function setting(name: string, fallback: string): string {
   const value = process.env[name]?.trim();
   return value ? value : fallback;
@@ -18,23 +22,26 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   scheme: 'mirelune',
   android: {
-    package: setting('EXPO_PUBLIC_ANDROID_APP_ID', 'app.mirelune'),
+    package: setting('EXPO_PUBLIC_ANDROID_APP_ID', DEFAULT_ANDROID_PACKAGE),
   },
   ios: {
-    bundleIdentifier: 'app.mirelune',
+    bundleIdentifier: setting('EXPO_PUBLIC_IOS_BUNDLE_ID', DEFAULT_IOS_BUNDLE_ID),
   },
   web: {
-    output: 'static',
+    // No file-based router, so the web build is one page (public/index.html).
+    output: 'single',
     bundler: 'metro',
     name: 'Mirelune',
     lang: 'en-US',
   },
   extra: {
+    // One locale, laid out left to right; Android's manifest says the same
+    // through the manifest plugin below.
     supportsRTL: false,
   },
   plugins: [
     'expo-image',
-    ['expo-splash-screen', { backgroundColor: '#7EF5EB' }],
+    ['expo-splash-screen', { backgroundColor: SPLASH_BACKGROUND }],
     [
       'react-native-google-mobile-ads',
       {
@@ -42,5 +49,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         iosAppId: setting('EXPO_PUBLIC_IOS_AD_APP_ID', TEST_IOS_AD_APP_ID),
       },
     ],
+    './plugins/with_android_manifest.js',
   ],
 });
