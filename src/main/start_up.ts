@@ -1,0 +1,33 @@
+import { I18nManager } from 'react-native';
+
+import { AppOpenAdManager } from '../ads/open_ad';
+import { backendOptions } from '../config';
+import { debugLog } from '../platform/debug_log';
+import { services } from '../platform/services';
+
+/**
+ * Brings the outside services up, one after another, and then attaches the app
+ * frame. A step that raises is logged and skipped: the home page must come up
+ * even when the ad service or the backend cannot.
+ */
+export async function main(attachFrame: () => void): Promise<void> {
+  await _step('Layout direction', async () => {
+    // React Native's binding is in place once the root is registered; what is
+    // left is pinning the layout left to right.
+    I18nManager.allowRTL(false);
+    I18nManager.forceRTL(false);
+  });
+  await _step('Ad service initialisation', () => services().ads.initialize());
+  // Waits only until the ad service has taken the request; the ad arrives later.
+  await _step('App open ad request', () => AppOpenAdManager.instance.loadAd());
+  await _step('Backend initialisation', () => services().backend.initialize(backendOptions));
+  attachFrame();
+}
+
+async function _step(name: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    debugLog(`${name} failed: ${String(error)}`);
+  }
+}
