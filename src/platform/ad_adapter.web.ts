@@ -1,0 +1,19 @@
+// The web build's ad service: the preview service with test ads, its outcome
+// chosen by the page query (see preview_ads.ts).
+import type { AdService } from './ad_service';
+import { debugLog } from './debug_log';
+import { PreviewAdService, parsePreviewOptions } from './preview_ads';
+import { makePreviewNativeAdView } from './preview_ads_card';
+import { createDomOverlayPresenter } from './preview_ads_overlay';
+
+function pageQuery(): string {
+  return typeof window === 'undefined' ? '' : window.location.search;
+}
+
+export function createAdService(): AdService {
+  return new PreviewAdService(parsePreviewOptions(pageQuery(), debugLog), {
+    present: createDomOverlayPresenter(),
+    log: debugLog,
+    makeNativeAdView: makePreviewNativeAdView,
+  });
+}

@@ -1,0 +1,390 @@
+import { render, screen } from '@testing-library/react-native';
+
+import type { AdError, AdReward, NativeAdHandle, RewardedAdHandle } from './ad_service';
+import {
+  DEFAULT_AD_DELAY_MS,
+  DEFAULT_SEED,
+  PREVIEW_REWARD,
+  PreviewAdService,
+  RANDOM_OUTCOMES,
+  REWARD_AFTER_SECONDS,
+  SHOW_DELAY_MS,
+  parsePreviewOptions,
+  seededRandom,
+  type OverlayState,
+  type PreviewOutcome,
+} from './preview_ads';
+import { makePreviewNativeAdView } from './preview_ads_card';
+
+const UNIT = 'unit-id';
+const DELAY = 400;
+const WHITE = '#FFFFFF';
+
+/** A presenter that keeps what a user would see. */
+function recordingPresenter() {
+  const overlays: { state: OverlayState; close: () => void; removed: boolean }[] = [];
+  const present = (state: OverlayState, onClose: () => void) => {
+    const overlay = { state, close: onClose, removed: false };
+    overlays.push(overlay);
+    return {
+      update: (next: OverlayState) => {
+        overlay.state = next;
+      },
+      remove: () => {
+        overlay.removed = true;
+      },
+    };
+  };
+  return { overlays, present, onScreen: () => overlays.filter((o) => !o.removed) };
+}
+
+function makeService(search = '') {
+  const presenter = recordingPresenter();
+  const log: string[] = [];
+  const service = new PreviewAdService(parsePreviewOptions(search), {
+    present: presenter.present,
+    log: (line) => log.push(line),
+    makeNativeAdView: makePreviewNativeAdView,
+  });
+  return { service, presenter, log };
+}
+
+/** A rewarded request whose events land in a list. */
+function requestRewarded(service: PreviewAdService) {
+  const events: string[] = [];
+  let ad: RewardedAdHandle | null = null;
+  let error: AdError | null = null;
+  const ack = service.requestRewardedAd(UNIT, {
+    onLoaded: (loaded) => {
+      ad = loaded;
+      events.push('loaded');
+    },
+    onFailedToLoad: (failed) => {
+      error = failed;
+      events.push('failedToLoad');
+    },
+  });
+  return {
+    events,
+    ack,
+    ad: (): RewardedAdHandle => {
+      if (ad === null) throw new Error('no ad loaded');
+      return ad;
+    },
+    error: () => error,
+  };
+}
+
+function showRewarded(service: PreviewAdService, request: ReturnType<typeof requestRewarded>) {
+  const rewards: AdReward[] = [];
+  service.setFullScreenCallbacks(request.ad(), {
+    onShown: () => request.events.push('shown'),
+    onFailedToShow: (_ad, error) => request.events.push(`failedToShow ${error.code}`),
+  });
+  const ack = service.showRewardedAd(request.ad(), (reward) => rewards.push(reward));
+  return { rewards, ack };
+}
+
+function makeNative(service: PreviewAdService) {
+  const events: string[] = [];
+  const ad: NativeAdHandle = service.createNativeAd({
+    unitId: UNIT,
+    templateStyle: { templateType: 'small', mainBackgroundColor: WHITE },
+    onLoaded: () => events.push('loaded'),
+    onFailedToLoad: (failed, error) => events.push(`failedToLoad ${failed === ad} ${error.code}`),
+  });
+  return { ad, events };
+}
+
+/** Lets the promise callbacks already due run. */
+async function settle(): Promise<void> {
+  await Promise.resolve();
+  await Promise.resolve();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('parsePreviewOptions', () => {
+  it.each([
+    ['', { mode: 'ok', perKind: {}, delayMs: DEFAULT_AD_DELAY_MS, seed: DEFAULT_SEED }],
+    ['?ads=nofill', { mode: 'nofill', perKind: {}, delayMs: DEFAULT_AD_DELAY_MS, seed: DEFAULT_SEED }],
+    ['ads=random&seed=42&adDelay=0', { mode: 'random', perKind: {}, delayMs: 0, seed: 42 }],
+    ['?ads=never&rewarded=ok&native=raise', { mode: 'never', perKind: { rewarded: 'ok', native: 'raise' }, delayMs: 400, seed: 1 }],
+    ['?appOpen=showfail', { mode: 'ok', perKind: { appOpen: 'showfail' }, delayMs: 400, seed: 1 }],
+  ])('reads %j', (search, expected) => {
+    expect(parsePreviewOptions(search)).toEqual(expected);
+  });
+
+  it.each([
+    ['?ads=sometimes', { mode: 'ok' }, /ads=sometimes/],
+    ['?adDelay=-5', { delayMs: DEFAULT_AD_DELAY_MS }, /adDelay=-5/],
+    ['?adDelay=fast', { delayMs: DEFAULT_AD_DELAY_MS }, /adDelay=fast/],
+    ['?seed=1.5', { seed: DEFAULT_SEED }, /seed=1.5/],
+    ['?adDelay=', { delayMs: DEFAULT_AD_DELAY_MS }, /adDelay=/],
+  ])('falls back for %j and says so', (search, expected, line) => {
+    const log: string[] = [];
+    expect(parsePreviewOptions(search, (l) => log.push(l))).toMatchObject(expected);
+    expect(log).toEqual([expect.stringMatching(line)]);
+  });
+});
+
+describe('seededRandom', () => {
+  it('repeats its draws for a seed, differs between seeds and stays in [0, 1)', () => {
+    const draws = (seed: number) => {
+      const next = seededRandom(seed);
+      return Array.from({ length: 200 }, () => next());
+    };
+    expect(draws(7)).toEqual(draws(7));
+    expect(draws(7)).not.toEqual(draws(8));
+    for (const value of draws(7)) {
+      expect(value).toBeGreaterThanOrEqual(0);
+      expect(value).toBeLessThan(1);
+    }
+  });
+});
+
+describe('PreviewAdService', () => {
+  describe('rewarded ad, ok', () => {
+    it('acknowledges at once and loads after the delay', async () => {
+      const { service } = makeService(`?adDelay=${DELAY}`);
+      const request = requestRewarded(service);
+      await expect(request.ack).resolves.toBeUndefined();
+      jest.advanceTimersByTime(DELAY - 1);
+      expect(request.events).toEqual([]);
+      jest.advanceTimersByTime(1);
+      expect(request.events).toEqual(['loaded']);
+      expect(request.ad().unitId).toBe(UNIT);
+      expect(String(request.ad())).toContain(UNIT);
+    });
+
+    it('fires onShown when the overlay is on screen, counts down, then pays the reward', async () => {
+      const { service, presenter } = makeService();
+      const request = requestRewarded(service);
+      jest.advanceTimersByTime(DEFAULT_AD_DELAY_MS);
+      const show = showRewarded(service, request);
+      await expect(show.ack).resolves.toBeUndefined();
+      expect(presenter.onScreen()).toHaveLength(0);
+      expect(request.events).toEqual(['loaded']);
+
+      jest.advanceTimersByTime(SHOW_DELAY_MS);
+      expect(request.events).toEqual(['loaded', 'shown']);
+      const [overlay] = presenter.onScreen();
+      expect(overlay?.state).toEqual({ kind: 'rewarded', secondsLeft: REWARD_AFTER_SECONDS, reward: null });
+
+      jest.advanceTimersByTime(1000);
+      expect(overlay?.state.secondsLeft).toBe(REWARD_AFTER_SECONDS - 1);
+      jest.advanceTimersByTime((REWARD_AFTER_SECONDS - 1) * 1000 - 1);
+      expect(show.rewards).toEqual([]);
+      jest.advanceTimersByTime(1);
+      expect(show.rewards).toEqual([{ amount: 10, type: 'coins' }]);
+      expect(overlay?.state).toEqual({ kind: 'rewarded', secondsLeft: 0, reward: PREVIEW_REWARD });
+
+      jest.advanceTimersByTime(60_000);
+      expect(show.rewards).toHaveLength(1);
+      overlay?.close();
+      expect(presenter.onScreen()).toHaveLength(0);
+      expect(request.events).toEqual(['loaded', 'shown']);
+    });
+
+    it('pays nothing when closed before the countdown ends', () => {
+      const { service, presenter } = makeService();
+      const request = requestRewarded(service);
+      jest.advanceTimersByTime(DEFAULT_AD_DELAY_MS);
+      const show = showRewarded(service, request);
+      jest.advanceTimersByTime(SHOW_DELAY_MS + 2000);
+      presenter.onScreen()[0]?.close();
+      jest.advanceTimersByTime(60_000);
+      expect(show.rewards).toEqual([]);
+      expect(presenter.onScreen()).toHaveLength(0);
+    });
+
+    it('pays no reward to an ad disposed of while on screen', () => {
+      const { service, presenter } = makeService();
+      const request = requestRewarded(service);
+      jest.advanceTimersByTime(DEFAULT_AD_DELAY_MS);
+      const show = showRewarded(service, request);
+      jest.advanceTimersByTime(SHOW_DELAY_MS);
+      service.disposeRewardedAd(request.ad());
+      jest.advanceTimersByTime(REWARD_AFTER_SECONDS * 1000);
+      expect(show.rewards).toEqual([]);
+      expect(presenter.onScreen()).toHaveLength(1);
+    });
+
+    it.each([
+      ['of an ad it did not make', async (service: PreviewAdService) =>
+        service.showRewardedAd({ kind: 'rewarded', unitId: UNIT }, () => undefined)],
+      ['twice', async (service: PreviewAdService) => {
+        const request = requestRewarded(service);
+        jest.advanceTimersByTime(DEFAULT_AD_DELAY_MS);
+        void showRewarded(service, request).ack;
+        return service.showRewardedAd(request.ad(), () => undefined);
+      }],
+      ['after dispose', async (service: PreviewAdService) => {
+        const request = requestRewarded(service);
+        jest.advanceTimersByTime(DEFAULT_AD_DELAY_MS);
+        service.disposeRewardedAd(request.ad());
+        return service.showRewardedAd(request.ad(), () => undefined);
+      }],
+    ])('refuses a show %s', async (_name, misuse) => {
+      const { service } = makeService();
+      await expect(misuse(service)).rejects.toThrow();
+    });
+  });
+
+  describe('failure modes', () => {
+    it.each(['ads=nofill', 'rewarded=nofill', 'ads=ok&rewarded=nofill'])(
+      'fails every rewarded load with %s',
+      async (query) => {
+        const { service } = makeService(`?${query}`);
+        const first = requestRewarded(service);
+        const second = requestRewarded(service);
+        await expect(first.ack).resolves.toBeUndefined();
+        jest.advanceTimersByTime(DEFAULT_AD_DELAY_MS);
+        expect(first.events).toEqual(['failedToLoad']);
+        expect(second.events).toEqual(['failedToLoad']);
+        expect(String(first.error())).toMatch(/No fill/);
+      },
+    );
+
+    it('fails an app-open and a native load with nofill', async () => {
+      const { service } = makeService('?ads=nofill');
+      const appOpen: string[] = [];
+      await service.requestAppOpenAd(UNIT, {
+        onLoaded: () => appOpen.push('loaded'),
+        onFailedToLoad: (error) => appOpen.push(`failed ${error.code}`),
+      });
+      const native = makeNative(service);
+      await service.loadNativeAd(native.ad);
+      jest.advanceTimersByTime(DEFAULT_AD_DELAY_MS);
+      expect(appOpen).toEqual(['failed 3']);
+      expect(native.events).toEqual(['failedToLoad true 3']);
+    });
+
+    it('loads but fails every show with showfail, drawing no overlay', () => {
+      const { service, presenter } = makeService('?ads=showfail');
+      const request = requestRewarded(service);
+      jest.advanceTimersByTime(DEFAULT_AD_DELAY_MS);
+      showRewarded(service, request);
+      jest.advanceTimersByTime(SHOW_DELAY_MS);
+      expect(request.events).toEqual(['loaded', 'failedToShow show-failed']);
+      expect(presenter.overlays).toHaveLength(0);
+    });
+
+    it('refuses every request outright with raise', async () => {
+      const { service } = makeService('?ads=raise');
+      await expect(requestRewarded(service).ack).rejects.toThrow(/raise/);
+      await expect(
+        service.requestAppOpenAd(UNIT, { onLoaded: () => undefined, onFailedToLoad: () => undefined }),
+      ).rejects.toThrow(/raise/);
+      await expect(service.loadNativeAd(makeNative(service).ad)).rejects.toThrow(/raise/);
+    });
+
+    it('acknowledges but never answers with never', async () => {
+      const { service } = makeService('?ads=never');
+      const request = requestRewarded(service);
+      const native = makeNative(service);
+      await expect(request.ack).resolves.toBeUndefined();
+      await expect(service.loadNativeAd(native.ad)).resolves.toBeUndefined();
+      jest.advanceTimersByTime(10 * 60_000);
+      expect(request.events).toEqual([]);
+      expect(native.events).toEqual([]);
+    });
+  });
+
+  describe('random', () => {
+    /** Runs one rewarded request to its end and tells which outcome it had. */
+    async function outcomeOf(service: PreviewAdService): Promise<PreviewOutcome> {
+      const request = requestRewarded(service);
+      const refused = await request.ack.then(
+        () => false,
+        () => true,
+      );
+      if (refused) return 'raise';
+      jest.advanceTimersByTime(DEFAULT_AD_DELAY_MS);
+      if (request.events[0] === 'failedToLoad') return 'nofill';
+      if (request.events.length === 0) return 'never';
+      showRewarded(service, request);
+      jest.advanceTimersByTime(SHOW_DELAY_MS);
+      return request.events[1] === 'shown' ? 'ok' : 'showfail';
+    }
+
+    async function outcomes(search: string, count: number): Promise<PreviewOutcome[]> {
+      const { service } = makeService(search);
+      const seen: PreviewOutcome[] = [];
+      for (let i = 0; i < count; i += 1) seen.push(await outcomeOf(service));
+      return seen;
+    }
+
+    it('draws each request from the seeded generator', async () => {
+      const next = seededRandom(42);
+      const expected = Array.from({ length: 12 }, () => RANDOM_OUTCOMES[Math.floor(next() * RANDOM_OUTCOMES.length)]);
+      expect(await outcomes('?ads=random&seed=42', 12)).toEqual(expected);
+    });
+
+    it('repeats for a seed, differs between seeds and reaches every outcome', async () => {
+      const first = await outcomes('?ads=random&seed=5', 40);
+      expect(await outcomes('?ads=random&seed=5', 40)).toEqual(first);
+      expect(await outcomes('?ads=random&seed=6', 40)).not.toEqual(first);
+      expect(new Set(first)).toEqual(new Set(RANDOM_OUTCOMES));
+    });
+  });
+
+  describe('app-open ad', () => {
+    it('shows an overlay that the close button takes away', async () => {
+      const { service, presenter } = makeService();
+      const loaded: string[] = [];
+      await service.requestAppOpenAd(UNIT, {
+        onLoaded: (ad) => {
+          loaded.push(String(ad));
+          void service.showAppOpenAd(ad);
+        },
+        onFailedToLoad: () => undefined,
+      });
+      jest.advanceTimersByTime(DEFAULT_AD_DELAY_MS + SHOW_DELAY_MS);
+      expect(loaded).toHaveLength(1);
+      const [overlay] = presenter.onScreen();
+      expect(overlay?.state).toEqual({ kind: 'appOpen', secondsLeft: null, reward: null });
+      overlay?.close();
+      await settle();
+      expect(presenter.onScreen()).toHaveLength(0);
+    });
+  });
+
+  describe('native ad', () => {
+    it('draws a white card labelled as a test ad once loaded, and nothing after dispose', async () => {
+      const { service } = makeService();
+      const { ad, events } = makeNative(service);
+      const { NativeAdView } = service;
+      expect(service.nativeAdLook(ad)).toBeNull();
+      await service.loadNativeAd(ad);
+      jest.advanceTimersByTime(DEFAULT_AD_DELAY_MS);
+      expect(events).toEqual(['loaded']);
+
+      const view = render(<NativeAdView ad={ad} />);
+      expect(screen.getByTestId('native-test-ad')).toHaveStyle({ backgroundColor: WHITE });
+      expect(screen.getByText('Test ad')).toBeVisible();
+
+      service.disposeNativeAd(ad);
+      service.disposeNativeAd(ad);
+      view.rerender(<NativeAdView ad={ad} />);
+      expect(screen.queryByTestId('native-test-ad')).toBeNull();
+    });
+
+    it('delivers no outcome after dispose and refuses a second load', async () => {
+      const { service } = makeService();
+      const first = makeNative(service);
+      await service.loadNativeAd(first.ad);
+      await expect(service.loadNativeAd(first.ad)).rejects.toThrow(/already loading/);
+      service.disposeNativeAd(first.ad);
+      jest.advanceTimersByTime(DEFAULT_AD_DELAY_MS);
+      expect(first.events).toEqual([]);
+      await expect(service.loadNativeAd(first.ad)).rejects.toThrow(/disposed/);
+    });
+  });
+});

@@ -1,0 +1,367 @@
+// The preview ad service of the web build: the ad SDK does not run in a
+// browser, so this one behaves like it does with test ads (a short wait, then
+// loaded; full-screen ads drawn as an overlay). The query of the page chooses
+// the outcome, so every path of the ad classes can be driven in a browser:
+//   ?ads=ok|nofill|showfail|raise|never|random   (default ok)
+//   ?appOpen=…&rewarded=…&native=…               one kind only
+//   ?adDelay=ms                                  wait before an outcome (default 400)
+//   ?seed=n                                      the draws of ads=random
+// Drawing is left to the presenter and the native view the caller gives, so
+// this part runs anywhere.
+import type { ComponentType } from 'react';
+
+import type {
+  AdError,
+  AdHandle,
+  AdReward,
+  AdService,
+  AppOpenAdHandle,
+  FullScreenCallbacks,
+  LoadCallbacks,
+  NativeAdHandle,
+  NativeAdRequest,
+  NativeAdViewProps,
+  RewardedAdHandle,
+} from './ad_service';
+
+export type PreviewAdKind = 'appOpen' | 'rewarded' | 'native';
+export type PreviewOutcome = 'ok' | 'nofill' | 'showfail' | 'raise' | 'never';
+export type PreviewMode = PreviewOutcome | 'random';
+
+export interface PreviewOptions {
+  readonly mode: PreviewMode;
+  readonly perKind: Readonly<Partial<Record<PreviewAdKind, PreviewMode>>>;
+  readonly delayMs: number;
+  readonly seed: number;
+}
+
+export const DEFAULT_AD_DELAY_MS = 400;
+export const DEFAULT_SEED = 1;
+/** Seconds a rewarded ad must stay on screen before it pays. */
+export const REWARD_AFTER_SECONDS = 5;
+export const PREVIEW_REWARD: AdReward = { amount: 10, type: 'coins' };
+/** Between a show request and the overlay's arrival (or the show failure). */
+export const SHOW_DELAY_MS = 50;
+const SECOND_MS = 1000;
+
+/** The draws of ads=random, equally likely. */
+export const RANDOM_OUTCOMES: readonly PreviewOutcome[] = ['ok', 'nofill', 'showfail', 'never', 'raise'];
+const MODES: readonly PreviewMode[] = [...RANDOM_OUTCOMES, 'random'];
+const KINDS: readonly PreviewAdKind[] = ['appOpen', 'rewarded', 'native'];
+
+// The SDK's error codes for the same failures, so log lines read alike.
+const NO_FILL_CODE = '3';
+const SHOW_FAILED_CODE = 'show-failed';
+
+function isMode(value: string): value is PreviewMode {
+  return (MODES as readonly string[]).includes(value);
+}
+
+function readMode(params: URLSearchParams, name: string, log: (line: string) => void): PreviewMode | undefined {
+  const value = params.get(name);
+  if (value === null) return undefined;
+  if (isMode(value)) return value;
+  log(`Preview ads: unknown ${name}=${value}, using ok.`);
+  return 'ok';
+}
+
+function readCount(params: URLSearchParams, name: string, fallback: number, log: (line: string) => void): number {
+  const value = params.get(name);
+  if (value === null) return fallback;
+  const number = Number(value);
+  if (value.trim() === '' || !Number.isInteger(number) || number < 0) {
+    log(`Preview ads: ${name}=${value} is not a whole number, using ${fallback}.`);
+    return fallback;
+  }
+  return number;
+}
+
+/** Reads the page query (location.search, with or without its "?"). */
+export function parsePreviewOptions(search: string, log: (line: string) => void = () => undefined): PreviewOptions {
+  const params = new URLSearchParams(search);
+  const perKind: Partial<Record<PreviewAdKind, PreviewMode>> = {};
+  for (const kind of KINDS) {
+    const mode = readMode(params, kind, log);
+    if (mode !== undefined) perKind[kind] = mode;
+  }
+  return {
+    mode: readMode(params, 'ads', log) ?? 'ok',
+    perKind,
+    delayMs: readCount(params, 'adDelay', DEFAULT_AD_DELAY_MS, log),
+    seed: readCount(params, 'seed', DEFAULT_SEED, log),
+  };
+}
+
+/** A small seeded generator (mulberry32): the same seed gives the same draws. */
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export class PreviewAdError implements AdError {
+  constructor(
+    readonly code: string,
+    readonly message: string,
+  ) {}
+
+  toString(): string {
+    return `AdError(code: ${this.code}, message: ${this.message})`;
+  }
+}
+
+/** What the overlay of a full-screen ad shows. */
+export interface OverlayState {
+  readonly kind: 'appOpen' | 'rewarded';
+  /** Seconds of watching left before the reward; null for an app-open ad. */
+  readonly secondsLeft: number | null;
+  /** Set once the reward was earned. */
+  readonly reward: AdReward | null;
+}
+
+export interface OverlayHandle {
+  update(state: OverlayState): void;
+  remove(): void;
+}
+
+/** Puts an overlay on screen; onClose runs when the user closes it. */
+export type OverlayPresenter = (state: OverlayState, onClose: () => void) => OverlayHandle;
+
+export interface PreviewDeps {
+  readonly present: OverlayPresenter;
+  readonly log: (line: string) => void;
+  readonly makeNativeAdView: (service: PreviewAdService) => ComponentType<NativeAdViewProps>;
+}
+
+export type PreviewLoadPhase = 'created' | 'loading' | 'loaded' | 'failed';
+export type PreviewShowPhase = 'none' | 'showing' | 'shown' | 'failedToShow' | 'closed';
+
+const KIND_NAMES: Record<PreviewAdKind, string> = {
+  appOpen: 'AppOpenAd',
+  rewarded: 'RewardedAd',
+  native: 'NativeAd',
+};
+
+class PreviewAd<K extends PreviewAdKind> {
+  loadPhase: PreviewLoadPhase = 'created';
+  showPhase: PreviewShowPhase = 'none';
+  disposed = false;
+  fullScreen: FullScreenCallbacks<RewardedAdHandle> | null = null;
+
+  constructor(
+    readonly kind: K,
+    readonly unitId: string,
+    readonly serial: number,
+    readonly outcome: PreviewOutcome,
+  ) {}
+
+  toString(): string {
+    return `${KIND_NAMES[this.kind]}#${this.serial}(${this.unitId})`;
+  }
+}
+
+interface NativeEntry {
+  readonly ad: PreviewAd<'native'>;
+  readonly request: NativeAdRequest;
+}
+
+export class PreviewAdService implements AdService {
+  readonly NativeAdView: ComponentType<NativeAdViewProps>;
+
+  private readonly _random: () => number;
+  private _serial = 0;
+  private readonly _fullScreen = new Map<AdHandle, PreviewAd<'appOpen' | 'rewarded'>>();
+  private readonly _native = new Map<NativeAdHandle, NativeEntry>();
+
+  constructor(
+    private readonly _options: PreviewOptions,
+    private readonly _deps: PreviewDeps,
+  ) {
+    this._random = seededRandom(_options.seed);
+    this.NativeAdView = _deps.makeNativeAdView(this);
+  }
+
+  async initialize(): Promise<void> {
+    this._deps.log(`Preview ads: test ads only (ads=${this._options.mode}, delay ${this._options.delayMs} ms).`);
+  }
+
+  requestAppOpenAd(unitId: string, callbacks: LoadCallbacks<AppOpenAdHandle>): Promise<void> {
+    return this._requestFullScreen('appOpen', unitId, callbacks);
+  }
+
+  async showAppOpenAd(ad: AppOpenAdHandle): Promise<void> {
+    const held = this._showable(ad);
+    held.showPhase = 'showing';
+    if (held.outcome === 'showfail') {
+      // Nobody listens to an app-open ad's show; the failure only shows in the log.
+      this._later(held, SHOW_DELAY_MS, () => {
+        held.showPhase = 'failedToShow';
+        this._deps.log(`Preview ads: ${held} failed to show.`);
+      });
+      return;
+    }
+    this._later(held, SHOW_DELAY_MS, () => {
+      const overlay = this._deps.present({ kind: 'appOpen', secondsLeft: null, reward: null }, () => {
+        held.showPhase = 'closed';
+        overlay.remove();
+      });
+      held.showPhase = 'shown';
+    });
+  }
+
+  requestRewardedAd(unitId: string, callbacks: LoadCallbacks<RewardedAdHandle>): Promise<void> {
+    return this._requestFullScreen('rewarded', unitId, callbacks);
+  }
+
+  setFullScreenCallbacks(ad: RewardedAdHandle, callbacks: FullScreenCallbacks<RewardedAdHandle>): void {
+    this._fullScreenAd(ad).fullScreen = callbacks;
+  }
+
+  async showRewardedAd(ad: RewardedAdHandle, onReward: (reward: AdReward) => void): Promise<void> {
+    const held = this._showable(ad);
+    held.showPhase = 'showing';
+    if (held.outcome === 'showfail') {
+      this._later(held, SHOW_DELAY_MS, () => {
+        held.showPhase = 'failedToShow';
+        held.fullScreen?.onFailedToShow(ad, new PreviewAdError(SHOW_FAILED_CODE, 'The ad could not be shown.'));
+      });
+      return;
+    }
+    this._later(held, SHOW_DELAY_MS, () => this._runRewardedOverlay(held, ad, onReward));
+  }
+
+  disposeRewardedAd(ad: RewardedAdHandle): void {
+    this._fullScreenAd(ad).disposed = true;
+  }
+
+  createNativeAd(request: NativeAdRequest): NativeAdHandle {
+    const ad = new PreviewAd('native', request.unitId, ++this._serial, this._draw('native'));
+    this._native.set(ad, { ad, request });
+    return ad;
+  }
+
+  async loadNativeAd(handle: NativeAdHandle): Promise<void> {
+    const { ad, request } = this._nativeEntry(handle);
+    if (ad.disposed) throw new Error(`${ad} was disposed of.`);
+    if (ad.loadPhase !== 'created') throw new Error(`${ad} is already loading.`);
+    this._deps.log(`Preview ads: ${ad} will ${ad.outcome === 'showfail' ? 'ok' : ad.outcome}.`);
+    if (ad.outcome === 'raise') throw new Error(`Preview ads refused ${ad} (raise).`);
+    ad.loadPhase = 'loading';
+    if (ad.outcome === 'never') return;
+    this._later(ad, this._options.delayMs, () => {
+      if (ad.outcome === 'nofill') {
+        ad.loadPhase = 'failed';
+        request.onFailedToLoad(ad, new PreviewAdError(NO_FILL_CODE, 'No fill.'));
+      } else {
+        ad.loadPhase = 'loaded';
+        request.onLoaded(ad);
+      }
+    });
+  }
+
+  disposeNativeAd(handle: NativeAdHandle): void {
+    this._nativeEntry(handle).ad.disposed = true;
+  }
+
+  /** How the native view draws an ad: only a loaded, live ad has a look. */
+  nativeAdLook(handle: NativeAdHandle): { readonly backgroundColor: string } | null {
+    const entry = this._native.get(handle);
+    if (entry === undefined || entry.ad.disposed || entry.ad.loadPhase !== 'loaded') return null;
+    return { backgroundColor: entry.request.templateStyle.mainBackgroundColor };
+  }
+
+  // Internals -----------------------------------------------------------------
+
+  private async _requestFullScreen<K extends 'appOpen' | 'rewarded'>(
+    kind: K,
+    unitId: string,
+    callbacks: LoadCallbacks<PreviewAd<K>>,
+  ): Promise<void> {
+    const ad = new PreviewAd(kind, unitId, ++this._serial, this._draw(kind));
+    this._deps.log(`Preview ads: ${ad} will ${ad.outcome}.`);
+    if (ad.outcome === 'raise') throw new Error(`Preview ads refused ${ad} (raise).`);
+    this._fullScreen.set(ad, ad);
+    ad.loadPhase = 'loading';
+    if (ad.outcome === 'never') return;
+    this._later(ad, this._options.delayMs, () => {
+      if (ad.outcome === 'nofill') {
+        // Like the SDK, a failed ad is released before the failure is told.
+        ad.loadPhase = 'failed';
+        ad.disposed = true;
+        callbacks.onFailedToLoad(new PreviewAdError(NO_FILL_CODE, 'No fill.'));
+      } else {
+        ad.loadPhase = 'loaded';
+        callbacks.onLoaded(ad);
+      }
+    });
+  }
+
+  private _runRewardedOverlay(
+    held: PreviewAd<'appOpen' | 'rewarded'>,
+    ad: RewardedAdHandle,
+    onReward: (reward: AdReward) => void,
+  ): void {
+    let state: OverlayState = { kind: 'rewarded', secondsLeft: REWARD_AFTER_SECONDS, reward: null };
+    let ticker: ReturnType<typeof setInterval> | null = null;
+    const stopTicker = () => {
+      if (ticker !== null) clearInterval(ticker);
+      ticker = null;
+    };
+    const overlay = this._deps.present(state, () => {
+      stopTicker();
+      held.showPhase = 'closed';
+      overlay.remove();
+    });
+    held.showPhase = 'shown';
+    held.fullScreen?.onShown(ad);
+    ticker = setInterval(() => {
+      const secondsLeft = Math.max(0, (state.secondsLeft ?? 0) - 1);
+      const earned = secondsLeft === 0;
+      state = { ...state, secondsLeft, reward: earned ? PREVIEW_REWARD : null };
+      overlay.update(state);
+      if (!earned) return;
+      stopTicker();
+      if (!held.disposed) onReward(PREVIEW_REWARD);
+    }, SECOND_MS);
+  }
+
+  /** Runs the step later unless the ad was disposed of by then. */
+  private _later(ad: PreviewAd<PreviewAdKind>, delayMs: number, step: () => void): void {
+    setTimeout(() => {
+      if (!ad.disposed) step();
+    }, delayMs);
+  }
+
+  private _draw(kind: PreviewAdKind): PreviewOutcome {
+    const mode = this._options.perKind[kind] ?? this._options.mode;
+    if (mode !== 'random') return mode;
+    const index = Math.min(RANDOM_OUTCOMES.length - 1, Math.floor(this._random() * RANDOM_OUTCOMES.length));
+    return RANDOM_OUTCOMES[index] ?? 'ok';
+  }
+
+  private _fullScreenAd(handle: AppOpenAdHandle | RewardedAdHandle): PreviewAd<'appOpen' | 'rewarded'> {
+    const ad = this._fullScreen.get(handle);
+    if (ad === undefined) throw new Error(`${handle} was not made by the preview ad service.`);
+    return ad;
+  }
+
+  private _nativeEntry(handle: NativeAdHandle): NativeEntry {
+    const entry = this._native.get(handle);
+    if (entry === undefined) throw new Error(`${handle} was not made by the preview ad service.`);
+    return entry;
+  }
+
+  /** Like the SDK, showing an ad that is not ready throws. */
+  private _showable(handle: AppOpenAdHandle | RewardedAdHandle): PreviewAd<'appOpen' | 'rewarded'> {
+    const ad = this._fullScreenAd(handle);
+    if (ad.disposed) throw new Error(`${ad} was disposed of.`);
+    if (ad.loadPhase !== 'loaded') throw new Error(`${ad} has not loaded.`);
+    if (ad.showPhase !== 'none') throw new Error(`${ad} was already shown.`);
+    return ad;
+  }
+}
