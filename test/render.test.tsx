@@ -1,10 +1,13 @@
-import { screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { services } from '../src/platform/services';
 import { appTheme } from '../src/theme';
+import { circularRadius } from '../src/toolkit/corner_radius';
+import { useDialogHost } from '../src/toolkit/dialog_host';
+import { useMessageHost } from '../src/toolkit/message_host';
 
 import { FakeStoreRedirect } from './fake_platform';
 import { renderWithProviders } from './render';
@@ -19,7 +22,29 @@ function Probe() {
   );
 }
 
+function HostsProbe() {
+  const dialogs = useDialogHost();
+  const messages = useMessageHost();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="افتح"
+      onPress={() => {
+        messages.showMessage({ text: 'A message', shape: { borderRadius: 40 } });
+        void dialogs.showDialog(() => <Text>A dialog</Text>, { radius: circularRadius(15) });
+      }}
+    />
+  );
+}
+
 describe('renderWithProviders', () => {
+  it('hosts dialogs and floating messages like the app', () => {
+    renderWithProviders(<HostsProbe />);
+    act(() => fireEvent.press(screen.getByRole('button', { name: 'افتح' })));
+    expect(screen.getByText('A dialog')).toBeOnTheScreen();
+    expect(screen.getByText('A message')).toBeOnTheScreen();
+  });
+
   it('gives the app theme and the test window insets', () => {
     renderWithProviders(<Probe />);
     expect(screen.getByText(`${appTheme.colors.primary} top 24`)).toBeOnTheScreen();

@@ -2,9 +2,17 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
+import {
+  SafeAreaProvider,
+  initialWindowMetrics,
+  useSafeAreaInsets,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
+import { DialogHostProvider } from '../toolkit/dialog_host';
+import { MessageHostProvider } from '../toolkit/message_host';
 import { appTheme } from '../theme';
+import { FLOATING_MESSAGE_CLEARANCE } from './home_layout';
 
 export interface AppProvidersProps {
   readonly children: ReactNode;
@@ -12,14 +20,26 @@ export interface AppProvidersProps {
   readonly safeAreaMetrics?: Metrics | null;
 }
 
-/** Everything above the home page: gestures, safe area, theme, and the hosts of messages and dialogs. */
+/** Everything above the home page: gestures, safe area, theme, and the hosts of dialogs and messages. */
 export function AppProviders({ children, safeAreaMetrics = initialWindowMetrics }: AppProvidersProps) {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-        <PaperProvider theme={appTheme}>{children}</PaperProvider>
+        <PaperProvider theme={appTheme}>
+          <Hosts>{children}</Hosts>
+        </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
+  );
+}
+
+// Dialogs wrap the message host so that an open dialog covers a floating message.
+function Hosts({ children }: { readonly children: ReactNode }) {
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <DialogHostProvider>
+      <MessageHostProvider bottomInset={FLOATING_MESSAGE_CLEARANCE + bottom}>{children}</MessageHostProvider>
+    </DialogHostProvider>
   );
 }
 
