@@ -1,0 +1,232 @@
+// A header that shrinks from a tall picture area to a toolbar as the page
+// below it scrolls, and then stays pinned at the top.
+//
+// Everything moves by transform and opacity only, so the scroll value may be
+// driven by the native animation driver. The header is one box, as tall as the
+// expanded header plus the status bar, slid up by the distance scrolled (at
+// most the collapse range); what stays on screen is the collapsed toolbar with
+// the strip behind the status bar.
+import { Image, type ImageSource } from 'expo-image';
+import { useMemo } from 'react';
+import {
+  Animated,
+  StyleSheet,
+  Text,
+  View,
+  type ColorValue,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+/** Height of the expanded header below the status bar. */
+export const EXPANDED_HEADER_HEIGHT = 170;
+/** Height of the collapsed header below the status bar: the standard toolbar. */
+export const COLLAPSED_HEADER_HEIGHT = 56;
+
+/** The expanded title is drawn this much larger than the toolbar's. */
+export const EXPANDED_TITLE_SCALE = 1.5;
+/** The title's distance from the left edge, the toolbar's title keyline. */
+const TITLE_INSET = 16;
+const LINE_HEIGHT_FACTOR = 1.2;
+const DEFAULT_FONT_SIZE = 20;
+/** The picture slides up at a quarter of the scrolling speed. */
+const IMAGE_PARALLAX = 0.25;
+
+export interface HeaderTitleShadow {
+  readonly color: ColorValue;
+  readonly offset: { readonly width: number; readonly height: number };
+  readonly blurRadius: number;
+}
+
+export interface CollapsingHeaderLook {
+  readonly title: string;
+  /** Colour and size of the title at its collapsed size; shadows come apart. */
+  readonly titleStyle?: TextStyle;
+  /** Drawn in order, the first under the others. */
+  readonly titleShadows?: readonly HeaderTitleShadow[];
+  /** Shows through as the picture fades, and fills the strip behind the status bar. */
+  readonly backgroundColor: ColorValue;
+  readonly backgroundImage?: ImageSource;
+  readonly backgroundImageLabel?: string;
+  readonly expandedHeight?: number;
+  readonly collapsedHeight?: number;
+}
+
+export interface CollapsingHeaderProps extends CollapsingHeaderLook {
+  /** The vertical scroll offset of the page under the header. */
+  readonly scrollY: Animated.Value;
+  /** Shadow depth; the page gives one once rows run under the collapsed header. */
+  readonly elevation?: number;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}
+
+/** Input and output ranges of the scroll-linked values, for a given collapse range. */
+export function collapsingHeaderRanges(range: number, collapsedHeight: number) {
+  // The picture holds while there is room for it and fades over the last
+  // toolbar height of travel.
+  const fadeStart = Math.max(0, range - collapsedHeight);
+  return {
+    slide: { inputRange: [0, range], outputRange: [0, -range] },
+    imageShift: { inputRange: [0, range], outputRange: [0, range * (1 - IMAGE_PARALLAX)] },
+    imageOpacity: { inputRange: [fadeStart, range], outputRange: [1, 0] },
+    titleScale: { inputRange: [0, range], outputRange: [EXPANDED_TITLE_SCALE, 1] },
+  };
+}
+
+export function CollapsingHeader({
+  scrollY,
+  title,
+  titleStyle,
+  titleShadows = [],
+  backgroundColor,
+  backgroundImage,
+  backgroundImageLabel,
+  expandedHeight = EXPANDED_HEADER_HEIGHT,
+  collapsedHeight = COLLAPSED_HEADER_HEIGHT,
+  elevation = 0,
+  style,
+  testID = 'collapsing-header',
+}: CollapsingHeaderProps) {
+  const { top: statusBarHeight } = useSafeAreaInsets();
+  const range = Math.max(0, expandedHeight - collapsedHeight);
+
+  const motion = useMemo(() => {
+    const ranges = collapsingHeaderRanges(range, collapsedHeight);
+    const follow = (r: { inputRange: number[]; outputRange: number[] }) =>
+      // Clamped at both ends: no stretch when over-scrolled at the top, and
+      // no further travel once collapsed.
+      scrollY.interpolate({ ...r, extrapolate: 'clamp' });
+    return {
+      slide: follow(ranges.slide),
+      imageShift: follow(ranges.imageShift),
+      imageOpacity: follow(ranges.imageOpacity),
+      titleScale: follow(ranges.titleScale),
+    };
+  }, [scrollY, range, collapsedHeight]);
+
+  const fontSize = titleStyle?.fontSize ?? DEFAULT_FONT_SIZE;
+  const lineHeight = titleStyle?.lineHeight ?? Math.round(fontSize * LINE_HEIGHT_FACTOR);
+  // Centred in the toolbar when collapsed; the same spot is the bottom-left of
+  // the expanded area, since the box's bottom edge is the header's.
+  const titleBottom = Math.max(0, (collapsedHeight - lineHeight) / 2);
+
+  return (
+    <Animated.View
+      testID={testID}
+      style={[
+        styles.header,
+        style,
+        {
+          height: expandedHeight + statusBarHeight,
+          backgroundColor,
+          elevation,
+          transform: [{ translateY: motion.slide }],
+        },
+      ]}
+    >
+      {backgroundImage === undefined ? null : (
+        <Animated.View
+          testID={`${testID}-image`}
+          style={[styles.fill, { opacity: motion.imageOpacity, transform: [{ translateY: motion.imageShift }] }]}
+        >
+          <Image
+            source={backgroundImage}
+            contentFit="cover"
+            style={styles.fill}
+            accessible={backgroundImageLabel !== undefined}
+            accessibilityLabel={backgroundImageLabel}
+          />
+        </Animated.View>
+      )}
+      <Animated.View
+        testID={`${testID}-title`}
+        style={[styles.title, { bottom: titleBottom, transform: [{ scale: motion.titleScale }] }]}
+      >
+        <ShadowedTitle text={title} style={[titleStyle, { fontSize, lineHeight }]} shadows={titleShadows} />
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+interface ShadowedTitleProps {
+  readonly text: string;
+  readonly style: StyleProp<TextStyle>;
+  readonly shadows: readonly HeaderTitleShadow[];
+}
+
+/** A text carries one shadow, so each extra shadow is a copy of the title stacked beneath it. */
+function ShadowedTitle({ text, style, shadows }: ShadowedTitleProps) {
+  const below = shadows.slice(0, -1);
+  const last = shadows.at(-1);
+  return (
+    <View>
+      {below.map((shadow, i) => (
+        <Text
+          // The copies never reorder; their place in the stack is their identity.
+          key={i}
+          numberOfLines={1}
+          style={[styles.titleText, style, shadowStyle(shadow), styles.copy]}
+          accessible={false}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        >
+          {text}
+        </Text>
+      ))}
+      <Text
+        numberOfLines={1}
+        accessibilityRole="header"
+        style={[styles.titleText, style, last === undefined ? null : shadowStyle(last)]}
+      >
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+function shadowStyle(shadow: HeaderTitleShadow): TextStyle {
+  return {
+    textShadowColor: shadow.color,
+    textShadowOffset: shadow.offset,
+    textShadowRadius: shadow.blurRadius,
+  };
+}
+
+const styles = StyleSheet.create({
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    overflow: 'hidden',
+  },
+  fill: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+  },
+  title: {
+    position: 'absolute',
+    left: TITLE_INSET,
+    right: TITLE_INSET,
+    // Grows from its bottom-left corner, so the title keeps its keyline.
+    transformOrigin: 'left bottom',
+  },
+  titleText: {
+    // Left even under a right-to-left layout.
+    textAlign: 'left',
+    writingDirection: 'ltr',
+  },
+  copy: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+  },
+});
