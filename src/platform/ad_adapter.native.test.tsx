@@ -1,0 +1,790 @@
+import { render, screen, within } from '@testing-library/react-native';
+
+import { createAdService } from './ad_adapter';
+import type {
+  AdError,
+  AdReward,
+  AdService,
+  AppOpenAdHandle,
+  NativeAdHandle,
+  NativeAdRequest,
+  RewardedAdHandle,
+} from './ad_service';
+import { debugLog } from './debug_log';
+
+// A small model of the ad SDK's public API. The package's own Jest setup does
+// not load under this preset, so the whole module is replaced. The model keeps
+// the SDK's sharp edges that the adapter must respect: a RewardedAd refuses a
+// listener for AdEventType.LOADED, and show() throws before the ad has loaded.
+
+type MockListener = (payload?: unknown) => void;
+
+interface MockFullScreenAd {
+  readonly type: 'app_open' | 'rewarded';
+  readonly adUnitId: string;
+  readonly requestOptions: unknown;
+  loadCalls: number;
+  showCalls: number;
+  /** What show() does once the ad has loaded. */
+  showBehaviour: 'resolve' | 'reject' | 'throw';
+  listenerCount(): number;
+  /** Delivers an SDK event to the ad's listeners, as the native side would. */
+  emit(type: string, payload?: unknown): void;
+}
+
+interface MockNativeAd {
+  readonly adUnitId: string;
+  readonly responseId: string;
+  readonly headline: string;
+  readonly callToAction: string;
+  readonly icon: { url: string; scale: number } | null;
+  readonly destroy: jest.Mock<void, []>;
+}
+
+interface MockNativeLoad {
+  readonly unitId: string;
+  readonly options: unknown;
+  resolve(ad: MockNativeAd): void;
+  reject(error: Error): void;
+}
+
+interface SdkModel {
+  readonly initialize: jest.Mock<Promise<unknown[]>, []>;
+  readonly created: MockFullScreenAd[];
+  readonly nativeLoads: MockNativeLoad[];
+  readonly TestIds: { APP_OPEN: string; REWARDED: string; NATIVE: string };
+  reset(): void;
+}
+
+jest.mock('react-native-google-mobile-ads', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+
+  const created: MockFullScreenAd[] = [];
+  const nativeLoads: MockNativeLoad[] = [];
+  const initialize = jest.fn(() => Promise.resolve([]));
+
+  class ModelFullScreenAd implements MockFullScreenAd {
+    loadCalls = 0;
+    showCalls = 0;
+    showBehaviour: 'resolve' | 'reject' | 'throw' = 'resolve';
+    private _loaded = false;
+    private _listeners = new Map<string, Set<MockListener>>();
+
+    readonly type: 'app_open' | 'rewarded';
+    readonly adUnitId: string;
+    readonly requestOptions: unknown;
+
+    constructor(type: 'app_open' | 'rewarded', adUnitId: string, requestOptions: unknown) {
+      this.type = type;
+      this.adUnitId = adUnitId;
+      this.requestOptions = requestOptions;
+    }
+
+    private get _className() {
+      return this.type === 'rewarded' ? 'RewardedAd' : 'AppOpenAd';
+    }
+
+    addAdEventListener(type: string, listener: MockListener) {
+      if (this.type === 'rewarded' && type === 'loaded') {
+        throw new Error(
+          'RewardedAd.addAdEventListener(*) use RewardedAdEventType.LOADED instead of AdEventType.LOADED.',
+        );
+      }
+      if (this.type === 'app_open' && type.startsWith('rewarded_')) {
+        throw new Error("AppOpenAd.addAdEventListener(*) 'type' expected a valid event type value.");
+      }
+      const listeners = this._listeners.get(type) ?? new Set<MockListener>();
+      listeners.add(listener);
+      this._listeners.set(type, listeners);
+      return () => listeners.delete(listener);
+    }
+
+    removeAllListeners() {
+      this._listeners.clear();
+    }
+
+    listenerCount() {
+      let count = 0;
+      this._listeners.forEach((listeners) => {
+        count += listeners.size;
+      });
+      return count;
+    }
+
+    load() {
+      this.loadCalls += 1;
+    }
+
+    show(): Promise<void> {
+      this.showCalls += 1;
+      if (!this._loaded || this.showBehaviour === 'throw') {
+        throw new Error(
+          `${this._className}.show() The requested ${this._className} has not loaded and could not be shown.`,
+        );
+      }
+      return this.showBehaviour === 'reject'
+        ? Promise.reject(new Error('The ad could not be presented.'))
+        : Promise.resolve();
+    }
+
+    emit(type: string, payload?: unknown) {
+      if (type === 'loaded' || type === 'rewarded_loaded') this._loaded = true;
+      if (type === 'error' || type === 'closed') this._loaded = false;
+      [...(this._listeners.get(type) ?? [])].forEach((listener) => listener(payload));
+    }
+  }
+
+  const fullScreenFactory = (type: 'app_open' | 'rewarded') => ({
+    createForAdRequest: jest.fn((adUnitId: string, requestOptions?: unknown) => {
+      const ad = new ModelFullScreenAd(type, adUnitId, requestOptions);
+      created.push(ad);
+      return ad;
+    }),
+  });
+
+  return {
+    __esModule: true,
+    default: () => ({ initialize }),
+    AdEventType: {
+      LOADED: 'loaded',
+      ERROR: 'error',
+      OPENED: 'opened',
+      PAID: 'paid',
+      CLICKED: 'clicked',
+      CLOSED: 'closed',
+    },
+    RewardedAdEventType: { LOADED: 'rewarded_loaded', EARNED_REWARD: 'rewarded_earned_reward' },
+    TestIds: { APP_OPEN: 'test/app-open', REWARDED: 'test/rewarded', NATIVE: 'test/native' },
+    AppOpenAd: fullScreenFactory('app_open'),
+    RewardedAd: fullScreenFactory('rewarded'),
+    NativeAd: {
+      createForAdRequest: jest.fn(
+        (unitId: string, options?: unknown) =>
+          new Promise<MockNativeAd>((resolve, reject) => {
+            nativeLoads.push({ unitId, options, resolve, reject });
+          }),
+      ),
+    },
+    NativeAssetType: {
+      ADVERTISER: 'advertiser',
+      BODY: 'body',
+      CALL_TO_ACTION: 'callToAction',
+      HEADLINE: 'headline',
+      PRICE: 'price',
+      STORE: 'store',
+      STAR_RATING: 'starRating',
+      ICON: 'icon',
+      IMAGE: 'image',
+    },
+    NativeAdView: ({
+      nativeAd,
+      style,
+      children,
+    }: {
+      nativeAd: MockNativeAd;
+      style?: import('react-native').StyleProp<import('react-native').ViewStyle>;
+      children?: import('react').ReactNode;
+    }) =>
+      createElement(View, { testID: `sdk-native-ad-view:${nativeAd.responseId}`, style }, children),
+    NativeAsset: ({ assetType, children }: { assetType: string; children?: import('react').ReactNode }) =>
+      createElement(View, { testID: `sdk-asset:${assetType}` }, children),
+    initialize,
+    created,
+    nativeLoads,
+    reset() {
+      created.length = 0;
+      nativeLoads.length = 0;
+      initialize.mockReset();
+      initialize.mockImplementation(() => Promise.resolve([]));
+    },
+  };
+});
+
+jest.mock('./debug_log', () => ({ debugLog: jest.fn() }));
+
+/** How long a show may wait for OPENED, and a native load for its answer. */
+const SHOW_OPENED_TIMEOUT_MS = 10_000;
+const NATIVE_LOAD_TIMEOUT_MS = 30_000;
+
+const sdk = jest.requireMock<SdkModel>('react-native-google-mobile-ads');
+const logged = jest.mocked(debugLog);
+
+const NO_FILL = {
+  code: 'googleMobileAds/no-fill',
+  message: 'No fill.',
+  text: '[googleMobileAds/no-fill] No fill.',
+};
+
+/** An error as the SDK delivers it: its message already wraps the code. */
+function sdkError(code: string, message: string): Error {
+  return Object.assign(new Error(`[${code}] ${message}`), {
+    code,
+    userInfo: { code: code.split('/')[1], message },
+  });
+}
+
+function noFill(): Error {
+  return sdkError(NO_FILL.code, NO_FILL.message);
+}
+
+function nativeAdFixture(overrides: Partial<MockNativeAd> = {}): MockNativeAd {
+  return {
+    adUnitId: 'test/native',
+    responseId: 'response-1',
+    headline: 'Crunchy Carrot Snacks',
+    callToAction: 'Install',
+    icon: { url: 'https://ads.example/icon.png', scale: 1 },
+    destroy: jest.fn<void, []>(),
+    ...overrides,
+  };
+}
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+}
+
+function setDevBuild(dev: boolean): void {
+  (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
+}
+
+function lastCreated(): MockFullScreenAd {
+  const ad = sdk.created.at(-1);
+  if (ad === undefined) throw new Error('no ad was created');
+  return ad;
+}
+
+function lastNativeLoad(): MockNativeLoad {
+  const load = sdk.nativeLoads.at(-1);
+  if (load === undefined) throw new Error('no native ad was requested');
+  return load;
+}
+
+function loadCallbacks<Ad>() {
+  return { onLoaded: jest.fn<void, [Ad]>(), onFailedToLoad: jest.fn<void, [AdError]>() };
+}
+
+let service: AdService;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  sdk.reset();
+  logged.mockClear();
+  setDevBuild(false);
+  service = createAdService();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  setDevBuild(true);
+});
+
+describe('initialize', () => {
+  it('initializes the SDK and resolves once it has', async () => {
+    await service.initialize();
+    expect(sdk.initialize).toHaveBeenCalledTimes(1);
+  });
+
+  it('logs a failed initialization and carries on', async () => {
+    sdk.initialize.mockRejectedValueOnce(sdkError('googleMobileAds/internal-error', 'Boom.'));
+    await expect(service.initialize()).resolves.toBeUndefined();
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('[googleMobileAds/internal-error] Boom.'));
+  });
+});
+
+describe('unit ids', () => {
+  const requests: [string, (unitId: string) => string][] = [
+    [
+      'app-open',
+      (unitId) => {
+        void service.requestAppOpenAd(unitId, loadCallbacks());
+        return lastCreated().adUnitId;
+      },
+    ],
+    [
+      'rewarded',
+      (unitId) => {
+        void service.requestRewardedAd(unitId, loadCallbacks());
+        return lastCreated().adUnitId;
+      },
+    ],
+    [
+      'native',
+      (unitId) => {
+        const ad = service.createNativeAd(nativeRequest(unitId));
+        void service.loadNativeAd(ad);
+        expect(ad.unitId).toBe(lastNativeLoad().unitId);
+        return lastNativeLoad().unitId;
+      },
+    ],
+  ];
+  const testIdOf: Record<string, () => string> = {
+    'app-open': () => sdk.TestIds.APP_OPEN,
+    rewarded: () => sdk.TestIds.REWARDED,
+    native: () => sdk.TestIds.NATIVE,
+  };
+
+  it.each(requests)('%s: a development build asks for the SDK test unit', (kind, request) => {
+    setDevBuild(true);
+    expect(request('ca-app-pub-1111/2222')).toBe(testIdOf[kind]?.());
+  });
+
+  it.each(requests)('%s: a release build asks for the given unit', (_kind, request) => {
+    expect(request('ca-app-pub-1111/2222')).toBe('ca-app-pub-1111/2222');
+  });
+});
+
+describe('app-open ad', () => {
+  it('acknowledges after load() was called and sends no outcome yet', async () => {
+    const callbacks = loadCallbacks<AppOpenAdHandle>();
+    await service.requestAppOpenAd('unit/open', callbacks);
+    const ad = lastCreated();
+    expect(ad.type).toBe('app_open');
+    expect(ad.requestOptions).toBeUndefined();
+    expect(ad.loadCalls).toBe(1);
+    expect(callbacks.onLoaded).not.toHaveBeenCalled();
+    expect(callbacks.onFailedToLoad).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { events: ['loaded'], loaded: 1, failed: 0 },
+    { events: ['error'], loaded: 0, failed: 1 },
+    { events: ['loaded', 'loaded'], loaded: 1, failed: 0 },
+    { events: ['loaded', 'error'], loaded: 1, failed: 0 },
+    { events: ['error', 'loaded'], loaded: 0, failed: 1 },
+  ])('events $events give $loaded loaded and $failed failed', async ({ events, loaded, failed }) => {
+    const callbacks = loadCallbacks<AppOpenAdHandle>();
+    await service.requestAppOpenAd('unit/open', callbacks);
+    events.forEach((type) =>
+      lastCreated().emit(type, type === 'error' ? noFill() : undefined),
+    );
+    expect(callbacks.onLoaded).toHaveBeenCalledTimes(loaded);
+    expect(callbacks.onFailedToLoad).toHaveBeenCalledTimes(failed);
+  });
+
+  it('hands over a named handle when loaded', async () => {
+    const callbacks = loadCallbacks<AppOpenAdHandle>();
+    await service.requestAppOpenAd('unit/open', callbacks);
+    lastCreated().emit('loaded');
+    const handle = callbacks.onLoaded.mock.calls[0]?.[0];
+    expect(handle).toMatchObject({ kind: 'appOpen', unitId: 'unit/open' });
+    expect(String(handle)).toBe('AppOpenAd(unit/open)');
+  });
+
+  it('reports the SDK error with its code and native message', async () => {
+    const callbacks = loadCallbacks<AppOpenAdHandle>();
+    await service.requestAppOpenAd('unit/open', callbacks);
+    lastCreated().emit('error', noFill());
+    const error = callbacks.onFailedToLoad.mock.calls[0]?.[0];
+    expect(error).toMatchObject({ code: NO_FILL.code, message: NO_FILL.message });
+    expect(String(error)).toBe(NO_FILL.text);
+    expect(lastCreated().listenerCount()).toBe(0);
+  });
+
+  it('shows a loaded ad', async () => {
+    const callbacks = loadCallbacks<AppOpenAdHandle>();
+    await service.requestAppOpenAd('unit/open', callbacks);
+    lastCreated().emit('loaded');
+    const handle = callbacks.onLoaded.mock.calls[0]?.[0];
+    if (handle === undefined) throw new Error('not loaded');
+    await service.showAppOpenAd(handle);
+    expect(lastCreated().showCalls).toBe(1);
+    expect(logged).not.toHaveBeenCalled();
+  });
+
+  it.each(['throw', 'reject'] as const)(
+    'a show() that fails by %s resolves and is logged',
+    async (showBehaviour) => {
+      const callbacks = loadCallbacks<AppOpenAdHandle>();
+      await service.requestAppOpenAd('unit/open', callbacks);
+      lastCreated().emit('loaded');
+      lastCreated().showBehaviour = showBehaviour;
+      const handle = callbacks.onLoaded.mock.calls[0]?.[0];
+      if (handle === undefined) throw new Error('not loaded');
+      await expect(service.showAppOpenAd(handle)).resolves.toBeUndefined();
+      expect(logged).toHaveBeenCalledWith(expect.stringContaining('AppOpenAd(unit/open)'));
+    },
+  );
+});
+
+/** Requests a rewarded ad and lets it load; the show callbacks are installed. */
+async function loadedRewardedAd() {
+  const load = loadCallbacks<RewardedAdHandle>();
+  await service.requestRewardedAd('unit/rewarded', load);
+  const ad = lastCreated();
+  ad.emit('rewarded_loaded', { type: 'coins', amount: 10 });
+  const handle = load.onLoaded.mock.calls[0]?.[0];
+  if (handle === undefined) throw new Error('rewarded ad did not load');
+  const shown = {
+    onShown: jest.fn<void, [RewardedAdHandle]>(),
+    onFailedToShow: jest.fn<void, [RewardedAdHandle, AdError]>(),
+  };
+  service.setFullScreenCallbacks(handle, shown);
+  const onReward = jest.fn<void, [AdReward]>();
+  return { ad, handle, shown, onReward };
+}
+
+describe('rewarded ad: loading', () => {
+  it('acknowledges after load() and reports loaded with a named handle', async () => {
+    const callbacks = loadCallbacks<RewardedAdHandle>();
+    await service.requestRewardedAd('unit/rewarded', callbacks);
+    const ad = lastCreated();
+    expect(ad).toMatchObject({ type: 'rewarded', loadCalls: 1, requestOptions: undefined });
+    expect(callbacks.onLoaded).not.toHaveBeenCalled();
+
+    ad.emit('rewarded_loaded', { type: 'coins', amount: 10 });
+    expect(callbacks.onLoaded).toHaveBeenCalledTimes(1);
+    const handle = callbacks.onLoaded.mock.calls[0]?.[0];
+    expect(handle).toMatchObject({ kind: 'rewarded', unitId: 'unit/rewarded' });
+    expect(String(handle)).toBe('RewardedAd(unit/rewarded)');
+    expect(callbacks.onFailedToLoad).not.toHaveBeenCalled();
+  });
+
+  it('reports an error before any show as a failed load and lets the ad go', async () => {
+    const callbacks = loadCallbacks<RewardedAdHandle>();
+    await service.requestRewardedAd('unit/rewarded', callbacks);
+    lastCreated().emit('error', noFill());
+    expect(String(callbacks.onFailedToLoad.mock.calls[0]?.[0])).toBe(NO_FILL.text);
+    expect(lastCreated().listenerCount()).toBe(0);
+    lastCreated().emit('rewarded_loaded', { type: 'coins', amount: 10 });
+    expect(callbacks.onLoaded).not.toHaveBeenCalled();
+    expect(callbacks.onFailedToLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers a second show of the same ad with one failure', async () => {
+    const callbacks = loadCallbacks<RewardedAdHandle>();
+    await service.requestRewardedAd('unit/rewarded', callbacks);
+    const ad = lastCreated();
+    ad.emit('rewarded_loaded', { type: 'coins', amount: 10 });
+    const handle = callbacks.onLoaded.mock.calls[0]?.[0];
+    if (handle === undefined) throw new Error('not loaded');
+    const shown = { onShown: jest.fn(), onFailedToShow: jest.fn() };
+    service.setFullScreenCallbacks(handle, shown);
+    void service.showRewardedAd(handle, jest.fn());
+    ad.emit('opened');
+    // A second show of the same ad is refused by the adapter, not by the SDK.
+    void service.showRewardedAd(handle, jest.fn());
+    await flush();
+    expect(shown.onShown).toHaveBeenCalledTimes(1);
+    expect(shown.onFailedToShow).toHaveBeenCalledTimes(1);
+    expect(ad.showCalls).toBe(1);
+  });
+});
+
+type ShowStep = { emit: string } | { advance: number };
+
+describe('rewarded ad: showing', () => {
+  const opened: ShowStep = { emit: 'opened' };
+  const error: ShowStep = { emit: 'error' };
+  const justBeforeTimeout: ShowStep = { advance: SHOW_OPENED_TIMEOUT_MS - 1 };
+  const pastTimeout: ShowStep = { advance: SHOW_OPENED_TIMEOUT_MS };
+
+  it.each<[string, MockFullScreenAd['showBehaviour'], ShowStep[], 'shown' | 'pending' | { failed: string }]>([
+    ['OPENED', 'resolve', [opened], 'shown'],
+    ['OPENED just before the time-out', 'resolve', [justBeforeTimeout, opened], 'shown'],
+    ['OPENED, then the time-out passes', 'resolve', [opened, pastTimeout], 'shown'],
+    ['OPENED, then ERROR', 'resolve', [opened, error], 'shown'],
+    ['OPENED twice', 'resolve', [opened, opened], 'shown'],
+    ['ERROR after show', 'resolve', [error], { failed: NO_FILL.code }],
+    ['ERROR, then OPENED', 'resolve', [error, opened], { failed: NO_FILL.code }],
+    ['show() throws', 'throw', [], { failed: 'show-failed' }],
+    ['show() throws, then the time-out passes', 'throw', [pastTimeout], { failed: 'show-failed' }],
+    ['show() rejects', 'reject', [], { failed: 'show-failed' }],
+    ['no event before the time-out', 'resolve', [justBeforeTimeout], 'pending'],
+    ['no event at all', 'resolve', [pastTimeout], { failed: 'show-timeout' }],
+    ['OPENED after the time-out', 'resolve', [pastTimeout, opened], { failed: 'show-timeout' }],
+  ])('%s', async (_name, showBehaviour, steps, outcome) => {
+    const { ad, handle, shown, onReward } = await loadedRewardedAd();
+    ad.showBehaviour = showBehaviour;
+    void service.showRewardedAd(handle, onReward);
+    for (const step of steps) {
+      if ('emit' in step) ad.emit(step.emit, step.emit === 'error' ? noFill() : undefined);
+      else jest.advanceTimersByTime(step.advance);
+      await flush();
+    }
+    await flush();
+
+    expect(shown.onShown).toHaveBeenCalledTimes(outcome === 'shown' ? 1 : 0);
+    expect(shown.onFailedToShow).toHaveBeenCalledTimes(typeof outcome === 'object' ? 1 : 0);
+    if (outcome === 'shown') expect(shown.onShown).toHaveBeenCalledWith(handle);
+    if (typeof outcome === 'object') {
+      const [failedAd, failure] = shown.onFailedToShow.mock.calls[0] ?? [];
+      expect(failedAd).toBe(handle);
+      expect(failure?.code).toBe(outcome.failed);
+      expect(String(failure)).toBe(`[${failure?.code}] ${failure?.message}`);
+    }
+  });
+
+  it('does not report a thrown show() within the show call itself', async () => {
+    const { ad, handle, shown, onReward } = await loadedRewardedAd();
+    ad.showBehaviour = 'throw';
+    const acknowledged = service.showRewardedAd(handle, onReward);
+    expect(shown.onFailedToShow).not.toHaveBeenCalled();
+    await acknowledged;
+    await flush();
+    expect(shown.onFailedToShow).toHaveBeenCalledTimes(1);
+  });
+
+  it('forwards the earned reward, also after the ad came on screen', async () => {
+    const { ad, handle, onReward } = await loadedRewardedAd();
+    void service.showRewardedAd(handle, onReward);
+    ad.emit('opened');
+    ad.emit('rewarded_earned_reward', { type: 'coins', amount: 10 });
+    expect(onReward).toHaveBeenCalledTimes(1);
+    expect(onReward).toHaveBeenCalledWith({ amount: 10, type: 'coins' });
+  });
+});
+
+describe('rewarded ad: dispose', () => {
+  it('removes the listeners and stops every callback', async () => {
+    const { ad, handle, shown, onReward } = await loadedRewardedAd();
+    void service.showRewardedAd(handle, onReward);
+    service.disposeRewardedAd(handle);
+    expect(ad.listenerCount()).toBe(0);
+
+    ad.emit('opened');
+    ad.emit('error', noFill());
+    ad.emit('rewarded_earned_reward', { type: 'coins', amount: 10 });
+    jest.advanceTimersByTime(SHOW_OPENED_TIMEOUT_MS * 2);
+    await flush();
+    expect(shown.onShown).not.toHaveBeenCalled();
+    expect(shown.onFailedToShow).not.toHaveBeenCalled();
+    expect(onReward).not.toHaveBeenCalled();
+  });
+
+  it('stops a pending failure of a thrown show() that was disposed at once', async () => {
+    const { ad, handle, shown, onReward } = await loadedRewardedAd();
+    ad.showBehaviour = 'throw';
+    void service.showRewardedAd(handle, onReward);
+    service.disposeRewardedAd(handle);
+    await flush();
+    expect(shown.onFailedToShow).not.toHaveBeenCalled();
+  });
+
+  it('lets the failed-to-show callback dispose of the ad', async () => {
+    const { ad, handle, onReward } = await loadedRewardedAd();
+    const onFailedToShow = jest.fn((failed: RewardedAdHandle) => service.disposeRewardedAd(failed));
+    service.setFullScreenCallbacks(handle, { onShown: jest.fn(), onFailedToShow });
+    void service.showRewardedAd(handle, onReward);
+    ad.emit('error', noFill());
+    expect(onFailedToShow).toHaveBeenCalledTimes(1);
+    expect(ad.listenerCount()).toBe(0);
+  });
+});
+
+function nativeRequest(unitId = 'unit/native') {
+  return {
+    unitId,
+    templateStyle: { templateType: 'small', mainBackgroundColor: '#FFFFFF' },
+    onLoaded: jest.fn<void, [NativeAdHandle]>(),
+    onFailedToLoad: jest.fn<void, [NativeAdHandle, AdError]>(),
+  } satisfies NativeAdRequest;
+}
+
+describe('native ad', () => {
+  it('makes the handle without requesting anything', () => {
+    const ad = service.createNativeAd(nativeRequest());
+    expect(ad).toMatchObject({ kind: 'native', unitId: 'unit/native' });
+    expect(String(ad)).toBe('NativeAd(unit/native)');
+    expect(sdk.nativeLoads).toHaveLength(0);
+  });
+
+  it('acknowledges the load at once, before the SDK answers', async () => {
+    const request = nativeRequest();
+    const ad = service.createNativeAd(request);
+    await service.loadNativeAd(ad);
+    expect(sdk.nativeLoads).toHaveLength(1);
+    expect(lastNativeLoad()).toMatchObject({ unitId: 'unit/native', options: undefined });
+    expect(request.onLoaded).not.toHaveBeenCalled();
+    expect(request.onFailedToLoad).not.toHaveBeenCalled();
+  });
+
+  it('requests once however often load is asked for', async () => {
+    const ad = service.createNativeAd(nativeRequest());
+    await service.loadNativeAd(ad);
+    await service.loadNativeAd(ad);
+    expect(sdk.nativeLoads).toHaveLength(1);
+  });
+
+  it.each<[string, (load: MockNativeLoad, late: MockNativeAd) => void, 'loaded' | { failed: string }]>([
+    ['the SDK resolves', (load, ad) => load.resolve(ad), 'loaded'],
+    [
+      'the SDK rejects (iOS)',
+      (load) => load.reject(noFill()),
+      { failed: NO_FILL.code },
+    ],
+    [
+      'the SDK never answers (Android)',
+      () => jest.advanceTimersByTime(NATIVE_LOAD_TIMEOUT_MS),
+      { failed: 'load-timeout' },
+    ],
+  ])('%s', async (_name, settle, outcome) => {
+    const request = nativeRequest();
+    const ad = service.createNativeAd(request);
+    await service.loadNativeAd(ad);
+    const loaded = nativeAdFixture();
+    settle(lastNativeLoad(), loaded);
+    await flush();
+    // Whatever happens next, the outcome was already given.
+    jest.advanceTimersByTime(NATIVE_LOAD_TIMEOUT_MS);
+    lastNativeLoad().reject(noFill());
+    await flush();
+
+    expect(request.onLoaded).toHaveBeenCalledTimes(outcome === 'loaded' ? 1 : 0);
+    expect(request.onFailedToLoad).toHaveBeenCalledTimes(outcome === 'loaded' ? 0 : 1);
+    if (outcome === 'loaded') expect(request.onLoaded).toHaveBeenCalledWith(ad);
+    else {
+      const [failedAd, error] = request.onFailedToLoad.mock.calls[0] ?? [];
+      expect(failedAd).toBe(ad);
+      expect(error?.code).toBe(outcome.failed);
+    }
+    expect(loaded.destroy).not.toHaveBeenCalled();
+  });
+
+  it('does not time out just before the bound', async () => {
+    const request = nativeRequest();
+    await service.loadNativeAd(service.createNativeAd(request));
+    jest.advanceTimersByTime(NATIVE_LOAD_TIMEOUT_MS - 1);
+    await flush();
+    expect(request.onFailedToLoad).not.toHaveBeenCalled();
+  });
+
+  it('destroys an ad that arrives after the time-out and reports nothing more', async () => {
+    const request = nativeRequest();
+    await service.loadNativeAd(service.createNativeAd(request));
+    jest.advanceTimersByTime(NATIVE_LOAD_TIMEOUT_MS);
+    const late = nativeAdFixture();
+    lastNativeLoad().resolve(late);
+    await flush();
+    expect(late.destroy).toHaveBeenCalledTimes(1);
+    expect(request.onLoaded).not.toHaveBeenCalled();
+    expect(request.onFailedToLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a dispose before the outcome, destroys the late ad and reports nothing', async () => {
+    const request = nativeRequest();
+    const ad = service.createNativeAd(request);
+    await service.loadNativeAd(ad);
+    service.disposeNativeAd(ad);
+    const late = nativeAdFixture();
+    lastNativeLoad().resolve(late);
+    jest.advanceTimersByTime(NATIVE_LOAD_TIMEOUT_MS);
+    await flush();
+    expect(late.destroy).toHaveBeenCalledTimes(1);
+    expect(request.onLoaded).not.toHaveBeenCalled();
+    expect(request.onFailedToLoad).not.toHaveBeenCalled();
+  });
+
+  it('destroys a loaded ad on dispose, and a second dispose does nothing', async () => {
+    const ad = service.createNativeAd(nativeRequest());
+    await service.loadNativeAd(ad);
+    const loaded = nativeAdFixture();
+    lastNativeLoad().resolve(loaded);
+    await flush();
+    service.disposeNativeAd(ad);
+    service.disposeNativeAd(ad);
+    expect(loaded.destroy).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets the failed-to-load callback dispose of the ad, then a second dispose', async () => {
+    const request = nativeRequest();
+    request.onFailedToLoad.mockImplementation((failed) => service.disposeNativeAd(failed));
+    const ad = service.createNativeAd(request);
+    await service.loadNativeAd(ad);
+    lastNativeLoad().reject(noFill());
+    await flush();
+    expect(() => service.disposeNativeAd(ad)).not.toThrow();
+    expect(request.onFailedToLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a dispose from throwing when the SDK cannot destroy the ad', async () => {
+    const ad = service.createNativeAd(nativeRequest());
+    await service.loadNativeAd(ad);
+    const loaded = nativeAdFixture();
+    loaded.destroy.mockImplementation(() => {
+      throw new Error('already gone');
+    });
+    lastNativeLoad().resolve(loaded);
+    await flush();
+    expect(() => service.disposeNativeAd(ad)).not.toThrow();
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('already gone'));
+  });
+});
+
+describe('native ad view', () => {
+  async function loadedNativeAd(fixture: MockNativeAd, mainBackgroundColor = '#FFFFFF') {
+    const request = {
+      ...nativeRequest(),
+      templateStyle: { templateType: 'small', mainBackgroundColor },
+    } as const;
+    const ad = service.createNativeAd(request);
+    await service.loadNativeAd(ad);
+    lastNativeLoad().resolve(fixture);
+    await flush();
+    return ad;
+  }
+
+  it('draws headline, call to action, icon and the "Ad" badge, each in its asset', async () => {
+    const ad = await loadedNativeAd(nativeAdFixture());
+    const { NativeAdView } = service;
+    render(<NativeAdView ad={ad} />);
+
+    expect(screen.getByText('Ad')).toBeOnTheScreen();
+    const headline = within(screen.getByTestId('sdk-asset:headline'));
+    expect(headline.getByText('Crunchy Carrot Snacks')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('sdk-asset:callToAction')).getByText('Install')).toBeOnTheScreen();
+    const icon = within(screen.getByTestId('sdk-asset:icon')).getByLabelText('أيقونة الإعلان');
+    expect(icon).toHaveProp('source', { uri: 'https://ads.example/icon.png' });
+  });
+
+  it('paints the request background and fills its box', async () => {
+    const ad = await loadedNativeAd(nativeAdFixture({ responseId: 'r-7' }), '#FAF0E6');
+    const { NativeAdView } = service;
+    render(<NativeAdView ad={ad} />);
+    expect(screen.getByTestId('sdk-native-ad-view:r-7')).toHaveStyle({
+      backgroundColor: '#FAF0E6',
+      flex: 1,
+    });
+  });
+
+  it('leaves the icon out for an ad without one', async () => {
+    const ad = await loadedNativeAd(nativeAdFixture({ icon: null }));
+    const { NativeAdView } = service;
+    render(<NativeAdView ad={ad} />);
+    expect(screen.queryByTestId('sdk-asset:icon')).toBeNull();
+    expect(screen.getByText('Crunchy Carrot Snacks')).toBeOnTheScreen();
+  });
+
+  it.each<[string, (ad: NativeAdHandle, load: () => MockNativeLoad) => Promise<void>]>([
+    ['made but not loaded', async () => undefined],
+    [
+      'still loading',
+      async (ad) => {
+        await service.loadNativeAd(ad);
+      },
+    ],
+    [
+      'failed to load',
+      async (ad, load) => {
+        await service.loadNativeAd(ad);
+        load().reject(noFill());
+        await flush();
+      },
+    ],
+    [
+      'disposed after loading',
+      async (ad, load) => {
+        await service.loadNativeAd(ad);
+        load().resolve(nativeAdFixture());
+        await flush();
+        service.disposeNativeAd(ad);
+      },
+    ],
+  ])('draws nothing for an ad %s', async (_name, prepare) => {
+    const ad = service.createNativeAd(nativeRequest());
+    await prepare(ad, lastNativeLoad);
+    const { NativeAdView } = service;
+    render(<NativeAdView ad={ad} />);
+    expect(screen.toJSON()).toBeNull();
+  });
+});

@@ -1,0 +1,373 @@
+// The ad service on Android and iOS. The SDK reports through per-ad events that
+// mix load and show outcomes, and on Android some failures report nothing at
+// all; this adapter tracks each ad's phase itself so that every request is
+// followed by exactly one outcome.
+import { createElement } from 'react';
+import mobileAds, {
+  AdEventType,
+  AppOpenAd,
+  NativeAd,
+  RewardedAd,
+  RewardedAdEventType,
+  TestIds,
+} from 'react-native-google-mobile-ads';
+
+import type {
+  AdError,
+  AdReward,
+  AdService,
+  AppOpenAdHandle,
+  FullScreenCallbacks,
+  LoadCallbacks,
+  NativeAdHandle,
+  NativeAdRequest,
+  NativeAdViewProps,
+  RewardedAdHandle,
+} from './ad_service';
+import { debugLog } from './debug_log';
+import { NativeAdTemplate } from './native_ad_template';
+
+/** How long a shown rewarded ad may take to come on screen; Android sends nothing when a show fails. */
+const SHOW_OPENED_TIMEOUT_MS = 10_000;
+/** How long a native ad may take to load; on Android a failed load never settles. */
+const NATIVE_LOAD_TIMEOUT_MS = 30_000;
+
+type AdKind = 'appOpen' | 'rewarded' | 'native';
+
+const KIND_NAMES: Record<AdKind, string> = {
+  appOpen: 'AppOpenAd',
+  rewarded: 'RewardedAd',
+  native: 'NativeAd',
+};
+
+class Handle<K extends AdKind> {
+  constructor(
+    readonly kind: K,
+    readonly unitId: string,
+  ) {}
+
+  toString(): string {
+    return `${KIND_NAMES[this.kind]}(${this.unitId})`;
+  }
+}
+
+class ServiceError implements AdError {
+  constructor(
+    readonly code: string,
+    readonly message: string,
+  ) {}
+
+  toString(): string {
+    return `[${this.code}] ${this.message}`;
+  }
+}
+
+/**
+ * The SDK's errors carry the native code and message (its `message` already
+ * wraps both, so the bare native message is taken from `userInfo`).
+ */
+function toAdError(raised: unknown, fallbackCode: string): AdError {
+  if (raised instanceof Error) {
+    const { code, userInfo } = raised as Error & {
+      code?: unknown;
+      userInfo?: { message?: unknown };
+    };
+    const message = typeof userInfo?.message === 'string' ? userInfo.message : raised.message;
+    return new ServiceError(typeof code === 'string' ? code : fallbackCode, message);
+  }
+  return new ServiceError(fallbackCode, String(raised));
+}
+
+/** Development builds always ask for the SDK's test units. */
+function effectiveUnitId(unitId: string, testUnitId: string): string {
+  return __DEV__ ? testUnitId : unitId;
+}
+
+/** Runs a report after the current call has returned, as the SDK's own events do. */
+function later(report: () => void): void {
+  void Promise.resolve().then(report);
+}
+
+type RewardedPhase = 'loading' | 'loaded' | 'loadFailed' | 'showing' | 'shown' | 'showFailed' | 'disposed';
+
+interface RewardedRecord {
+  readonly ad: RewardedAd;
+  phase: RewardedPhase;
+  fullScreen: FullScreenCallbacks<RewardedAdHandle> | null;
+  onReward: ((reward: AdReward) => void) | null;
+  openTimer: ReturnType<typeof setTimeout> | null;
+}
+
+type NativePhase = 'created' | 'loading' | 'loaded' | 'loadFailed' | 'disposed';
+
+interface NativeRecord {
+  readonly request: NativeAdRequest;
+  phase: NativePhase;
+  loaded: NativeAd | null;
+  loadTimer: ReturnType<typeof setTimeout> | null;
+}
+
+function destroyQuietly(ad: NativeAd, handle: NativeAdHandle): void {
+  try {
+    ad.destroy();
+  } catch (raised) {
+    debugLog(`${handle} could not be destroyed: ${toAdError(raised, 'destroy-failed')}`);
+  }
+}
+
+export function createAdService(): AdService {
+  const appOpenAds = new WeakMap<AppOpenAdHandle, AppOpenAd>();
+  const rewardedAds = new WeakMap<RewardedAdHandle, RewardedRecord>();
+  const nativeAds = new WeakMap<NativeAdHandle, NativeRecord>();
+
+  function finishShow(handle: RewardedAdHandle, record: RewardedRecord, error: AdError | null): void {
+    if (record.phase !== 'showing') return;
+    if (record.openTimer !== null) {
+      clearTimeout(record.openTimer);
+      record.openTimer = null;
+    }
+    record.phase = error === null ? 'shown' : 'showFailed';
+    const callbacks = record.fullScreen;
+    if (callbacks === null) return;
+    if (error === null) callbacks.onShown(handle);
+    else callbacks.onFailedToShow(handle, error);
+  }
+
+  function NativeAdView({ ad }: NativeAdViewProps) {
+    const record = nativeAds.get(ad);
+    if (record === undefined || record.phase !== 'loaded' || record.loaded === null) return null;
+    return createElement(NativeAdTemplate, {
+      nativeAd: record.loaded,
+      backgroundColor: record.request.templateStyle.mainBackgroundColor,
+    });
+  }
+
+  return {
+    async initialize() {
+      try {
+        await mobileAds().initialize();
+      } catch (raised) {
+        // Without the SDK every request simply fails to load; the app goes on.
+        debugLog(`Ad service failed to initialize: ${toAdError(raised, 'initialize-failed')}`);
+      }
+    },
+
+    async requestAppOpenAd(unitId: string, callbacks: LoadCallbacks<AppOpenAdHandle>) {
+      const handle = new Handle('appOpen', effectiveUnitId(unitId, TestIds.APP_OPEN));
+      let settled = false;
+      try {
+        const ad = AppOpenAd.createForAdRequest(handle.unitId);
+        appOpenAds.set(handle, ad);
+        ad.addAdEventListener(AdEventType.LOADED, () => {
+          if (settled) return;
+          settled = true;
+          callbacks.onLoaded(handle);
+        });
+        ad.addAdEventListener(AdEventType.ERROR, (raised) => {
+          const error = toAdError(raised, 'load-failed');
+          if (settled) {
+            // A show failure: nothing in the app waits for it.
+            debugLog(`${handle} failed to show: ${error}`);
+            return;
+          }
+          settled = true;
+          ad.removeAllListeners();
+          callbacks.onFailedToLoad(error);
+        });
+        ad.load();
+      } catch (raised) {
+        const error = toAdError(raised, 'request-failed');
+        debugLog(`${handle} request was refused: ${error}`);
+        settled = true;
+        later(() => callbacks.onFailedToLoad(error));
+      }
+    },
+
+    async showAppOpenAd(handle: AppOpenAdHandle) {
+      const ad = appOpenAds.get(handle);
+      if (ad === undefined) {
+        debugLog(`${handle} is not known to the ad service.`);
+        return;
+      }
+      try {
+        await ad.show();
+      } catch (raised) {
+        debugLog(`${handle} failed to show: ${toAdError(raised, 'show-failed')}`);
+      }
+    },
+
+    async requestRewardedAd(unitId: string, callbacks: LoadCallbacks<RewardedAdHandle>) {
+      const handle = new Handle('rewarded', effectiveUnitId(unitId, TestIds.REWARDED));
+      let ad: RewardedAd;
+      try {
+        ad = RewardedAd.createForAdRequest(handle.unitId);
+      } catch (raised) {
+        const error = toAdError(raised, 'request-failed');
+        debugLog(`${handle} request was refused: ${error}`);
+        later(() => callbacks.onFailedToLoad(error));
+        return;
+      }
+      const record: RewardedRecord = {
+        ad,
+        phase: 'loading',
+        fullScreen: null,
+        onReward: null,
+        openTimer: null,
+      };
+      rewardedAds.set(handle, record);
+
+      const failLoad = (error: AdError) => {
+        if (record.phase !== 'loading') return;
+        record.phase = 'loadFailed';
+        ad.removeAllListeners();
+        callbacks.onFailedToLoad(error);
+      };
+
+      try {
+        ad.addAdEventListener(RewardedAdEventType.LOADED, () => {
+          if (record.phase !== 'loading') return;
+          record.phase = 'loaded';
+          callbacks.onLoaded(handle);
+        });
+        ad.addAdEventListener(AdEventType.ERROR, (raised) => {
+          if (record.phase === 'loading') failLoad(toAdError(raised, 'load-failed'));
+          else finishShow(handle, record, toAdError(raised, 'show-failed'));
+        });
+        ad.addAdEventListener(AdEventType.OPENED, () => finishShow(handle, record, null));
+        ad.addAdEventListener(RewardedAdEventType.EARNED_REWARD, (reward) => {
+          if (record.phase === 'disposed' || record.onReward === null) return;
+          record.onReward({ amount: reward.amount, type: reward.type });
+        });
+        ad.load();
+      } catch (raised) {
+        const error = toAdError(raised, 'request-failed');
+        debugLog(`${handle} request was refused: ${error}`);
+        later(() => failLoad(error));
+      }
+    },
+
+    setFullScreenCallbacks(handle: RewardedAdHandle, callbacks: FullScreenCallbacks<RewardedAdHandle>) {
+      const record = rewardedAds.get(handle);
+      if (record === undefined || record.phase === 'disposed') return;
+      record.fullScreen = callbacks;
+    },
+
+    async showRewardedAd(handle: RewardedAdHandle, onReward: (reward: AdReward) => void) {
+      const record = rewardedAds.get(handle);
+      if (record === undefined || record.phase === 'disposed') return;
+      if (record.phase !== 'loaded') {
+        const error = new ServiceError('not-ready', `${handle} is not ready to be shown.`);
+        const callbacks = record.fullScreen;
+        if (callbacks !== null) later(() => callbacks.onFailedToShow(handle, error));
+        return;
+      }
+      record.phase = 'showing';
+      record.onReward = onReward;
+      let showing: Promise<void>;
+      try {
+        showing = record.ad.show();
+      } catch (raised) {
+        const error = toAdError(raised, 'show-failed');
+        debugLog(`${handle} show was refused: ${error}`);
+        // Reported after this call returns, as an event would be.
+        later(() => finishShow(handle, record, error));
+        return;
+      }
+      record.openTimer = setTimeout(() => {
+        record.openTimer = null;
+        const message = `${handle} did not come on screen within ${SHOW_OPENED_TIMEOUT_MS} ms.`;
+        finishShow(handle, record, new ServiceError('show-timeout', message));
+      }, SHOW_OPENED_TIMEOUT_MS);
+      try {
+        await showing;
+      } catch (raised) {
+        const error = toAdError(raised, 'show-failed');
+        debugLog(`${handle} show was refused: ${error}`);
+        finishShow(handle, record, error);
+      }
+    },
+
+    disposeRewardedAd(handle: RewardedAdHandle) {
+      const record = rewardedAds.get(handle);
+      if (record === undefined || record.phase === 'disposed') return;
+      if (record.openTimer !== null) {
+        clearTimeout(record.openTimer);
+        record.openTimer = null;
+      }
+      record.phase = 'disposed';
+      record.fullScreen = null;
+      record.onReward = null;
+      record.ad.removeAllListeners();
+    },
+
+    createNativeAd(request: NativeAdRequest): NativeAdHandle {
+      const handle = new Handle('native', effectiveUnitId(request.unitId, TestIds.NATIVE));
+      nativeAds.set(handle, { request, phase: 'created', loaded: null, loadTimer: null });
+      return handle;
+    },
+
+    async loadNativeAd(handle: NativeAdHandle) {
+      const record = nativeAds.get(handle);
+      if (record === undefined || record.phase !== 'created') return;
+      record.phase = 'loading';
+
+      const failLoad = (error: AdError) => {
+        if (record.phase !== 'loading') return;
+        if (record.loadTimer !== null) {
+          clearTimeout(record.loadTimer);
+          record.loadTimer = null;
+        }
+        record.phase = 'loadFailed';
+        record.request.onFailedToLoad(handle, error);
+      };
+
+      record.loadTimer = setTimeout(() => {
+        record.loadTimer = null;
+        failLoad(
+          new ServiceError('load-timeout', `${handle} did not load within ${NATIVE_LOAD_TIMEOUT_MS} ms.`),
+        );
+      }, NATIVE_LOAD_TIMEOUT_MS);
+
+      let pending: Promise<NativeAd>;
+      try {
+        pending = NativeAd.createForAdRequest(handle.unitId);
+      } catch (raised) {
+        pending = Promise.reject(raised);
+      }
+      // Not awaited: the request is acknowledged at once and its outcome follows.
+      pending.then(
+        (nativeAd) => {
+          if (record.phase !== 'loading') {
+            // Too late (timed out or torn down): nobody will show it.
+            destroyQuietly(nativeAd, handle);
+            return;
+          }
+          if (record.loadTimer !== null) {
+            clearTimeout(record.loadTimer);
+            record.loadTimer = null;
+          }
+          record.phase = 'loaded';
+          record.loaded = nativeAd;
+          record.request.onLoaded(handle);
+        },
+        (raised: unknown) => failLoad(toAdError(raised, 'load-failed')),
+      );
+    },
+
+    disposeNativeAd(handle: NativeAdHandle) {
+      const record = nativeAds.get(handle);
+      if (record === undefined || record.phase === 'disposed') return;
+      if (record.loadTimer !== null) {
+        clearTimeout(record.loadTimer);
+        record.loadTimer = null;
+      }
+      record.phase = 'disposed';
+      if (record.loaded !== null) {
+        destroyQuietly(record.loaded, handle);
+        record.loaded = null;
+      }
+    },
+
+    NativeAdView,
+  };
+}
