@@ -1,0 +1,140 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { StyleSheet, Text } from 'react-native';
+
+import { CachedNetworkImage } from './cached_network_image';
+
+const URI = 'https://example.test/thumbs/one.jpg';
+const STEP_MS = 10;
+
+function renderImage(uri = URI) {
+  return render(
+    <CachedNetworkImage
+      uri={uri}
+      width={50}
+      contentFit="cover"
+      loadingView={<Text>loading</Text>}
+      errorView={<Text>failed</Text>}
+      accessibilityLabel="صورة"
+      testID="thumb"
+    />,
+  );
+}
+
+function loadEvent(width = 200, height = 100) {
+  return { nativeEvent: { cacheType: 'none', source: { url: URI, width, height, mediaType: null, isAnimated: false } } };
+}
+
+function opacityOf(testID: string): number {
+  return Number(StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity);
+}
+
+const imageOpacity = () => opacityOf('thumb-picture');
+const loadingOpacity = () => opacityOf('thumb-loading-view');
+
+function advance(ms: number) {
+  for (let passed = 0; passed < ms; passed += STEP_MS) {
+    act(() => {
+      jest.advanceTimersByTime(STEP_MS);
+    });
+  }
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('CachedNetworkImage', () => {
+  it('asks for the link from the disk cache, at its width and fit, with no transition of its own', () => {
+    renderImage();
+    const image = screen.UNSAFE_getByType(Image);
+    expect(image.props).toMatchObject({
+      source: { uri: URI },
+      cachePolicy: 'disk',
+      contentFit: 'cover',
+      transition: null,
+    });
+    expect(screen.getByTestId('thumb-loading')).toHaveStyle({ width: 50 });
+  });
+
+  it('shows the loading view, not the error view, and a hidden image while loading', () => {
+    renderImage();
+    expect(screen.getByText('loading')).toBeOnTheScreen();
+    expect(screen.queryByText('failed')).toBeNull();
+    expect(screen.getByTestId('thumb-loading')).toBeOnTheScreen();
+    expect(screen.getByRole('image', { name: 'صورة', busy: true })).toBeOnTheScreen();
+    expect(imageOpacity()).toBe(0);
+    advance(2000);
+    expect(screen.getByText('loading')).toBeOnTheScreen();
+    expect(imageOpacity()).toBe(0);
+  });
+
+  it('fades the image in over 500 ms and the loading view out over 1 s once loaded', () => {
+    renderImage();
+    fireEvent(screen.getByTestId('thumb'), 'load', loadEvent());
+
+    expect(screen.getByTestId('thumb-loaded')).toBeOnTheScreen();
+    expect(screen.getByRole('image', { name: 'صورة', busy: false })).toBeOnTheScreen();
+    expect(imageOpacity()).toBe(0);
+    expect(loadingOpacity()).toBe(1);
+
+    advance(250);
+    // Ease-in lags behind a straight line, ease-out runs ahead of it.
+    expect(imageOpacity()).toBeGreaterThan(0);
+    expect(imageOpacity()).toBeLessThan(0.5);
+    expect(loadingOpacity()).toBeLessThan(0.75);
+    expect(loadingOpacity()).toBeGreaterThan(0.5);
+
+    advance(250);
+    expect(imageOpacity()).toBe(1);
+    expect(loadingOpacity()).toBeGreaterThan(0);
+    expect(loadingOpacity()).toBeLessThan(0.5);
+    expect(screen.getByText('loading')).toBeOnTheScreen();
+
+    advance(500);
+    expect(imageOpacity()).toBe(1);
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(screen.queryByText('failed')).toBeNull();
+  });
+
+  it('takes the picture proportions once loaded', () => {
+    renderImage();
+    fireEvent(screen.getByTestId('thumb'), 'load', loadEvent(300, 150));
+    expect(screen.getByTestId('thumb-loaded')).toHaveStyle({ width: 50, aspectRatio: 2 });
+  });
+
+  it('shows the error view alone when the image cannot be loaded', () => {
+    renderImage();
+    fireEvent(screen.getByTestId('thumb'), 'error', { nativeEvent: { error: 'not found' } });
+
+    expect(screen.getByText('failed')).toBeOnTheScreen();
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(screen.queryByTestId('thumb')).toBeNull();
+    expect(screen.getByTestId('thumb-error')).toBeOnTheScreen();
+    expect(screen.getByRole('image', { name: 'صورة', busy: false })).toBeOnTheScreen();
+  });
+
+  it('starts over, loading again, when given another link', () => {
+    const view = renderImage();
+    fireEvent(screen.getByTestId('thumb'), 'error', { nativeEvent: { error: 'not found' } });
+
+    view.rerender(
+      <CachedNetworkImage
+        uri="https://example.test/thumbs/two.jpg"
+        width={50}
+        contentFit="cover"
+        loadingView={<Text>loading</Text>}
+        errorView={<Text>failed</Text>}
+        accessibilityLabel="صورة"
+        testID="thumb"
+      />,
+    );
+    expect(screen.getByText('loading')).toBeOnTheScreen();
+    expect(screen.queryByText('failed')).toBeNull();
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'https://example.test/thumbs/two.jpg' });
+  });
+});
