@@ -1,0 +1,165 @@
+// What every browser journey runs inside: nothing leaves the machine, the
+// catalogue website is answered from a local picture (or fails on purpose),
+// links handed to the browser are recorded instead of opened, and the page's
+// console is kept for the journey to read.
+import { test as base, expect, type Locator, type Page, type Route } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { WEBSITE_ORIGIN } from '../src/config';
+
+export { expect };
+
+/** How requests to the catalogue website are answered. */
+export type WebsiteMode = 'thumbnail' | 'abort' | 'notFound';
+
+export interface OpenedLink {
+  readonly url: string;
+  readonly target: string | null;
+  readonly features: string | null;
+}
+
+export interface ConsoleLine {
+  readonly type: string;
+  readonly text: string;
+}
+
+interface HarnessOptions {
+  /** Set per file or per describe with test.use({ website: 'abort' }). */
+  readonly website: WebsiteMode;
+}
+
+interface HarnessFixtures {
+  /** Every console message of the page, in order (the app's debug log is type "log"). */
+  readonly consoleLines: ConsoleLine[];
+  /** Errors the page threw and nobody caught. */
+  readonly pageErrors: Error[];
+  /** Every URL asked of the catalogue website. */
+  readonly websiteRequests: string[];
+  /** URLs on other hosts that the page tried to reach and was refused. */
+  readonly blockedRequests: string[];
+}
+
+export const WEBSITE_HOST = new URL(WEBSITE_ORIGIN).host;
+const LOCAL_HOST = '127.0.0.1';
+const THUMBNAIL = readFileSync(path.join(__dirname, 'fixtures', 'thumbnail.jpg'));
+const HTTP_NOT_FOUND = 404;
+
+// Runs in the page before the app: window.open is how the web build hands a
+// link to the browser, so the journeys read window.__opened to learn which
+// page or store link the app opened.
+function recordOpenedLinks(): void {
+  const opened: OpenedLink[] = [];
+  Object.defineProperty(window, '__opened', { value: opened, writable: false });
+  window.open = (url?: string | URL, target?: string, features?: string): null => {
+    opened.push({ url: url === undefined ? '' : String(url), target: target ?? null, features: features ?? null });
+    return null;
+  };
+}
+
+async function answerWebsite(route: Route, mode: WebsiteMode): Promise<void> {
+  switch (mode) {
+    case 'thumbnail':
+      await route.fulfill({
+        status: 200,
+        contentType: 'image/jpeg',
+        headers: { 'access-control-allow-origin': '*', 'cache-control': 'no-store' },
+        body: THUMBNAIL,
+      });
+      return;
+    case 'abort':
+      await route.abort('failed');
+      return;
+    case 'notFound':
+      await route.fulfill({ status: HTTP_NOT_FOUND, contentType: 'text/plain', body: 'Not found' });
+      return;
+  }
+}
+
+type Journal = HarnessFixtures;
+
+// Filled from the moment the page exists, whether or not a journey reads it.
+const journals = new WeakMap<Page, Journal>();
+
+function journalOf(page: Page): Journal {
+  const journal = journals.get(page);
+  if (journal === undefined) {
+    throw new Error('The page was not made by the harness.');
+  }
+  return journal;
+}
+
+export const test = base.extend<HarnessOptions & HarnessFixtures>({
+  website: ['thumbnail', { option: true }],
+
+  page: async ({ page, website }, provide) => {
+    const journal: Journal = { consoleLines: [], pageErrors: [], websiteRequests: [], blockedRequests: [] };
+    journals.set(page, journal);
+    // A journey's own page.route calls take precedence over these.
+    await page.context().route('**/*', async (route) => {
+      const url = new URL(route.request().url());
+      if (url.hostname === LOCAL_HOST) {
+        await route.continue();
+      } else if (url.host === WEBSITE_HOST) {
+        journal.websiteRequests.push(url.href);
+        await answerWebsite(route, website);
+      } else {
+        journal.blockedRequests.push(url.href);
+        await route.abort('blockedbyclient');
+      }
+    });
+    await page.addInitScript(recordOpenedLinks);
+    page.on('console', (message) => journal.consoleLines.push({ type: message.type(), text: message.text() }));
+    page.on('pageerror', (error) => journal.pageErrors.push(error));
+    await provide(page);
+  },
+
+  consoleLines: async ({ page }, provide) => {
+    await provide(journalOf(page).consoleLines);
+  },
+  pageErrors: async ({ page }, provide) => {
+    await provide(journalOf(page).pageErrors);
+  },
+  websiteRequests: async ({ page }, provide) => {
+    await provide(journalOf(page).websiteRequests);
+  },
+  blockedRequests: async ({ page }, provide) => {
+    await provide(journalOf(page).blockedRequests);
+  },
+});
+
+/** The links the app handed to the browser so far. */
+export async function openedLinks(page: Page): Promise<OpenedLink[]> {
+  return page.evaluate(() => (window as unknown as { __opened?: OpenedLink[] }).__opened ?? []);
+}
+
+/** The app's debug log so far: its plain console.log lines. */
+export function debugLines(lines: readonly ConsoleLine[]): string[] {
+  return lines.filter((line) => line.type === 'log').map((line) => line.text);
+}
+
+/**
+ * Opens the app with a query for the preview ad service, for example
+ * { ads: 'nofill' } or { rewarded: 'showfail', adDelay: 0 }.
+ */
+export async function openApp(page: Page, query: Readonly<Record<string, string | number>> = {}): Promise<void> {
+  const search = new URLSearchParams(Object.entries(query).map(([key, value]) => [key, String(value)]));
+  const suffix = search.size > 0 ? `?${search.toString()}` : '';
+  await page.goto(`/${suffix}`);
+}
+
+/** The preview's full-screen test ad, and its close button. */
+export function testAdOverlay(page: Page): { overlay: Locator; close: Locator } {
+  return {
+    overlay: page.getByTestId('test-ad-overlay'),
+    close: page.getByTestId('test-ad-close'),
+  };
+}
+
+/** Waits for the app-open test ad that start-up shows and closes it. */
+export async function closeAppOpenAd(page: Page): Promise<void> {
+  const { overlay, close } = testAdOverlay(page);
+  await expect(overlay).toBeVisible();
+  await close.click();
+  await expect(overlay).toBeHidden();
+}
