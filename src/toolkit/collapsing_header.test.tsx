@@ -1,0 +1,146 @@
+import { act, screen } from '@testing-library/react-native';
+import { Animated, StyleSheet, type TextStyle } from 'react-native';
+
+import { renderWithProviders, TEST_WINDOW_METRICS } from '../../test/render';
+import { styleOf, transformPart } from '../../test/rendered_style';
+
+import {
+  COLLAPSED_HEADER_HEIGHT,
+  CollapsingHeader,
+  EXPANDED_HEADER_HEIGHT,
+  EXPANDED_TITLE_SCALE,
+  type HeaderTitleShadow,
+} from './collapsing_header';
+
+const STATUS_BAR = TEST_WINDOW_METRICS.insets.top;
+const COLOUR = '#E91E63';
+const PICTURE = { uri: 'https://example.test/header.jpg' };
+const SHADOWS: readonly HeaderTitleShadow[] = [
+  { color: '#69F0AE', offset: { width: 1, height: 1 }, blurRadius: 10 },
+  { color: '#4CAF50', offset: { width: 1, height: 1 }, blurRadius: 10 },
+];
+const TITLE_STYLE: TextStyle = { color: '#FFFFFF', fontSize: 20 };
+
+function renderHeader(props: { shadows?: readonly HeaderTitleShadow[] } = {}) {
+  const scrollY = new Animated.Value(0);
+  renderWithProviders(
+    <CollapsingHeader
+      scrollY={scrollY}
+      title="Mirelune"
+      titleStyle={TITLE_STYLE}
+      titleShadows={props.shadows ?? SHADOWS}
+      backgroundColor={COLOUR}
+      backgroundImage={PICTURE}
+      backgroundImageLabel="صورة الرأس"
+    />,
+  );
+  return { scrollTo: (y: number) => act(() => scrollY.setValue(y)) };
+}
+
+
+/** Where the header box lies on screen, from its top edge to its bottom edge. */
+function headerExtent() {
+  const style = styleOf('collapsing-header');
+  const top = Number(style.top) + transformPart(style, 'translateY');
+  return { top, bottom: top + Number(style.height) };
+}
+
+const COLLAPSE_RANGE = EXPANDED_HEADER_HEIGHT - COLLAPSED_HEADER_HEIGHT;
+
+interface HeaderCase {
+  readonly offset: number;
+  readonly visible: number;
+  readonly pictureOpacity: number;
+  readonly titleScale: number;
+}
+
+describe('CollapsingHeader', () => {
+  // The picture holds for the first 58 of the 114 of travel, then fades out.
+  it.each`
+    offset                      | visible | pictureOpacity | titleScale
+    ${0}                        | ${170}  | ${1}           | ${EXPANDED_TITLE_SCALE}
+    ${57}                       | ${113}  | ${1}           | ${1.25}
+    ${86}                       | ${84}   | ${0.5}         | ${1.5 - (0.5 * 86) / COLLAPSE_RANGE}
+    ${COLLAPSE_RANGE}           | ${56}   | ${0}           | ${1}
+    ${COLLAPSE_RANGE + 1000}    | ${56}   | ${0}           | ${1}
+    ${-80}                      | ${170}  | ${1}           | ${EXPANDED_TITLE_SCALE}
+  `(
+    'at offset $offset: $visible below the status bar, picture at $pictureOpacity, title at $titleScale',
+    ({ offset, visible, pictureOpacity, titleScale }: HeaderCase) => {
+      const { scrollTo } = renderHeader();
+      scrollTo(offset);
+
+      const extent = headerExtent();
+      expect(extent.top).toBeLessThanOrEqual(0);
+      expect(extent.bottom).toBeCloseTo(visible + STATUS_BAR);
+      expect(styleOf('collapsing-header-image').opacity).toBeCloseTo(pictureOpacity);
+      expect(transformPart(styleOf('collapsing-header-title'), 'scale')).toBeCloseTo(titleScale);
+    },
+  );
+
+  it.each([0, 40, COLLAPSE_RANGE, 600])('fills the status bar strip with its colour at offset %d', (offset) => {
+    const { scrollTo } = renderHeader();
+    scrollTo(offset);
+
+    const extent = headerExtent();
+    expect(styleOf('collapsing-header').backgroundColor).toBe(COLOUR);
+    expect(extent.top).toBeLessThanOrEqual(0);
+    expect(extent.bottom).toBeGreaterThanOrEqual(STATUS_BAR + COLLAPSED_HEADER_HEIGHT);
+  });
+
+  it('keeps the picture over the whole visible header while expanded', () => {
+    renderHeader();
+
+    const picture = styleOf('collapsing-header-image');
+    expect(picture).toMatchObject({ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 });
+    expect(transformPart(picture, 'translateY')).toBe(0);
+    expect(screen.getByLabelText('صورة الرأس')).toBeOnTheScreen();
+  });
+
+  it('keeps the picture covering the header as it slides away', () => {
+    const { scrollTo } = renderHeader();
+    scrollTo(COLLAPSE_RANGE / 2);
+
+    // The box slid up by half the range; the picture moved back down within it
+    // by less than that, so its top is above the screen's top edge.
+    const picture = styleOf('collapsing-header-image');
+    const pictureTop = headerExtent().top + transformPart(picture, 'translateY');
+    expect(pictureTop).toBeLessThan(0);
+    expect(pictureTop).toBeGreaterThan(-COLLAPSE_RANGE / 2);
+  });
+
+  it('anchors the title at the bottom left, centred in the toolbar once collapsed', () => {
+    const { scrollTo } = renderHeader();
+    scrollTo(COLLAPSE_RANGE);
+
+    const title = styleOf('collapsing-header-title');
+    const text = StyleSheet.flatten(screen.getByRole('header', { name: 'Mirelune' }).props.style) as TextStyle;
+    expect(title).toMatchObject({ position: 'absolute', left: 16, transformOrigin: 'left bottom' });
+    expect(text).toMatchObject({ color: '#FFFFFF', fontSize: 20, textAlign: 'left' });
+    // Bottom gap equals top gap inside the 56-high toolbar.
+    const lineHeight = Number(text.lineHeight);
+    expect(Number(title.bottom) * 2 + lineHeight).toBe(COLLAPSED_HEADER_HEIGHT);
+  });
+
+  it('draws the first shadow on a hidden copy beneath the title and the second on the title', () => {
+    renderHeader();
+
+    const shown = screen.getAllByText('Mirelune');
+    const all = screen.getAllByText('Mirelune', { includeHiddenElements: true });
+    const shadowOf = (el: (typeof all)[number]) =>
+      (StyleSheet.flatten(el.props.style) as TextStyle).textShadowColor;
+
+    expect(shown).toHaveLength(1);
+    expect(all.map(shadowOf)).toEqual(['#69F0AE', '#4CAF50']);
+    expect(all[0]).not.toBeVisible();
+    expect(all[1]).toBe(shown[0]);
+  });
+
+  it('draws a single title when there are no shadows', () => {
+    renderHeader({ shadows: [] });
+
+    const all = screen.getAllByText('Mirelune', { includeHiddenElements: true });
+    expect(all).toHaveLength(1);
+    expect((StyleSheet.flatten(all[0]?.props.style) as TextStyle).textShadowColor).toBeUndefined();
+  });
+});
