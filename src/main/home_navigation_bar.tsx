@@ -1,0 +1,114 @@
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icon } from '../toolkit/icon';
+import { NAV_BAR_HEIGHT } from './home_layout';
+
+export interface HomeDestination {
+  readonly label: string;
+  readonly icon: 'looks_one' | 'movie_creation';
+}
+
+/** The home page's tabs, in order: single works, then series parts. */
+export const HOME_DESTINATIONS: readonly HomeDestination[] = [
+  { label: 'المنفرد', icon: 'looks_one' },
+  { label: 'السلاسل', icon: 'movie_creation' },
+];
+
+export interface HomeNavigationBarProps {
+  readonly selectedIndex: number;
+  /** Called on every press, the selected tab's included. */
+  readonly onDestinationSelected: (index: number) => void;
+}
+
+/** The Material 3 navigation bar of the home page. */
+export function HomeNavigationBar({ selectedIndex, onDestinationSelected }: HomeNavigationBarProps) {
+  const theme = useTheme();
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[
+        styles.bar,
+        { height: NAV_BAR_HEIGHT + bottom, paddingBottom: bottom, backgroundColor: theme.colors.elevation.level2 },
+      ]}
+    >
+      {HOME_DESTINATIONS.map((destination, index) => (
+        <Destination
+          key={destination.icon}
+          destination={destination}
+          selected={index === selectedIndex}
+          onPress={() => onDestinationSelected(index)}
+        />
+      ))}
+    </View>
+  );
+}
+
+interface DestinationProps {
+  readonly destination: HomeDestination;
+  readonly selected: boolean;
+  readonly onPress: () => void;
+}
+
+function Destination({ destination, selected, onPress }: DestinationProps) {
+  const { colors } = useTheme();
+  const iconColor = selected ? colors.onSecondaryContainer : colors.onSurfaceVariant;
+  return (
+    <TouchableRipple
+      accessibilityRole="tab"
+      accessibilityLabel={destination.label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={styles.destination}
+    >
+      <View style={styles.content}>
+        <View style={[styles.indicator, selected && { backgroundColor: colors.secondaryContainer }]}>
+          <Icon
+            name={destination.icon}
+            variant={selected ? 'round' : 'outlined'}
+            size={ICON_SIZE}
+            color={iconColor}
+          />
+        </View>
+        <Text
+          variant="labelMedium"
+          numberOfLines={1}
+          style={[styles.label, { color: selected ? colors.onSurface : colors.onSurfaceVariant }]}
+        >
+          {destination.label}
+        </Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const ICON_SIZE = 24;
+const INDICATOR_WIDTH = 64;
+const INDICATOR_HEIGHT = 32;
+const LABEL_GAP = 4;
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+  },
+  destination: {
+    flex: 1,
+  },
+  content: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  indicator: {
+    width: INDICATOR_WIDTH,
+    height: INDICATOR_HEIGHT,
+    borderRadius: INDICATOR_HEIGHT / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: {
+    marginTop: LABEL_GAP,
+  },
+});

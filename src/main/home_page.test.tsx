@@ -1,0 +1,423 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { renderWithProviders } from '../../test/render';
+import { storeIds } from '../config';
+import { Icon } from '../toolkit/icon';
+import type { UiElement } from '../toolkit/ui_element';
+import { MyHomePage, RATE_PULSE_MS } from './home_page';
+import { RATE_ICON_TEST_ID, RATE_LABEL } from './home_rate_button';
+import { LOAD_FAILED_TEXT, THUMBNAIL_CLIP_TEST_ID, THUMBNAIL_TEST_ID } from './home_thumbnail_dialog';
+import type { ListScreenProps } from './list_screens';
+
+// Stand-in screens: they record what the page hands them and can open its dialog.
+const mockScreenProps: ListScreenProps[] = [];
+const mockMountCounts = { single: 0, series: 0 };
+const mockShownElement: UiElement = { isShown: () => true };
+const MOCK_THUMBNAIL_URL = 'https://www.arab-toons.example/images/cat_1.jpg';
+const screenProps = mockScreenProps;
+const mountCounts = mockMountCounts;
+const shownElement = mockShownElement;
+const THUMBNAIL_URL = MOCK_THUMBNAIL_URL;
+
+jest.mock('./list_screens', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { Pressable, Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
+  function fakeScreen(kind: 'single' | 'series') {
+    return function FakeScreen(props: ListScreenProps) {
+      mockScreenProps.push(props);
+      useEffect(() => {
+        mockMountCounts[kind] += 1;
+      }, []);
+      return (
+        <View>
+          <Text>{`${kind} list`}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`صورة ${kind}`}
+            onPress={() => {
+              void props.showImageDisplay(MOCK_THUMBNAIL_URL, mockShownElement, props.cardRadius);
+            }}
+          />
+        </View>
+      );
+    };
+  }
+  return { SingleAnimeScreen: fakeScreen('single'), SeriesAnimeScreen: fakeScreen('series') };
+});
+
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  screenProps.length = 0;
+  mountCounts.single = 0;
+  mountCounts.series = 0;
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function tab(label: string) {
+  return screen.getByRole('tab', { name: label });
+}
+
+function iconOf(label: string) {
+  return within(tab(label)).UNSAFE_getByType(Icon).props as { name: string; variant: string };
+}
+
+function rateScale(): number {
+  const style = StyleSheet.flatten(screen.getByTestId(RATE_ICON_TEST_ID).props.style) as {
+    transform: { scale: number }[];
+  };
+  const [first] = style.transform;
+  if (first === undefined) throw new Error('The rate icon has no scale');
+  return first.scale;
+}
+
+function pressRate() {
+  fireEvent.press(screen.getByRole('button', { name: RATE_LABEL }));
+}
+
+/** Advances the clock and lets promise chains that follow it run. */
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+// One animation frame of the fake clock: runs finish on the first frame past their end.
+const FRAME_MS = 16;
+
+/** The icon's scale after each frame for the given time. */
+async function sampleScales(ms: number): Promise<number[]> {
+  const scales: number[] = [];
+  for (let elapsed = 0; elapsed < ms; elapsed += FRAME_MS) {
+    await advance(FRAME_MS);
+    scales.push(rateScale());
+  }
+  return scales;
+}
+
+function isRising(values: readonly number[]): boolean {
+  return values.every((value, i) => i === 0 || value >= (values[i - 1] ?? value));
+}
+
+describe('MyHomePage tabs', () => {
+  it('opens on the single works, its tab rounded and the other outlined', () => {
+    renderWithProviders(<MyHomePage />);
+    expect(screen.getByText('single list')).toBeOnTheScreen();
+    expect(screen.queryByText('series list')).not.toBeOnTheScreen();
+    expect(tab('المنفرد')).toBeSelected();
+    expect(tab('السلاسل')).not.toBeSelected();
+    expect(iconOf('المنفرد')).toMatchObject({ name: 'looks_one', variant: 'round' });
+    expect(iconOf('السلاسل')).toMatchObject({ name: 'movie_creation', variant: 'outlined' });
+  });
+
+  it('switches the body and the icons, and logs every selection, the current tab included', () => {
+    renderWithProviders(<MyHomePage />);
+
+    fireEvent.press(tab('السلاسل'));
+    expect(screen.getByText('series list')).toBeOnTheScreen();
+    expect(screen.queryByText('single list')).not.toBeOnTheScreen();
+    expect(iconOf('المنفرد')).toMatchObject({ name: 'looks_one', variant: 'outlined' });
+    expect(iconOf('السلاسل')).toMatchObject({ name: 'movie_creation', variant: 'round' });
+    expect(log).toHaveBeenLastCalledWith('Switched to Series list.');
+
+    fireEvent.press(tab('السلاسل'));
+    expect(log).toHaveBeenLastCalledWith('Switched to Series list.');
+    expect(screen.getByText('series list')).toBeOnTheScreen();
+
+    fireEvent.press(tab('المنفرد'));
+    expect(log).toHaveBeenLastCalledWith('Switched to Single list.');
+    expect(screen.getByText('single list')).toBeOnTheScreen();
+    expect(tab('المنفرد')).toBeSelected();
+
+    expect(log.mock.calls).toEqual([
+      ['Switched to Series list.'],
+      ['Switched to Series list.'],
+      ['Switched to Single list.'],
+    ]);
+  });
+
+  it('re-selecting the current tab keeps its list on screen', () => {
+    renderWithProviders(<MyHomePage />);
+    fireEvent.press(tab('المنفرد'));
+    expect(log).toHaveBeenCalledWith('Switched to Single list.');
+    expect(mountCounts).toEqual({ single: 1, series: 0 });
+  });
+
+  it('puts the newly chosen list on screen afresh at every switch', () => {
+    renderWithProviders(<MyHomePage />);
+    fireEvent.press(tab('السلاسل'));
+    fireEvent.press(tab('المنفرد'));
+    fireEvent.press(tab('السلاسل'));
+    expect(mountCounts).toEqual({ single: 2, series: 2 });
+  });
+});
+
+describe('MyHomePage set-up', () => {
+  it('hands both screens their list kind and one shared image, radius and dialog', () => {
+    renderWithProviders(<MyHomePage />);
+    fireEvent.press(tab('السلاسل'));
+    const single = screenProps.find((props) => props.listType === 0);
+    const series = screenProps.find((props) => props.listType === 1);
+    if (single === undefined || series === undefined) throw new Error('Both screens should have been built');
+    expect(single.backgroundImage).toBe(series.backgroundImage);
+    expect(single.cardRadius).toBe(series.cardRadius);
+    expect(single.showImageDisplay).toBe(series.showImageDisplay);
+    expect(single.cardRadius).toEqual({ topLeft: 15, topRight: 15, bottomLeft: 15, bottomRight: 15 });
+  });
+
+  it('makes no new screen, image or radius when tabs switch or the icon pulses', async () => {
+    renderWithProviders(<MyHomePage />);
+    fireEvent.press(tab('السلاسل'));
+    fireEvent.press(tab('المنفرد'));
+    fireEvent.press(tab('المنفرد'));
+    pressRate();
+    await advance(RATE_PULSE_MS / 2);
+    fireEvent.press(tab('السلاسل'));
+
+    const byKind = [0, 1].map((kind) => screenProps.filter((props) => props.listType === kind));
+    for (const builds of byKind) {
+      expect(builds.length).toBeGreaterThan(0);
+      const [first] = builds;
+      for (const props of builds) expect(props).toBe(first);
+    }
+    expect(new Set(screenProps.map((props) => props.backgroundImage)).size).toBe(1);
+    expect(new Set(screenProps.map((props) => props.cardRadius)).size).toBe(1);
+  });
+
+  it('rebuilds a shown screen only when it comes back on screen, not for a pulse frame', async () => {
+    renderWithProviders(<MyHomePage />);
+    const builds = screenProps.length;
+    pressRate();
+    await advance(2 * RATE_PULSE_MS + 2 * FRAME_MS);
+    fireEvent.press(tab('المنفرد'));
+    expect(screenProps.length).toBe(builds);
+  });
+});
+
+describe('MyHomePage rate button', () => {
+  it('is a labelled button showing its bold label', () => {
+    renderWithProviders(<MyHomePage />);
+    const label = screen.getByText(RATE_LABEL);
+    expect(StyleSheet.flatten(label.props.style)).toMatchObject({ fontWeight: '700' });
+    expect(screen.getByRole('button', { name: RATE_LABEL })).toBeEnabled();
+  });
+
+  it('pulses the icon out to 1.5 and back to 1, then opens the store page once, 600 ms after the press', async () => {
+    const { fakes } = renderWithProviders(<MyHomePage />);
+    expect(rateScale()).toBe(1);
+    pressRate();
+
+    const growing = await sampleScales(RATE_PULSE_MS);
+    const shrinking = await sampleScales(RATE_PULSE_MS - FRAME_MS);
+    expect(isRising(growing)).toBe(true);
+    expect(Math.max(...growing, ...shrinking)).toBeCloseTo(1.5, 2);
+    expect(isRising([...shrinking].reverse())).toBe(true);
+    expect(fakes.store.calls).toHaveLength(0);
+
+    await advance(2 * FRAME_MS);
+    expect(rateScale()).toBe(1);
+    expect(fakes.store.calls).toEqual([storeIds]);
+
+    await advance(2 * RATE_PULSE_MS);
+    expect(fakes.store.calls).toHaveLength(1);
+  });
+
+  it('does not reach the store before the whole pulse has run', async () => {
+    const { fakes } = renderWithProviders(<MyHomePage />);
+    pressRate();
+    await advance(2 * RATE_PULSE_MS - FRAME_MS);
+    expect(fakes.store.calls).toHaveLength(0);
+    await advance(3 * FRAME_MS);
+    expect(fakes.store.calls).toHaveLength(1);
+  });
+
+  it('follows the ease-in-out curve: slow at the ends, fast in the middle', async () => {
+    renderWithProviders(<MyHomePage />);
+    pressRate();
+    await advance(3 * FRAME_MS);
+    const early = rateScale() - 1;
+    await advance(RATE_PULSE_MS / 2 - 3 * FRAME_MS);
+    const middle = rateScale() - 1;
+    // A linear run would stand at 0.08 after 48 ms; the curve is far behind it.
+    expect(early).toBeLessThan(0.04);
+    expect(middle).toBeCloseTo(0.25, 1);
+  });
+
+  it('of three presses within one pulse, only the last reaches the store, after its own pulse', async () => {
+    const { fakes } = renderWithProviders(<MyHomePage />);
+    pressRate();
+    await advance(RATE_PULSE_MS / 2);
+    pressRate();
+    await advance(RATE_PULSE_MS + RATE_PULSE_MS / 3);
+    // Shrinking by now: the press restarts growth from the present scale.
+    const shrinking = rateScale();
+    expect(shrinking).toBeLessThan(1.5);
+    pressRate();
+    await advance(FRAME_MS);
+    expect(rateScale()).toBeGreaterThanOrEqual(shrinking);
+    expect(fakes.store.calls).toHaveLength(0);
+
+    // From part-way up, growth takes only its share of 300 ms, then the full shrink follows.
+    await advance(2 * RATE_PULSE_MS + 2 * FRAME_MS);
+    expect(fakes.store.calls).toHaveLength(1);
+    expect(rateScale()).toBe(1);
+    await advance(4 * RATE_PULSE_MS);
+    expect(fakes.store.calls).toHaveLength(1);
+  });
+
+  it('a growth from part-way takes only its share of the 300 ms', async () => {
+    const { fakes } = renderWithProviders(<MyHomePage />);
+    pressRate();
+    await advance(RATE_PULSE_MS / 2);
+    // Halfway up: the rest of the growth takes 150 ms, then the full shrink.
+    pressRate();
+    await advance(RATE_PULSE_MS / 2 + RATE_PULSE_MS - FRAME_MS);
+    expect(fakes.store.calls).toHaveLength(0);
+    await advance(3 * FRAME_MS);
+    expect(fakes.store.calls).toHaveLength(1);
+  });
+
+  it('a press while growing restarts from the present scale, not from rest', async () => {
+    renderWithProviders(<MyHomePage />);
+    pressRate();
+    await advance(RATE_PULSE_MS / 2);
+    const before = rateScale();
+    pressRate();
+    await advance(FRAME_MS);
+    expect(rateScale()).toBeGreaterThanOrEqual(before);
+  });
+
+  it('never opens the store when the page goes away during a pulse', async () => {
+    const { fakes, unmount } = renderWithProviders(<MyHomePage />);
+    pressRate();
+    await advance(RATE_PULSE_MS + RATE_PULSE_MS / 2);
+    unmount();
+    await advance(4 * RATE_PULSE_MS);
+    expect(fakes.store.calls).toHaveLength(0);
+  });
+
+  it('a press while the store redirect is under way runs a pulse and a redirect of its own', async () => {
+    const { fakes } = renderWithProviders(<MyHomePage />);
+    fakes.store.gate.hold();
+    pressRate();
+    await advance(2 * RATE_PULSE_MS + 2 * FRAME_MS);
+    expect(fakes.store.calls).toHaveLength(1);
+    expect(fakes.store.gate.heldCount).toBe(1);
+
+    pressRate();
+    await advance(RATE_PULSE_MS / 2);
+    expect(rateScale()).toBeGreaterThan(1);
+    await advance(2 * RATE_PULSE_MS);
+    expect(fakes.store.calls).toEqual([storeIds, storeIds]);
+    await act(async () => fakes.store.gate.release());
+  });
+
+  it('keeps the page as it was when the store cannot be opened, and later presses still work', async () => {
+    const { fakes } = renderWithProviders(<MyHomePage />);
+    fakes.store.gate.reject(new Error('no store app'));
+    pressRate();
+    await advance(2 * RATE_PULSE_MS + 2 * FRAME_MS);
+    expect(fakes.store.calls).toHaveLength(1);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('no store app'));
+    expect(rateScale()).toBe(1);
+    expect(screen.getByText('single list')).toBeOnTheScreen();
+
+    fakes.store.gate.release();
+    pressRate();
+    await advance(2 * RATE_PULSE_MS + 2 * FRAME_MS);
+    expect(fakes.store.calls).toHaveLength(2);
+  });
+});
+
+describe('MyHomePage thumbnail dialog', () => {
+  function openDialog() {
+    fireEvent.press(screen.getByRole('button', { name: 'صورة single' }));
+  }
+
+  function opacityOf(testID: string): number {
+    return Number(StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity);
+  }
+
+  function image() {
+    return screen.getByTestId(THUMBNAIL_TEST_ID);
+  }
+
+  it('shows a busy indicator, not the failure, while the thumbnail loads', () => {
+    renderWithProviders(<MyHomePage />);
+    openDialog();
+    expect(image().props.source).toEqual([expect.objectContaining({ uri: THUMBNAIL_URL })]);
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).not.toBeOnTheScreen();
+  });
+
+  it('fades the loaded thumbnail in while the busy indicator fades out', async () => {
+    renderWithProviders(<MyHomePage />);
+    openDialog();
+    fireEvent(image(), 'load', {
+      nativeEvent: { cacheType: 'none', source: { url: THUMBNAIL_URL, width: 300, height: 200, mediaType: null } },
+    });
+    expect(screen.getByTestId(`${THUMBNAIL_TEST_ID}-loaded`)).toBeOnTheScreen();
+    await advance(250);
+    // Part-way: the picture is coming in and the indicator is still on its way out.
+    const pictureOpacity = opacityOf(`${THUMBNAIL_TEST_ID}-picture`);
+    expect(pictureOpacity).toBeGreaterThan(0);
+    expect(pictureOpacity).toBeLessThan(1);
+    expect(opacityOf(`${THUMBNAIL_TEST_ID}-loading-view`)).toBeGreaterThan(0);
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+
+    await advance(1000);
+    expect(opacityOf(`${THUMBNAIL_TEST_ID}-picture`)).toBe(1);
+    expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).not.toBeOnTheScreen();
+  });
+
+  it('shows the error icon above the failure text when the thumbnail cannot load', () => {
+    renderWithProviders(<MyHomePage />);
+    openDialog();
+    fireEvent(image(), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeOnTheScreen();
+    expect(screen.getByLabelText('خطأ')).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
+  });
+
+  it('clips the thumbnail and outlines the dialog with the radius it was given', () => {
+    renderWithProviders(<MyHomePage />);
+    openDialog();
+    expect(StyleSheet.flatten(screen.getByTestId('dialog').props.style)).toMatchObject({
+      borderTopLeftRadius: 15,
+      borderBottomRightRadius: 15,
+    });
+    expect(StyleSheet.flatten(screen.getByTestId(THUMBNAIL_CLIP_TEST_ID).props.style)).toMatchObject({
+      overflow: 'hidden',
+      borderTopLeftRadius: 15,
+      borderTopRightRadius: 15,
+      borderBottomLeftRadius: 15,
+      borderBottomRightRadius: 15,
+    });
+    expect(within(screen.getByTestId(THUMBNAIL_CLIP_TEST_ID)).getByTestId(THUMBNAIL_TEST_ID)).toBeOnTheScreen();
+  });
+
+  it('closes on a tap outside it, and the opener learns that it closed', async () => {
+    renderWithProviders(<MyHomePage />);
+    const [single] = screenProps;
+    if (single === undefined) throw new Error('The single list should have been built');
+    let closed = false;
+    await act(async () => {
+      void single.showImageDisplay(THUMBNAIL_URL, shownElement, single.cardRadius).then(() => {
+        closed = true;
+      });
+    });
+    expect(screen.getByTestId('dialog')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await advance(500);
+    expect(closed).toBe(true);
+    expect(screen.queryByTestId('dialog')).not.toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,168 @@
+import type { ImageSource } from 'expo-image';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
+
+import { storeIds } from '../config';
+import { debugLog } from '../platform/debug_log';
+import { services } from '../platform/services';
+import { circularRadius, type CornerRadius } from '../toolkit/corner_radius';
+import { useDialogHost, type DialogHost } from '../toolkit/dialog_host';
+import type { UiElement } from '../toolkit/ui_element';
+import { FAB_MARGIN } from './home_layout';
+import { HomeNavigationBar } from './home_navigation_bar';
+import { RateButton } from './home_rate_button';
+import { ThumbnailDialogContent } from './home_thumbnail_dialog';
+import { SeriesAnimeScreen, SingleAnimeScreen, type ShowImageDisplay } from './list_screens';
+
+/** One way of the rate pulse, rest to full size or back. */
+export const RATE_PULSE_MS = 300;
+const RATE_SCALE_AT_REST = 1;
+const RATE_SCALE_FULL = 1.5;
+const CARD_RADIUS = 15;
+
+const HEADER_PICTURE: unknown = require('../../assets/images/360_F_461470323_6TMQSkCCs9XQoTtyer8VCsFypxwRiDGU.jpg');
+
+/** What the page makes once, when it first enters the screen. */
+interface HomeSetUp {
+  readonly rateAnimationController: Animated.Value;
+  readonly animationRate: Animated.AnimatedInterpolation<number>;
+  readonly pages: readonly [ReactElement, ReactElement];
+  readonly buildRate: () => Promise<void>;
+}
+
+/** The app's only top-level screen: a list per tab, the rate button and the thumbnail dialog. */
+export function MyHomePage() {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [cardRadius] = useState(() => circularRadius(CARD_RADIUS));
+  const dialogHost = useLatest(useDialogHost());
+  const [setUp] = useState(() => _setUp(cardRadius, () => dialogHost.current));
+  const { rateAnimationController, animationRate, pages, buildRate } = setUp;
+
+  // Teardown: a pulse cut off here never finishes, so its redirect never happens.
+  useEffect(() => () => rateAnimationController.stopAnimation(), [rateAnimationController]);
+
+  const onDestinationSelected = useCallback((index: number) => {
+    setSelectedIndex(index);
+    debugLog(`Switched to ${index === 0 ? 'Single' : 'Series'} list.`);
+  }, []);
+
+  const onRatePress = useCallback(() => {
+    buildRate().catch((error: unknown) => {
+      // A store that cannot be opened leaves the page as it was.
+      debugLog(`Store redirect failed: ${String(error)}`);
+    });
+  }, [buildRate]);
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.body}>
+        {pages[selectedIndex === 0 ? 0 : 1]}
+        <RateButton iconScale={animationRate} onPress={onRatePress} style={styles.rateButton} />
+      </View>
+      <HomeNavigationBar selectedIndex={selectedIndex} onDestinationSelected={onDestinationSelected} />
+    </View>
+  );
+}
+
+function _setUp(cardRadius: CornerRadius, dialogHost: () => DialogHost): HomeSetUp {
+  const rateAnimationController = new Animated.Value(0);
+  const animationRate = rateAnimationController.interpolate({
+    inputRange: [0, 1],
+    outputRange: [RATE_SCALE_AT_REST, RATE_SCALE_FULL],
+    easing: Easing.bezier(0.42, 0, 0.58, 1),
+  });
+  const backgroundImage = _makeBackgroundImage();
+  const showImageDisplay: ShowImageDisplay = (imageUrl, element, radius) =>
+    _buildShowImageDisplay(dialogHost(), imageUrl, element, radius);
+  const shared = { backgroundImage, cardRadius, showImageDisplay };
+  // Elements made once: a rebuild of the page hands React the very same screens.
+  const pages = [
+    <SingleAnimeScreen key="single" listType={0} {...shared} />,
+    <SeriesAnimeScreen key="series" listType={1} {...shared} />,
+  ] as const;
+  return {
+    rateAnimationController,
+    animationRate,
+    pages,
+    buildRate: () => _buildRate(rateAnimationController),
+  };
+}
+
+/** The header picture, resolved once to the source both list screens share. */
+function _makeBackgroundImage(): ImageSource {
+  // Native bundles give an asset number; the web build gives the source itself.
+  if (typeof HEADER_PICTURE === 'number') {
+    const resolved = Image.resolveAssetSource(HEADER_PICTURE);
+    return resolved === null || resolved === undefined
+      ? {}
+      : { uri: resolved.uri, width: resolved.width, height: resolved.height };
+  }
+  return typeof HEADER_PICTURE === 'object' && HEADER_PICTURE !== null ? (HEADER_PICTURE as ImageSource) : {};
+}
+
+/**
+ * Pulses the rate icon out and back, then opens the store page. A run that is
+ * cut off by a new press or by teardown never finishes, so this never settles.
+ */
+function _buildRate(controller: Animated.Value): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    _runController(controller, 1, () => {
+      _runController(controller, 0, () => {
+        _redirectToStore().then(resolve, reject);
+      });
+    });
+  });
+}
+
+async function _redirectToStore(): Promise<void> {
+  await services().store.redirect(storeIds);
+}
+
+/** Runs from the present value; a part-way start takes the matching share of the time. */
+function _runController(controller: Animated.Value, toValue: 0 | 1, onFinished: () => void): void {
+  controller.stopAnimation((value) => {
+    Animated.timing(controller, {
+      toValue,
+      duration: RATE_PULSE_MS * Math.abs(toValue - value),
+      easing: Easing.linear,
+      // The curve is applied by the interpolation, which only the JavaScript driver supports.
+      useNativeDriver: false,
+    }).start(({ finished }) => {
+      if (finished) onFinished();
+    });
+  });
+}
+
+/** Opens the thumbnail in a modal dialog; settles when the dialog closes. */
+async function _buildShowImageDisplay(
+  dialogHost: DialogHost,
+  imageUrl: string,
+  element: UiElement,
+  radius: CornerRadius,
+): Promise<void> {
+  if (!element.isShown()) return;
+  await dialogHost.showDialog(() => <ThumbnailDialogContent imageUrl={imageUrl} radius={radius} />, { radius });
+}
+
+/** A ref that always holds the latest value, for objects made once that must not go stale. */
+function useLatest<T>(value: T): { readonly current: T } {
+  const ref = useRef(value);
+  useEffect(() => {
+    ref.current = value;
+  }, [value]);
+  return ref;
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+  },
+  body: {
+    flex: 1,
+  },
+  rateButton: {
+    position: 'absolute',
+    left: FAB_MARGIN,
+    bottom: FAB_MARGIN,
+  },
+});
