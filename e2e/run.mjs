@@ -46,13 +46,17 @@ async function main() {
     console.error(`test:e2e: ${error instanceof Error ? error.message : String(error)}`);
     return 1;
   }
-  const env = { ...process.env, CI: process.env.CI ?? '1', EXPO_NO_TELEMETRY: '1', CHROMIUM_PATH: chromium };
+  const env = { ...process.env, EXPO_NO_TELEMETRY: '1', CHROMIUM_PATH: chromium };
 
   if (process.env.E2E_SKIP_BUILD === '1' && existsSync(join(DIST, 'index.html'))) {
     console.log('test:e2e: reusing dist/');
   } else {
     console.log('test:e2e: exporting the web build to dist/');
-    const built = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], env);
+    // CI keeps the Expo CLI from asking questions.
+    const built = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+      ...env,
+      CI: process.env.CI ?? '1',
+    });
     if (built !== 0) {
       console.error('test:e2e: the web build failed');
       return built;
