@@ -1,0 +1,51 @@
+import { render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { installFakeServices } from '../../test/fake_platform';
+import appConfig from '../../app.config';
+import { APP_TITLE } from '../config';
+import { MyApp } from './my_app';
+
+jest.mock('./list_screens', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const screen = ({ listType }: { listType: number }) => <Text>{`list ${listType}`}</Text>;
+  return { SingleAnimeScreen: screen, SeriesAnimeScreen: screen };
+});
+
+// The window's insets, as the native side reports them before the first layout.
+jest.mock('react-native-safe-area-context', () => ({
+  ...jest.requireActual<typeof import('react-native-safe-area-context')>('react-native-safe-area-context'),
+  initialWindowMetrics: { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } },
+}));
+
+describe('MyApp', () => {
+  it('opens on the home page with the single works and both tabs', () => {
+    installFakeServices();
+    render(<MyApp />);
+    expect(screen.getByText('list 0')).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'المنفرد' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'السلاسل' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'ما رأيك' })).toBeOnTheScreen();
+  });
+
+  it('names the browser tab and sets the page left to right on the web', () => {
+    const page = { title: '', documentElement: { lang: '', dir: '' } };
+    Object.assign(globalThis, { document: page });
+    jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      installFakeServices();
+      render(<MyApp />);
+      expect(page).toEqual({ title: 'Mirelune', documentElement: { lang: 'en-US', dir: 'ltr' } });
+    } finally {
+      jest.restoreAllMocks();
+      Reflect.deleteProperty(globalThis, 'document');
+    }
+  });
+
+  it('is titled Mirelune, which the platform shows for the running app', () => {
+    expect(APP_TITLE).toBe('Mirelune');
+    const config = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
+    expect(config.name).toBe(APP_TITLE);
+    expect(config.web?.name).toBe(APP_TITLE);
+  });
+});
