@@ -387,7 +387,7 @@ describe('MyHomePage thumbnail dialog', () => {
     expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
   });
 
-  it('clips the thumbnail and outlines the dialog with the radius it was given', () => {
+  it('holds the thumbnail in a zoom viewer, clipped and outlined with the radius it was given', () => {
     renderWithProviders(<MyHomePage />);
     openDialog();
     expect(StyleSheet.flatten(screen.getByTestId('dialog').props.style)).toMatchObject({
@@ -401,7 +401,19 @@ describe('MyHomePage thumbnail dialog', () => {
       borderBottomLeftRadius: 15,
       borderBottomRightRadius: 15,
     });
-    expect(within(screen.getByTestId(THUMBNAIL_CLIP_TEST_ID)).getByTestId(THUMBNAIL_TEST_ID)).toBeOnTheScreen();
+    // Dialog, then the viewer, then the clipped picture, with nothing else in the dialog.
+    const viewer = within(screen.getByTestId('dialog')).getByTestId('zoom-viewer');
+    const clip = within(viewer).getByTestId(THUMBNAIL_CLIP_TEST_ID);
+    expect(within(clip).getByTestId(THUMBNAIL_TEST_ID)).toBeOnTheScreen();
+    expect(within(screen.getByTestId('dialog')).queryAllByRole('button')).toHaveLength(0);
+  });
+
+  it('opens nothing for a part of the screen that is no longer shown', async () => {
+    renderWithProviders(<MyHomePage />);
+    const [single] = screenProps;
+    if (single === undefined) throw new Error('The single list should have been built');
+    await act(() => single.showImageDisplay(THUMBNAIL_URL, { isShown: () => false }, single.cardRadius));
+    expect(screen.queryByTestId('dialog')).not.toBeOnTheScreen();
   });
 
   it('closes on a tap outside it, and the opener learns that it closed', async () => {
