@@ -7,7 +7,6 @@ import {
   headerBar,
   headerTitleShadows,
   headerTitleStyle,
-  titleShadowStyle,
 } from './theme';
 
 // The tonal-spot rules written out by hand: the seed's hue at fixed chromas
@@ -74,9 +73,9 @@ describe('header bar look', () => {
 
   it('sets the title white at size 20 with the green accent shadow under the green one', () => {
     expect(headerTitleStyle).toEqual({ color: '#FFFFFF', fontSize: 20 });
-    expect(headerTitleShadows.map(titleShadowStyle)).toEqual([
-      { textShadowColor: '#69F0AE', textShadowOffset: { width: 1, height: 1 }, textShadowRadius: 10 },
-      { textShadowColor: '#4CAF50', textShadowOffset: { width: 1, height: 1 }, textShadowRadius: 10 },
+    expect(headerTitleShadows).toEqual([
+      { color: '#69F0AE', offset: { width: 1, height: 1 }, blurRadius: 10 },
+      { color: '#4CAF50', offset: { width: 1, height: 1 }, blurRadius: 10 },
     ]);
   });
 

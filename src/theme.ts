@@ -118,15 +118,6 @@ export const headerTitleShadows: readonly TitleShadow[] = HEADER_TITLE_SHADOW_CO
   blurRadius: TITLE_SHADOW_BLUR,
 }));
 
-/** React Native's text takes one shadow; a second layer of the title draws the other. */
-export function titleShadowStyle(shadow: TitleShadow): TextStyle {
-  return {
-    textShadowColor: shadow.color,
-    textShadowOffset: shadow.offset,
-    textShadowRadius: shadow.blurRadius,
-  };
-}
-
 export const headerTitleStyle: TextStyle = {
   color: '#FFFFFF',
   fontSize: 20,
