@@ -1,1 +1,0 @@
-export const animeListLength = (listType: number): number => (listType === 0 ? 140 : 110);

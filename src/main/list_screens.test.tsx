@@ -1,0 +1,207 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { animeList, type Anime } from '../model/anime';
+import { circularRadius } from '../toolkit/corner_radius';
+import type { UiElement } from '../toolkit/ui_element';
+import { styleOf } from '../../test/rendered_style';
+import { TEST_WINDOW_METRICS, renderWithProviders, type ProvidersRenderResult } from '../../test/render';
+
+import { AppProviders } from './app_providers';
+import { HEADER_PALETTE, SeriesAnimeScreen, SingleAnimeScreen, type ListScreenProps } from './list_screens';
+
+const CARD_RADIUS = circularRadius(15);
+const BACKGROUND = { uri: 'https://www.arab-toons.example/header.jpg' };
+const WATCH = /^مشاهدة /;
+
+type Screen = ComponentType<ListScreenProps>;
+
+const SCREENS: readonly [string, Screen, number, number][] = [
+  ['SingleAnimeScreen', SingleAnimeScreen, 0, 140],
+  ['SeriesAnimeScreen', SeriesAnimeScreen, 1, 110],
+];
+
+function screenElement(Shown: Screen, listType: number, showImageDisplay = jest.fn().mockResolvedValue(undefined)) {
+  return (
+    <Shown listType={listType} backgroundImage={BACKGROUND} cardRadius={CARD_RADIUS} showImageDisplay={showImageDisplay} />
+  );
+}
+
+function renderScreen(Shown: Screen, listType: number, showImageDisplay = jest.fn().mockResolvedValue(undefined)) {
+  return renderWithProviders(screenElement(Shown, listType, showImageDisplay));
+}
+
+/** Re-renders inside the same providers, as a rebuild of the home page does. */
+function rebuild(result: ProvidersRenderResult, element: ReturnType<typeof screenElement> | null) {
+  result.rerender(<AppProviders safeAreaMetrics={TEST_WINDOW_METRICS}>{element}</AppProviders>);
+}
+
+function headerColour(): unknown {
+  return styleOf('collapsing-header').backgroundColor;
+}
+
+function mountedCardNames(): string[] {
+  return screen.getAllByRole('button', { name: WATCH }).map((card) => String(card.props.accessibilityLabel));
+}
+
+// Made-up measurements for the layout pass a device would run.
+const HEADER_SPACE = 170 + TEST_WINDOW_METRICS.insets.top;
+const COUNT_LINE_HEIGHT = 40;
+const ROW_HEIGHT = 72;
+
+/** Reports a place for every mounted cell: the count line first, then row i at i row heights below it. */
+function layOutMountedRows(list: ReturnType<typeof screen.getByTestId>): void {
+  const cells = screen.UNSAFE_root.findAll(
+    (node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function' && node !== list,
+  );
+  for (const cell of cells) {
+    const card = cell.findAll((node) => typeof node.props.index === 'number' && node.props.cardRadius !== undefined)[0];
+    const y = card === undefined ? HEADER_SPACE : HEADER_SPACE + COUNT_LINE_HEIGHT + Number(card.props.index) * ROW_HEIGHT;
+    const height = card === undefined ? COUNT_LINE_HEIGHT : ROW_HEIGHT;
+    fireEvent(cell, 'layout', { nativeEvent: { layout: { x: 0, y, width: 390, height } } });
+  }
+}
+
+let random: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  random = jest.spyOn(Math, 'random');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe.each(SCREENS)('%s', (_name, Shown, listType, length) => {
+  it(`counts its ${length} entries under the header, in grey and centred`, () => {
+    renderScreen(Shown, listType);
+    const countLine = screen.getByText(`Animes number: ${length}`);
+    expect(countLine).toHaveStyle({ color: '#9E9E9E', textAlign: 'center' });
+    expect(screen.getByText('Mirelune')).toBeOnTheScreen();
+  });
+
+  it(`builds its rows lazily from list kind ${listType}, in order`, () => {
+    renderScreen(Shown, listType);
+    const entries = animeList(listType);
+    expect(entries).toHaveLength(length);
+
+    const names = mountedCardNames();
+    expect(names.length).toBeGreaterThan(0);
+    expect(names.length).toBeLessThan(length / 4);
+    expect(names).toEqual(entries.slice(0, names.length).map((entry) => 'مشاهدة ' + entry.name));
+  });
+
+  it('builds the rows scrolled to, and none of those scrolled past', () => {
+    jest.useFakeTimers();
+    renderScreen(Shown, listType);
+    const list = screen.getByTestId('anime-list');
+    const viewport = { width: 390, height: 800 };
+    const contentHeight = HEADER_SPACE + COUNT_LINE_HEIGHT + length * ROW_HEIGHT;
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } });
+    fireEvent(list, 'contentSizeChange', viewport.width, contentHeight);
+    layOutMountedRows(list);
+
+    const rowsDown = 60;
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: HEADER_SPACE + COUNT_LINE_HEIGHT + rowsDown * ROW_HEIGHT },
+        contentSize: { width: viewport.width, height: contentHeight },
+        layoutMeasurement: viewport,
+      },
+    });
+    act(() => jest.runOnlyPendingTimers());
+    layOutMountedRows(list);
+
+    const entries = animeList(listType);
+    const mounted = new Set(mountedCardNames());
+    const isMounted = (i: number) => mounted.has('مشاهدة ' + entries[i]?.name);
+    expect([rowsDown, rowsDown + 5].every(isMounted)).toBe(true);
+    // The rows scrolled past stay unbuilt; only the first screenful is kept for the way back.
+    expect([20, 30, 40].some(isMounted)).toBe(false);
+    expect(mounted.size).toBeLessThan(length / 2);
+  });
+
+  it('opens row i’s thumbnail under the screen with the shared corners, and nothing else', async () => {
+    const showImageDisplay = jest.fn().mockResolvedValue(undefined);
+    const { fakes } = renderScreen(Shown, listType, showImageDisplay);
+    const entry = animeList(listType)[2] as Anime;
+
+    fireEvent.press(screen.getByRole('imagebutton', { name: 'عرض صورة ' + entry.name }));
+    await act(async () => undefined);
+
+    expect(showImageDisplay).toHaveBeenCalledTimes(1);
+    const [imageUrl, element, radius] = showImageDisplay.mock.calls[0] as [string, UiElement, typeof CARD_RADIUS];
+    expect(imageUrl).toBe(entry.imageUrl);
+    expect(element.isShown()).toBe(true);
+    expect(radius).toBe(CARD_RADIUS);
+    expect(radius.topLeft).toBe(15);
+    expect(screen.queryByTestId('card-busy')).toBeNull();
+    expect(fakes.ads.requests('rewarded')).toHaveLength(0);
+  });
+
+  it('hands every row’s thumbnail the screen’s element, not the card’s', async () => {
+    const showImageDisplay = jest.fn().mockResolvedValue(undefined);
+    renderScreen(Shown, listType, showImageDisplay);
+    const entries = animeList(listType);
+
+    for (const i of [0, 4]) {
+      fireEvent.press(screen.getByRole('imagebutton', { name: 'عرض صورة ' + entries[i]?.name }));
+    }
+    await act(async () => undefined);
+
+    expect(showImageDisplay.mock.calls.map((call) => call[0])).toEqual([entries[0]?.imageUrl, entries[4]?.imageUrl]);
+    expect(showImageDisplay.mock.calls[0]?.[1]).toBe(showImageDisplay.mock.calls[1]?.[1]);
+  });
+});
+
+describe('list screen header colour', () => {
+  // Positions and colours as the palette defines them; a draw in slot n gives colour n.
+  const PALETTE_ARGB = [
+    'FFF44336', 'FFE91E63', 'FF9C27B0', 'FF673AB7', 'FF3F51B5', 'FF2196F3',
+    'FF03A9F4', 'FF00BCD4', 'FF009688', 'FF4CAF50', 'FF8BC34A', 'FFCDDC39',
+    'FFFFEB3B', 'FFFFC107', 'FFFF9800', 'FFFF5722', 'FF795548', 'FF607D8B',
+  ];
+
+  it.each([
+    [0, 0],
+    [0.5, 9],
+    [0.9999999, 17],
+    ...PALETTE_ARGB.map((_argb, n) => [(n + 0.5) / PALETTE_ARGB.length, n]),
+  ])('a draw of %f gives palette colour %i', (draw, n) => {
+    random.mockReturnValue(draw);
+    renderScreen(SingleAnimeScreen, 0);
+    expect(headerColour()).toBe('#' + PALETTE_ARGB[n]?.slice(2));
+  });
+
+  it('keeps its colour through a home page rebuild and draws again when put back on screen', () => {
+    random.mockReturnValue(0.1);
+    const showImageDisplay = jest.fn().mockResolvedValue(undefined);
+    const result = renderScreen(SeriesAnimeScreen, 1, showImageDisplay);
+    expect(headerColour()).toBe(HEADER_PALETTE[1]);
+
+    random.mockReturnValue(0.95);
+    rebuild(result, screenElement(SeriesAnimeScreen, 1, showImageDisplay));
+    expect(headerColour()).toBe(HEADER_PALETTE[1]);
+
+    // A tab switch takes the screen off and puts it back.
+    rebuild(result, null);
+    rebuild(result, screenElement(SeriesAnimeScreen, 1, showImageDisplay));
+    expect(headerColour()).toBe(HEADER_PALETTE[17]);
+  });
+});
+
+describe('list screen thumbnail callback', () => {
+  it('logs a dialog that failed rather than leaving the failure unhandled', async () => {
+    const showImageDisplay = jest.fn().mockRejectedValue(new Error('no dialog host'));
+    renderScreen(SingleAnimeScreen, 0, showImageDisplay);
+    const entry = animeList(0)[0] as Anime;
+
+    fireEvent.press(screen.getByRole('imagebutton', { name: 'عرض صورة ' + entry.name }));
+    await act(async () => undefined);
+
+    expect(showImageDisplay).toHaveBeenCalledTimes(1);
+    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('no dialog host'));
+  });
+});
