@@ -112,6 +112,9 @@ export const test = base.extend<HarnessOptions & HarnessFixtures>({
     page.on('console', (message) => journal.consoleLines.push({ type: message.type(), text: message.text() }));
     page.on('pageerror', (error) => journal.pageErrors.push(error));
     await provide(page);
+    // Every journey ends with nothing thrown and nothing sent off the machine.
+    expect(journal.pageErrors.map((error) => error.stack ?? String(error)), 'errors the page threw').toEqual([]);
+    expect(journal.blockedRequests, 'requests to other hosts').toEqual([]);
   },
 
   consoleLines: async ({ page }, provide) => {
@@ -162,4 +165,99 @@ export async function closeAppOpenAd(page: Page): Promise<void> {
   await expect(overlay).toBeVisible();
   await close.click();
   await expect(overlay).toBeHidden();
+}
+
+// Finding things on the home page -----------------------------------------------
+
+const WATCH_PREFIX = 'مشاهدة ';
+const SHOW_IMAGE_PREFIX = 'عرض صورة ';
+
+/** A catalogue card by its entry's title (the part of the card that opens the entry). */
+export function cardOf(page: Page, name: string): Locator {
+  return page.getByRole('button', { name: WATCH_PREFIX + name, exact: true });
+}
+
+/** The thumbnail of a card, which opens the thumbnail dialog. */
+export function thumbnailOf(page: Page, name: string): Locator {
+  return page.getByLabel(SHOW_IMAGE_PREFIX + name, { exact: true });
+}
+
+/** A destination of the bottom navigation bar, by its label. */
+export function tabOf(page: Page, label: 'المنفرد' | 'السلاسل'): Locator {
+  return page.getByRole('tab', { name: label, exact: true });
+}
+
+/** The scrolling list of the tab on screen; only the selected tab's list is mounted. */
+export function listOf(page: Page): Locator {
+  return page.getByTestId('anime-list');
+}
+
+export interface ScrollMetrics {
+  readonly top: number;
+  readonly height: number;
+  readonly viewport: number;
+}
+
+/** Where the list stands: its offset, its content's height and its own height. */
+export async function scrollMetrics(page: Page): Promise<ScrollMetrics> {
+  return listOf(page).evaluate((list) => ({
+    top: list.scrollTop,
+    height: list.scrollHeight,
+    viewport: list.clientHeight,
+  }));
+}
+
+/** The titles of the cards just below each loaded native ad slot now in the page, top to bottom. */
+export async function titlesBelowNativeAds(page: Page): Promise<string[]> {
+  return page.getByTestId('native-ad-slot').evaluateAll(
+    (slots, prefix) =>
+      slots.map((slot) => {
+        const label = slot.nextElementSibling?.querySelector(`[aria-label^="${prefix}"]`)?.getAttribute('aria-label');
+        return label === null || label === undefined ? '' : label.slice(prefix.length);
+      }),
+    WATCH_PREFIX,
+  );
+}
+
+const QUIET_MS = 500;
+const IDLE_LIMIT_MS = 10_000;
+
+/**
+ * Waits until the page is idle: no change to the document and no long task
+ * for half a second. Scrolling or measuring before that overlaps the list's
+ * first rendering.
+ */
+export async function waitForIdle(page: Page, quietMs = QUIET_MS, limitMs = IDLE_LIMIT_MS): Promise<void> {
+  const settled = await page.evaluate(
+    ({ quiet, limit }) =>
+      new Promise<boolean>((resolve) => {
+        let last = performance.now();
+        const touch = () => {
+          last = performance.now();
+        };
+        const mutations = new MutationObserver(touch);
+        mutations.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+        let longTasks: PerformanceObserver | null = null;
+        try {
+          longTasks = new PerformanceObserver(touch);
+          longTasks.observe({ type: 'longtask' });
+        } catch {
+          // Long tasks are not reported by every browser; the document alone then decides.
+        }
+        const started = last;
+        const check = () => {
+          const now = performance.now();
+          if (now - last >= quiet || now - started >= limit) {
+            mutations.disconnect();
+            longTasks?.disconnect();
+            resolve(now - last >= quiet);
+          } else {
+            setTimeout(check, quiet / 5);
+          }
+        };
+        setTimeout(check, quiet / 5);
+      }),
+    { quiet: quietMs, limit: limitMs },
+  );
+  expect(settled, `the page settled within ${limitMs} ms`).toBe(true);
 }

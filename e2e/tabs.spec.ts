@@ -1,0 +1,53 @@
+import { cardOf, closeAppOpenAd, debugLines, expect, openApp, tabOf, test } from './harness';
+
+import { seriesAnimeList } from '../src/model/series_list';
+import { singleAnimelist } from '../src/model/single_list';
+
+const SINGLE = 'المنفرد';
+const SERIES = 'السلاسل';
+const TO_SINGLE = 'Switched to Single list.';
+const TO_SERIES = 'Switched to Series list.';
+
+function firstTitle(list: readonly { readonly name: string }[]): string {
+  const first = list[0];
+  if (first === undefined) throw new Error('The list is empty.');
+  return first.name;
+}
+
+test.describe('tabs', () => {
+  test('each tab shows its own list and every selection is logged, the current tab included', async ({
+    page,
+    consoleLines,
+  }) => {
+    const switches = () => debugLines(consoleLines).filter((line) => line.startsWith('Switched to '));
+    await openApp(page);
+    await closeAppOpenAd(page);
+
+    // The app opens on the single works, and nothing has been switched yet.
+    await expect(page.getByText('Animes number: 140')).toBeVisible();
+    await expect(cardOf(page, firstTitle(singleAnimelist()))).toBeVisible();
+    expect(switches()).toEqual([]);
+
+    await tabOf(page, SERIES).click();
+    await expect(page.getByText('Animes number: 110')).toBeVisible();
+    await expect(cardOf(page, firstTitle(seriesAnimeList()))).toBeVisible();
+    await expect(page.getByText('Animes number: 140')).toHaveCount(0);
+    await expect.poll(switches).toEqual([TO_SERIES]);
+
+    await tabOf(page, SINGLE).click();
+    await expect(page.getByText('Animes number: 140')).toBeVisible();
+    await expect(cardOf(page, firstTitle(singleAnimelist()))).toBeVisible();
+    await expect(page.getByText('Animes number: 110')).toHaveCount(0);
+    await expect.poll(switches).toEqual([TO_SERIES, TO_SINGLE]);
+
+    // Selecting the tab already shown logs again and leaves the list as it is.
+    await tabOf(page, SINGLE).click();
+    await expect.poll(switches).toEqual([TO_SERIES, TO_SINGLE, TO_SINGLE]);
+    await expect(page.getByText('Animes number: 140')).toBeVisible();
+
+    await tabOf(page, SERIES).click();
+    await tabOf(page, SERIES).click();
+    await expect.poll(switches).toEqual([TO_SERIES, TO_SINGLE, TO_SINGLE, TO_SERIES, TO_SERIES]);
+    await expect(page.getByText('Animes number: 110')).toBeVisible();
+  });
+});
