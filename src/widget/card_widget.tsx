@@ -121,7 +121,8 @@ export function CardTileWidget({ listType, index, onImageTap, cardRadius }: Card
         accessibilityRole="button"
         accessibilityLabel={WATCH_LABEL + entry.name}
         accessibilityState={{ busy: isLoading }}
-        borderless
+        // Browser runs find rows by this; the web build gives rows no other handle.
+        testID={'anime-card-' + index}
         style={styles.row}
         containerStyle={styles.rowContent}
         left={() =>
