@@ -96,7 +96,12 @@ function NetworkImageBody({
       style={[styles.box, { width }, aspectRatio !== undefined && { aspectRatio }, style]}
     >
       {status !== 'error' && (
-        <Animated.View testID={`${testID}-picture`} style={[StyleSheet.absoluteFill, { opacity: imageOpacity }]}>
+        // The picture takes no touches: on the web a drag would otherwise pick up the image itself.
+        <Animated.View
+          testID={`${testID}-picture`}
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, { opacity: imageOpacity }]}
+        >
           <Image
             testID={testID}
             source={{ uri }}

@@ -1,4 +1,5 @@
-import Svg, { Path } from 'react-native-svg';
+import { Platform } from 'react-native';
+import Svg, { Path, type SvgProps } from 'react-native-svg';
 
 import { ICON_PATHS, ICON_VIEWBOX_SIZE } from './icon_paths';
 
@@ -16,6 +17,16 @@ export interface IconProps<N extends IconName> {
 }
 
 const DEFAULT_SIZE = 24;
+
+// On the web the svg element is the DOM node itself, which takes ARIA attributes, not React Native's.
+function accessibilityProps(label: string | undefined): Partial<SvgProps> {
+  if (Platform.OS === 'web') {
+    return label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label };
+  }
+  return label === undefined
+    ? { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true }
+    : { accessible: true, accessibilityRole: 'image', accessibilityLabel: label };
+}
 const VIEW_BOX = `0 0 ${ICON_VIEWBOX_SIZE} ${ICON_VIEWBOX_SIZE}`;
 
 /** A Material icon in one of its styles. */
@@ -27,19 +38,8 @@ export function Icon<N extends IconName>({
   accessibilityLabel,
 }: IconProps<N>) {
   const paths: readonly string[] = ICON_PATHS[name][variant] as readonly string[];
-  const labelled = accessibilityLabel !== undefined;
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox={VIEW_BOX}
-      fill={color}
-      accessible={labelled}
-      accessibilityRole={labelled ? 'image' : undefined}
-      accessibilityLabel={accessibilityLabel}
-      importantForAccessibility={labelled ? 'yes' : 'no-hide-descendants'}
-      accessibilityElementsHidden={!labelled}
-    >
+    <Svg width={size} height={size} viewBox={VIEW_BOX} fill={color} {...accessibilityProps(accessibilityLabel)}>
       {paths.map((d) => (
         <Path key={d} d={d} fill={color} />
       ))}
