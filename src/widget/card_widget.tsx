@@ -34,6 +34,7 @@ const ROW_RADIUS = 10;
 const MESSAGE_RADIUS = 40;
 const THUMBNAIL_WIDTH = 50;
 const THUMBNAIL_HEIGHT = 56;
+const THUMBNAIL_GAP = 12;
 const TITLE_WEIGHT = '700';
 
 const WATCH_LABEL = 'مشاهدة ';
@@ -183,8 +184,10 @@ const styles = StyleSheet.create({
     fontWeight: TITLE_WEIGHT,
     textAlign: 'right',
   },
+  // Keeps the title's last letter clear of the picture.
   thumbnail: {
     overflow: 'hidden',
+    marginLeft: THUMBNAIL_GAP,
   },
   // A fixed box, so the picture is cut to it rather than sizing the row.
   thumbnailImage: {
