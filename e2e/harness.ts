@@ -223,9 +223,10 @@ const QUIET_MS = 500;
 const IDLE_LIMIT_MS = 10_000;
 
 /**
- * Waits until the page is idle: no change to the document and no long task
- * for half a second. Scrolling or measuring before that overlaps the list's
- * first rendering.
+ * Waits until the page is idle: no change to the document, no scrolling and
+ * no long task for half a second. Scrolling or measuring before that overlaps
+ * the list's first rendering. Busy indicators turn for as long as they are
+ * shown, so their own frames do not count.
  */
 export async function waitForIdle(page: Page, quietMs = QUIET_MS, limitMs = IDLE_LIMIT_MS): Promise<void> {
   const settled = await page.evaluate(
@@ -235,8 +236,13 @@ export async function waitForIdle(page: Page, quietMs = QUIET_MS, limitMs = IDLE
         const touch = () => {
           last = performance.now();
         };
-        const mutations = new MutationObserver(touch);
+        const spinning = (node: Node): boolean =>
+          (node instanceof Element ? node : node.parentElement)?.closest('[role="progressbar"]') != null;
+        const mutations = new MutationObserver((records) => {
+          if (records.some((record) => !spinning(record.target))) touch();
+        });
         mutations.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+        document.addEventListener('scroll', touch, { capture: true, passive: true });
         let longTasks: PerformanceObserver | null = null;
         try {
           longTasks = new PerformanceObserver(touch);
@@ -249,6 +255,7 @@ export async function waitForIdle(page: Page, quietMs = QUIET_MS, limitMs = IDLE
           const now = performance.now();
           if (now - last >= quiet || now - started >= limit) {
             mutations.disconnect();
+            document.removeEventListener('scroll', touch, { capture: true });
             longTasks?.disconnect();
             resolve(now - last >= quiet);
           } else {
