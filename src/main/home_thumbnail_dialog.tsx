@@ -61,8 +61,10 @@ const PLACEHOLDER_PADDING = 24;
 const TEXT_GAP = 8;
 
 const styles = StyleSheet.create({
+  // Stretched across the viewer, which centres its content and would otherwise shrink it to nothing.
   clip: {
     overflow: 'hidden',
+    width: '100%',
   },
   // The dialog's minimum width wins over the thumbnail's 50.
   fillWidth: {
