@@ -1,0 +1,692 @@
+// Benchmarks of the web build against a plain HTML page of the same first
+// screen, in headless Chromium on a phone-sized viewport with the CPU slowed
+// down. It measures and reports; it asserts nothing.
+//
+//   npm run bench
+//   BENCH_SKIP_BUILD=1     reuse dist/ instead of exporting the web build
+//   BENCH_SKIP_ANDROID=1   leave out the Android bundle's size
+//   BENCH_RUNS=7           measured runs of each page (after BENCH_WARMUP=1 each)
+//   BENCH_CPU_RATE=4       CPU slowdown asked of Chromium
+//   BENCH_SCROLL_SPEED=1500  px per second of the steady scroll
+//   BENCH_PROFILE=auto|1|0 profile the app when a target is missed (auto), always, never
+//
+// Results: a table on stdout, bench/results/latest.json, and the profiles.
+import { chromium } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { loadavg, tmpdir } from 'node:os';
+import { basename, dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { findChromium } from '../e2e/find_chromium.cjs';
+import { startServer } from '../e2e/server.mjs';
+import { bundleSize, expoExport } from './lib/build.mjs';
+import { busyLoop, installProbes, scrollThrough, waitForIdle } from './lib/probes.mjs';
+import { loadSourceMap, summariseProfile } from './lib/profile.mjs';
+import { CARD_LABEL_PREFIX, readCatalogue, writeStaticPage } from './lib/static_page.mjs';
+import { frameStats, frameTimes, summary } from './lib/stats.mjs';
+import { summariseTrace } from './lib/trace.mjs';
+
+const ROOT = dirname(dirname(fileURLToPath(import.meta.url)));
+const RESULTS = join(ROOT, 'bench', 'results');
+const WEB_EXPORT = join(RESULTS, 'web');
+const STATIC_DIR = join(RESULTS, 'static');
+const DIST = join(ROOT, 'dist');
+const THUMBNAIL = join(ROOT, 'e2e', 'fixtures', 'thumbnail.jpg');
+const CATALOGUE = join(ROOT, 'src', 'model', 'single_list.ts');
+const APP_TITLE = 'Mirelune';
+const EXPECTED_ENTRIES = 140;
+const FIRST_TITLE = 'مشروع زيتا';
+// The preview's app-open test ad would cover the list at start-up.
+const APP_QUERY = '?appOpen=nofill';
+
+const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 };
+const QUIET_MS = 500;
+const IDLE_TIMEOUT_MS = 8_000;
+const FIRST_CARD_TIMEOUT_MS = 60_000;
+const SCROLL_TIMEOUT_MS = 90_000;
+// Half a second at the bottom lets the list put its last rows in.
+const SETTLE_FRAMES = 30;
+const BUSY_LOOP = { iterations: 10_000_000, repeats: 3 };
+const MB = 1024 * 1024;
+
+// What the app is held to.
+const TARGETS = {
+  firstCardRatio: 2,
+  framesOver16Share: 0.02,
+  framesOver50: 0,
+  screensMounted: 3,
+};
+
+/**
+ * @param {string} name
+ * @param {string | undefined} text the variable's value
+ * @param {number} fallback
+ * @param {number} [least] the smallest value allowed
+ */
+function numberFromEnv(name, text, fallback, least = Number.MIN_VALUE) {
+  if (text === undefined || text.trim() === '') return fallback;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value < least) throw new Error(`${name}=${text} is not a number of at least ${least}.`);
+  return value;
+}
+
+const SETTINGS = {
+  skipBuild: process.env.BENCH_SKIP_BUILD === '1',
+  skipAndroid: process.env.BENCH_SKIP_ANDROID === '1',
+  runs: Math.round(numberFromEnv('BENCH_RUNS', process.env.BENCH_RUNS, 7, 1)),
+  warmup: Math.round(numberFromEnv('BENCH_WARMUP', process.env.BENCH_WARMUP, 1, 0)),
+  cpuRate: numberFromEnv('BENCH_CPU_RATE', process.env.BENCH_CPU_RATE, 4, 1),
+  scrollSpeed: numberFromEnv('BENCH_SCROLL_SPEED', process.env.BENCH_SCROLL_SPEED, 1500),
+  profile: process.env.BENCH_PROFILE ?? 'auto',
+};
+
+/** @param {string} line */
+function say(line) {
+  console.log(`bench: ${line}`);
+}
+
+// Builds ----------------------------------------------------------------------
+
+/** @returns {Promise<string>} the folder of the web export to serve */
+async function webExport() {
+  if (SETTINGS.skipBuild) {
+    if (!existsSync(join(DIST, 'index.html'))) throw new Error('BENCH_SKIP_BUILD=1 but dist/ holds no web export.');
+    say('reusing dist/');
+    return DIST;
+  }
+  // Our own folder, so a browser test serving dist/ meanwhile is left alone.
+  say(`exporting the web build to ${relative(ROOT, WEB_EXPORT)}/ (with source maps for the profiles)`);
+  await rm(WEB_EXPORT, { recursive: true, force: true });
+  await expoExport({ root: ROOT, platform: 'web', outputDir: WEB_EXPORT, sourceMaps: true, quiet: true });
+  return WEB_EXPORT;
+}
+
+/** @returns {Promise<import('./lib/build.mjs').BundleSize | null>} */
+async function androidBundle() {
+  if (SETTINGS.skipAndroid) return null;
+  const dir = await mkdtemp(join(tmpdir(), 'mirelune-android-'));
+  try {
+    say('exporting the Android bundle');
+    await expoExport({ root: ROOT, platform: 'android', outputDir: dir, quiet: true });
+    return await bundleSize(dir, 'android');
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * @param {string} exportDir
+ * @returns {Promise<{ bundleName: string, mapFile: string | null }>}
+ */
+async function webBundleFiles(exportDir) {
+  const dir = join(exportDir, '_expo', 'static', 'js', 'web');
+  const files = await readdir(dir);
+  const bundle = files.find((file) => file.endsWith('.js'));
+  if (bundle === undefined) throw new Error(`No web bundle in ${dir}.`);
+  const map = files.find((file) => file === `${bundle}.map`) ?? files.find((file) => file.endsWith('.map'));
+  return { bundleName: bundle, mapFile: map === undefined ? null : join(dir, map) };
+}
+
+// The browser -------------------------------------------------------------------
+
+/**
+ * @typedef {object} Network
+ * @property {Buffer} thumbnail
+ * @property {string} websiteHost
+ * @property {{ thumbnails: number, blocked: string[] }} counts
+ */
+
+/**
+ * A fresh phone-sized context: thumbnails answered locally, nothing else
+ * leaves the machine.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {Network} network
+ */
+async function newPhoneContext(browser, network) {
+  const context = await browser.newContext({
+    ...PHONE,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    serviceWorkers: 'block',
+  });
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1',
+    async (route) => {
+      const url = new URL(route.request().url());
+      if (url.host === network.websiteHost) {
+        network.counts.thumbnails += 1;
+        await route.fulfill({
+          status: 200,
+          contentType: 'image/jpeg',
+          headers: { 'access-control-allow-origin': '*', 'cache-control': 'no-store' },
+          body: network.thumbnail,
+        });
+      } else {
+        network.counts.blocked.push(url.href);
+        await route.abort('blockedbyclient');
+      }
+    },
+  );
+  return context;
+}
+
+/**
+ * @param {import('@playwright/test').CDPSession} cdp
+ * @returns {Promise<number>} bytes of JS heap in use after a full collection
+ */
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const usage = await cdp.send('Runtime.getHeapUsage');
+  return usage.usedSize;
+}
+
+/**
+ * @typedef {object} RunOptions
+ * @property {'app' | 'static'} kind
+ * @property {string} url
+ * @property {string} lastLabel
+ * @property {number} baselineLoopMs
+ * @property {((cdp: import('@playwright/test').CDPSession, phase: 'load' | 'scroll', step: 'start' | 'stop') => Promise<void>) | undefined} [hook]
+ */
+
+/**
+ * One cold load and one scroll of one page.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {Network} network
+ * @param {RunOptions} options
+ */
+async function measureRun(browser, network, { kind, url, lastLabel, baselineLoopMs, hook }) {
+  const context = await newPhoneContext(browser, network);
+  try {
+    const page = await context.newPage();
+    /** @type {string[]} */
+    const pageErrors = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SETTINGS.cpuRate });
+    await page.addInitScript(installProbes, { firstTitle: FIRST_TITLE });
+
+    await hook?.(cdp, 'load', 'start');
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      () => /** @type {{ __bench?: { firstTitleAt: number | null } }} */ (/** @type {unknown} */ (window)).__bench?.firstTitleAt != null,
+      null,
+      { polling: 100, timeout: FIRST_CARD_TIMEOUT_MS },
+    );
+    await hook?.(cdp, 'load', 'stop');
+    const loaded = await page.evaluate(() => {
+      const paint = performance.getEntriesByName('first-contentful-paint')[0];
+      return {
+        // @ts-expect-error set by installProbes
+        firstCardMs: /** @type {number} */ (window.__bench.firstTitleAt),
+        firstContentfulPaintMs: paint === undefined ? null : paint.startTime,
+        // @ts-expect-error set by installProbes
+        observedFirstContentfulPaintMs: /** @type {number | null} */ (window.__bench.firstContentfulPaintAt),
+      };
+    });
+    const load = {
+      firstCardMs: loaded.firstCardMs,
+      firstContentfulPaintMs: loaded.firstContentfulPaintMs ?? loaded.observedFirstContentfulPaintMs,
+    };
+    const countLineShown = await page.getByText(`Animes number: ${EXPECTED_ENTRIES}`, { exact: true }).isVisible();
+
+    const idleBefore = await page.evaluate(waitForIdle, { quietMs: QUIET_MS, timeoutMs: IDLE_TIMEOUT_MS });
+    const heapBefore = await heapAfterGc(cdp);
+    await hook?.(cdp, 'scroll', 'start');
+    const scroll = await page.evaluate(scrollThrough, {
+      labelPrefix: CARD_LABEL_PREFIX,
+      lastLabel,
+      speedPxPerS: SETTINGS.scrollSpeed,
+      timeoutMs: SCROLL_TIMEOUT_MS,
+      settleFrames: SETTLE_FRAMES,
+    });
+    await hook?.(cdp, 'scroll', 'stop');
+    const idleAfter = await page.evaluate(waitForIdle, { quietMs: QUIET_MS, timeoutMs: IDLE_TIMEOUT_MS });
+    const heapAfter = await heapAfterGc(cdp);
+    const loopMs = await page.evaluate(busyLoop, BUSY_LOOP);
+
+    const frames = frameStats(frameTimes(scroll.timestamps));
+    const maxMounted = Math.max(...scroll.mounted);
+    const viewportRows = scroll.rowsInView;
+    return {
+      kind,
+      ...load,
+      countLineShown,
+      idleBefore,
+      idleAfter,
+      heapBeforeBytes: heapBefore,
+      heapAfterBytes: heapAfter,
+      frames,
+      scroll: {
+        reachedEnd: scroll.reachedEnd,
+        timedOut: scroll.timedOut,
+        durationMs: scroll.durationMs,
+        scrollHeight: scroll.scrollHeight,
+        viewportHeight: scroll.viewportHeight,
+        rowsInView: scroll.rowsInView,
+        longTasks: scroll.longTasks.length,
+        longTaskMs: scroll.longTasks.reduce((sum, task) => sum + task.duration, 0),
+      },
+      maxMounted,
+      viewportRows,
+      screensMounted: maxMounted / viewportRows,
+      slowdown: loopMs / baselineLoopMs,
+      pageErrors,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The busy loop's time with nothing slowed, in a page of its own.
+ * @param {import('@playwright/test').Browser} browser
+ */
+async function baselineLoop(browser) {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await page.setContent('<p>calibration</p>');
+    return await page.evaluate(busyLoop, BUSY_LOOP);
+  } finally {
+    await context.close();
+  }
+}
+
+// Reporting ---------------------------------------------------------------------
+
+/**
+ * @typedef {Awaited<ReturnType<typeof measureRun>>} RunResult
+ */
+
+/**
+ * @param {readonly RunResult[]} runs
+ * @param {(run: RunResult) => number} pick
+ */
+function over(runs, pick) {
+  return summary(runs.map(pick));
+}
+
+/**
+ * @param {readonly RunResult[]} runs
+ */
+function summariseRuns(runs) {
+  return {
+    runs: runs.length,
+    firstCardMs: over(runs, (run) => run.firstCardMs),
+    firstContentfulPaintMs: over(runs, (run) => run.firstContentfulPaintMs ?? Number.NaN),
+    meanFrameMs: over(runs, (run) => run.frames.meanMs),
+    jankyShare: over(runs, (run) => run.frames.jankyShare),
+    badJankShare: over(runs, (run) => run.frames.badJankShare),
+    over16Share: over(runs, (run) => run.frames.over16Share),
+    over50Share: over(runs, (run) => run.frames.over50Share),
+    over50Count: over(runs, (run) => run.frames.over50Count),
+    p95FrameMs: over(runs, (run) => run.frames.p95Ms),
+    maxFrameMs: over(runs, (run) => run.frames.maxMs),
+    framesPerScroll: over(runs, (run) => run.frames.frames),
+    scrollSeconds: over(runs, (run) => run.scroll.durationMs / 1000),
+    scrollLongTasks: over(runs, (run) => run.scroll.longTasks),
+    maxMounted: over(runs, (run) => run.maxMounted),
+    viewportRows: over(runs, (run) => run.viewportRows),
+    screensMounted: over(runs, (run) => run.screensMounted),
+    heapBeforeMB: over(runs, (run) => run.heapBeforeBytes / MB),
+    heapAfterMB: over(runs, (run) => run.heapAfterBytes / MB),
+    slowdown: over(runs, (run) => run.slowdown),
+    idleWaitSeconds: over(runs, (run) => run.idleBefore.waitedMs / 1000),
+    idleStyleChangesPerSecond: over(runs, (run) => run.idleBefore.styleChangesPerSecond),
+    idleRuns: runs.filter((run) => run.idleBefore.idle).length,
+  };
+}
+
+/**
+ * @param {number} value
+ * @param {'ms' | 'pct' | 'x' | 'n' | 'mb' | 's'} unit
+ */
+function format(value, unit) {
+  if (!Number.isFinite(value)) return '—';
+  switch (unit) {
+    case 'ms':
+      return value >= 100 ? value.toFixed(0) : value.toFixed(1);
+    case 'pct':
+      return `${(value * 100).toFixed(1)}%`;
+    case 'x':
+      return `${value.toFixed(2)}×`;
+    case 'n':
+      return Number.isInteger(value) ? String(value) : value.toFixed(1);
+    case 'mb':
+      return value.toFixed(1);
+    case 's':
+      return value.toFixed(1);
+  }
+  return String(value);
+}
+
+/**
+ * @param {{ median: number, min: number, max: number, n: number }} stat
+ * @param {'ms' | 'pct' | 'x' | 'n' | 'mb' | 's'} unit
+ */
+function cell(stat, unit) {
+  if (stat.n === 0) return '—';
+  return `${format(stat.median, unit)} [${format(stat.min, unit)}–${format(stat.max, unit)}]`;
+}
+
+/**
+ * @param {string[][]} rows
+ * @returns {string}
+ */
+function table(rows) {
+  const widths = [];
+  for (const row of rows) row.forEach((text, index) => (widths[index] = Math.max(widths[index] ?? 0, [...text].length)));
+  return rows
+    .map((row, rowIndex) => {
+      const line = row.map((text, index) => text + ' '.repeat((widths[index] ?? 0) - [...text].length)).join('  ');
+      return rowIndex === 0 ? `${line}\n${widths.map((width) => '-'.repeat(width)).join('  ')}` : line;
+    })
+    .join('\n');
+}
+
+/**
+ * @param {ReturnType<typeof summariseRuns>} app
+ * @param {ReturnType<typeof summariseRuns>} page
+ */
+function resultTable(app, page) {
+  /** @type {[string, keyof ReturnType<typeof summariseRuns>, 'ms' | 'pct' | 'x' | 'n' | 'mb' | 's', boolean][]} */
+  const lines = [
+    ['time to first card title (ms)', 'firstCardMs', 'ms', true],
+    ['first contentful paint (ms)', 'firstContentfulPaintMs', 'ms', true],
+    ['scroll: mean frame time (ms)', 'meanFrameMs', 'ms', true],
+    ['scroll: frames > 25 ms (missed a vsync)', 'jankyShare', 'pct', false],
+    ['scroll: frames > 41.7 ms (missed two)', 'badJankShare', 'pct', false],
+    ['scroll: frames > 16.7 ms (literal)', 'over16Share', 'pct', false],
+    ['scroll: frames > 50 ms', 'over50Share', 'pct', false],
+    ['scroll: frames > 50 ms (count)', 'over50Count', 'n', false],
+    ['scroll: 95th percentile frame (ms)', 'p95FrameMs', 'ms', true],
+    ['scroll: longest frame (ms)', 'maxFrameMs', 'ms', true],
+    ['scroll: frames', 'framesPerScroll', 'n', false],
+    ['scroll: duration (s)', 'scrollSeconds', 's', true],
+    ['scroll: long tasks', 'scrollLongTasks', 'n', false],
+    ['rows mounted at most', 'maxMounted', 'n', false],
+    ["viewport's worth of rows", 'viewportRows', 'n', false],
+    ["screens' worth mounted at most", 'screensMounted', 'n', false],
+    ['JS heap before scroll, after GC (MB)', 'heapBeforeMB', 'mb', true],
+    ['JS heap after scroll, after GC (MB)', 'heapAfterMB', 'mb', true],
+    ['wait for idle before the scroll (s)', 'idleWaitSeconds', 's', false],
+    ['style changes/s while waiting', 'idleStyleChangesPerSecond', 'n', false],
+    ['CPU slowdown measured', 'slowdown', 'x', false],
+  ];
+  /** @type {string[][]} */
+  const rows = [['measure', `app (median [min–max], n=${app.runs})`, `static page (n=${page.runs})`, 'app/static']];
+  for (const [label, key, unit, ratio] of lines) {
+    const a = app[key];
+    const s = page[key];
+    if (typeof a !== 'object' || typeof s !== 'object') continue;
+    const r = ratio && s.median > 0 ? format(a.median / s.median, 'x') : '';
+    rows.push([label, cell(a, unit), cell(s, unit), r]);
+  }
+  rows.push(['runs that went idle before the scroll', `${app.idleRuns}/${app.runs}`, `${page.idleRuns}/${page.runs}`, '']);
+  return table(rows);
+}
+
+/**
+ * @param {ReturnType<typeof summariseRuns>} app
+ * @param {ReturnType<typeof summariseRuns>} page
+ * @param {readonly RunResult[]} appRuns
+ */
+function judgeTargets(app, page, appRuns) {
+  const ratio = app.firstCardMs.median / page.firstCardMs.median;
+  const worstOver50 = Math.max(...appRuns.map((run) => run.frames.over50Count));
+  const worstScreens = Math.max(...appRuns.map((run) => run.screensMounted));
+  return [
+    {
+      target: `time to first card within ${TARGETS.firstCardRatio}× the static page`,
+      measured: `${format(ratio, 'x')} (median ${format(app.firstCardMs.median, 'ms')} ms vs ${format(page.firstCardMs.median, 'ms')} ms)`,
+      met: ratio <= TARGETS.firstCardRatio,
+    },
+    {
+      target: `at most ${format(TARGETS.framesOver16Share, 'pct')} of frames over 16.7 ms (literal cut)`,
+      measured: `median ${format(app.over16Share.median, 'pct')}, worst run ${format(app.over16Share.max, 'pct')}`,
+      met: app.over16Share.median <= TARGETS.framesOver16Share,
+    },
+    {
+      target: `at most ${format(TARGETS.framesOver16Share, 'pct')} of frames missing a vsync (> 25 ms)`,
+      measured: `median ${format(app.jankyShare.median, 'pct')}, worst run ${format(app.jankyShare.max, 'pct')}`,
+      met: app.jankyShare.median <= TARGETS.framesOver16Share,
+    },
+    {
+      target: 'no frame over 50 ms',
+      measured: `worst run ${worstOver50} frame(s) over 50 ms; median ${format(app.over50Count.median, 'n')}`,
+      met: worstOver50 <= TARGETS.framesOver50,
+    },
+    {
+      target: `never more than ${TARGETS.screensMounted} screens' worth of rows mounted`,
+      measured: `worst run ${format(worstScreens, 'n')} screens (${format(app.maxMounted.max, 'n')} rows, ${format(app.viewportRows.median, 'n')} rows a screen)`,
+      met: worstScreens <= TARGETS.screensMounted,
+    },
+  ];
+}
+
+// Profiles ----------------------------------------------------------------------
+
+/**
+ * One more app run with the CPU profiler on during the load and during the
+ * scroll, then one with a trace of the scroll.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {Network} network
+ * @param {Omit<RunOptions, 'kind' | 'hook'>} options
+ * @param {{ bundleName: string, mapFile: string | null }} bundle
+ */
+async function profileApp(browser, network, options, bundle) {
+  const map = bundle.mapFile === null ? null : await loadSourceMap(bundle.mapFile);
+  /** @type {Record<string, unknown>} */
+  const profiles = {};
+  await measureRun(browser, network, {
+    ...options,
+    kind: 'app',
+    hook: async (cdp, phase, step) => {
+      if (step === 'start') {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+        await cdp.send('Profiler.start');
+        return;
+      }
+      const { profile } = await cdp.send('Profiler.stop');
+      await writeFile(join(RESULTS, `app-${phase}.cpuprofile`), JSON.stringify(profile));
+      profiles[phase] = summariseProfile(/** @type {import('./lib/profile.mjs').CpuProfile} */ (/** @type {unknown} */ (profile)), {
+        bundleName: bundle.bundleName,
+        map,
+      });
+    },
+  });
+
+  /** @type {ReturnType<typeof summariseTrace> | null} */
+  let trace = null;
+  await measureRun(browser, network, {
+    ...options,
+    kind: 'app',
+    hook: async (_cdp, phase, step) => {
+      if (phase !== 'scroll') return;
+      if (step === 'start') {
+        await browser.startTracing(undefined, {
+          categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'],
+        });
+        return;
+      }
+      const buffer = await browser.stopTracing();
+      await writeFile(join(RESULTS, 'app-scroll.trace.json'), buffer);
+      trace = summariseTrace(buffer);
+    },
+  });
+  return { sourceMapped: map !== null, profiles, scrollTrace: trace };
+}
+
+/**
+ * @param {string} title
+ * @param {{ totalMs: number, byFunction: { where: string, ms: number, share: number }[], byFile: { where: string, ms: number, share: number }[], ownFilesInclusive: { where: string, ms: number, share: number }[] }} profile
+ */
+function printProfile(title, profile) {
+  console.log(`\n${title}: ${format(profile.totalMs, 'ms')} ms sampled`);
+  /** @param {string} heading @param {{ where: string, ms: number, share: number }[]} rows @param {number} count */
+  const part = (heading, rows, count) => {
+    console.log(`  ${heading}`);
+    for (const row of rows.slice(0, count)) {
+      console.log(`    ${format(row.ms, 'ms').padStart(7)} ms ${format(row.share, 'pct').padStart(6)}  ${row.where}`);
+    }
+  };
+  part('self time by file', profile.byFile, 12);
+  part('self time by function', profile.byFunction, 15);
+  part('time inside our own files (inclusive)', profile.ownFilesInclusive, 10);
+}
+
+// Main ----------------------------------------------------------------------
+
+async function main() {
+  const chromiumPath = findChromium();
+  await mkdir(RESULTS, { recursive: true });
+  const loadBefore = loadavg();
+
+  const catalogue = readCatalogue(CATALOGUE);
+  if (catalogue.length !== EXPECTED_ENTRIES || catalogue[0]?.name !== FIRST_TITLE) {
+    throw new Error(`Expected ${EXPECTED_ENTRIES} entries starting with ${FIRST_TITLE} in ${CATALOGUE}, read ${catalogue.length}.`);
+  }
+  const lastEntry = catalogue[catalogue.length - 1];
+  const websiteHost = new URL(catalogue[0]?.imageUrl ?? '').host;
+  await writeStaticPage(STATIC_DIR, APP_TITLE, catalogue);
+
+  const exportDir = await webExport();
+  const bundle = await webBundleFiles(exportDir);
+  const webBytes = await bundleSize(exportDir, 'web');
+  const androidBytes = await androidBundle();
+
+  const appServer = await startServer({ root: exportDir });
+  const staticServer = await startServer({ root: STATIC_DIR });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    headless: true,
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+  });
+  /** @type {Network} */
+  const network = { thumbnail: await readFile(THUMBNAIL), websiteHost, counts: { thumbnails: 0, blocked: [] } };
+  const urls = { app: `${appServer.url}/${APP_QUERY}`, static: `${staticServer.url}/` };
+  const lastLabel = CARD_LABEL_PREFIX + (lastEntry?.name ?? '');
+
+  try {
+    say(`Chromium ${browser.version()} (${chromiumPath}), headless, ${PHONE.viewport.width}×${PHONE.viewport.height} @${PHONE.deviceScaleFactor}`);
+    say(`app ${urls.app} — the query turns the start-up app-open test ad into a no-fill, so the list is what is measured`);
+    say(`static page ${urls.static}; thumbnails for ${websiteHost} answered from ${relative(ROOT, THUMBNAIL)}, every other off-machine request blocked`);
+    const baselineLoopMs = await baselineLoop(browser);
+    say(`CPU throttled ${SETTINGS.cpuRate}× (busy loop unthrottled ${format(baselineLoopMs, 'ms')} ms); scroll at ${SETTINGS.scrollSpeed} px/s`);
+
+    /** @type {{ app: RunResult[], static: RunResult[] }} */
+    const runs = { app: [], static: [] };
+    /** @type {{ kind: string, round: number, error: string }[]} */
+    const failures = [];
+    const rounds = SETTINGS.warmup + SETTINGS.runs;
+    for (let round = 0; round < rounds; round += 1) {
+      // app, static, then static, app: neither page always goes first.
+      /** @type {('app' | 'static')[]} */
+      const order = round % 2 === 0 ? ['app', 'static'] : ['static', 'app'];
+      for (const kind of order) {
+        const warm = round < SETTINGS.warmup;
+        try {
+          const result = await measureRun(browser, network, { kind, url: urls[kind], lastLabel, baselineLoopMs });
+          if (!warm) runs[kind].push(result);
+          say(
+            `${warm ? 'warm-up' : `run ${round - SETTINGS.warmup + 1}/${SETTINGS.runs}`} ${kind.padEnd(6)} ` +
+              `first card ${format(result.firstCardMs, 'ms')} ms, mean frame ${format(result.frames.meanMs, 'ms')} ms, ` +
+              `>25 ms ${format(result.frames.jankyShare, 'pct')}, >50 ms ${result.frames.over50Count}, ` +
+              `mounted ≤${result.maxMounted}/${format(result.viewportRows, 'n')} a screen, slowdown ${format(result.slowdown, 'x')}` +
+              (result.idleBefore.idle
+                ? ''
+                : result.idleBefore.structureIdle
+                  ? ` (never idle before the scroll: ${format(result.idleBefore.styleChangesPerSecond, 'n')} style changes/s)`
+                  : ' (still adding rows before the scroll)') +
+              (result.scroll.reachedEnd ? '' : ' (did not reach the end)') +
+              (result.pageErrors.length > 0 ? ` (page errors: ${result.pageErrors.join('; ')})` : ''),
+          );
+        } catch (error) {
+          const message = error instanceof Error ? error.message : String(error);
+          failures.push({ kind, round, error: message });
+          say(`${kind} run failed: ${message.split('\n')[0]}`);
+        }
+      }
+    }
+    if (runs.app.length === 0 || runs.static.length === 0) {
+      throw new Error(`No complete run of ${runs.app.length === 0 ? 'the app' : 'the static page'}.`);
+    }
+
+    const app = summariseRuns(runs.app);
+    const page = summariseRuns(runs.static);
+    const targets = judgeTargets(app, page, runs.app);
+    const missed = targets.some((target) => !target.met);
+
+    let profile = null;
+    if (SETTINGS.profile === '1' || (SETTINGS.profile === 'auto' && missed)) {
+      say('profiling one more app run (CPU profile of the load and of the scroll, then a trace of the scroll)');
+      profile = await profileApp(browser, network, { url: urls.app, lastLabel, baselineLoopMs }, bundle);
+    }
+
+    const loadAfter = loadavg();
+    console.log('');
+    console.log(resultTable(app, page));
+    console.log('');
+    console.log(
+      `web bundle: ${format(webBytes.rawBytes / 1024, 'n')} KiB raw, ${format(webBytes.gzipBytes / 1024, 'n')} KiB gzip ` +
+        `(${webBytes.files.map((file) => basename(file.file)).join(', ')})`,
+    );
+    console.log(
+      androidBytes === null
+        ? 'android bundle: skipped (BENCH_SKIP_ANDROID=1)'
+        : `android bundle: ${format(androidBytes.rawBytes / 1024, 'n')} KiB raw, ${format(androidBytes.gzipBytes / 1024, 'n')} KiB gzip ` +
+            `(${androidBytes.files.map((file) => basename(file.file)).join(', ')})`,
+    );
+    console.log(`thumbnails answered locally: ${network.counts.thumbnails}; off-machine requests blocked: ${network.counts.blocked.length}`);
+    console.log(`machine load average (1 min): ${loadBefore[0]?.toFixed(2)} before, ${loadAfter[0]?.toFixed(2)} after`);
+    if (failures.length > 0) console.log(`failed runs: ${failures.length} (see latest.json)`);
+    console.log('\ntargets');
+    for (const target of targets) console.log(`  ${target.met ? 'met   ' : 'MISSED'}  ${target.target}: ${target.measured}`);
+    if (profile !== null) {
+      for (const [phase, summaryOfPhase] of Object.entries(profile.profiles)) {
+        printProfile(`app ${phase} CPU profile${profile.sourceMapped ? '' : ' (no source map: bundle positions)'}`, /** @type {never} */ (summaryOfPhase));
+      }
+      if (profile.scrollTrace !== null) {
+        const trace = /** @type {ReturnType<typeof summariseTrace>} */ (profile.scrollTrace);
+        console.log(`\napp scroll trace, main thread (nested events overlap): ${trace.longTasks} tasks over 50 ms, longest ${format(trace.longestTaskMs, 'ms')} ms`);
+        for (const stage of trace.stages.slice(0, 14)) {
+          console.log(`    ${format(stage.ms, 'ms').padStart(7)} ms  ${String(stage.count).padStart(6)}×  ${stage.name}`);
+        }
+      }
+      console.log(`\nprofiles written to ${relative(ROOT, RESULTS)}/ (app-load.cpuprofile, app-scroll.cpuprofile, app-scroll.trace.json)`);
+    }
+
+    const report = {
+      date: new Date().toISOString(),
+      chromium: browser.version(),
+      settings: { ...SETTINGS, phone: PHONE, appUrl: urls.app, quietMs: QUIET_MS },
+      machineLoad: { before: loadBefore, after: loadAfter },
+      bundles: { web: webBytes, android: androidBytes },
+      network: { thumbnails: network.counts.thumbnails, blocked: network.counts.blocked },
+      summary: { app, static: page },
+      targets,
+      profile,
+      failures,
+      runs,
+    };
+    await writeFile(join(RESULTS, 'latest.json'), JSON.stringify(report, null, 2));
+    console.log(`\nwritten ${relative(ROOT, join(RESULTS, 'latest.json'))}`);
+  } finally {
+    await browser.close();
+    await appServer.close();
+    await staticServer.close();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error) => {
+    console.error(`bench: could not run: ${error instanceof Error ? error.stack ?? error.message : String(error)}`);
+    process.exit(1);
+  },
+);
