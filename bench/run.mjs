@@ -22,7 +22,7 @@ import { findChromium } from '../e2e/find_chromium.cjs';
 import { startServer } from '../e2e/server.mjs';
 import { bundleSize, expoExport } from './lib/build.mjs';
 import { busyLoop, installProbes, scrollThrough, waitForIdle } from './lib/probes.mjs';
-import { loadSourceMap, summariseProfile } from './lib/profile.mjs';
+import { bundleComposition, loadSourceMap, summariseProfile } from './lib/profile.mjs';
 import { CARD_LABEL_PREFIX, readCatalogue, writeStaticPage } from './lib/static_page.mjs';
 import { frameStats, frameTimes, summary } from './lib/stats.mjs';
 import { summariseTrace } from './lib/trace.mjs';
@@ -46,7 +46,7 @@ const IDLE_TIMEOUT_MS = 8_000;
 const FIRST_CARD_TIMEOUT_MS = 60_000;
 const SCROLL_TIMEOUT_MS = 90_000;
 // Half a second at the bottom lets the list put its last rows in.
-const SETTLE_FRAMES = 30;
+const SETTLE_MS = 500;
 const BUSY_LOOP = { iterations: 10_000_000, repeats: 3 };
 const MB = 1024 * 1024;
 
@@ -241,7 +241,7 @@ async function measureRun(browser, network, { kind, url, lastLabel, baselineLoop
       lastLabel,
       speedPxPerS: SETTINGS.scrollSpeed,
       timeoutMs: SCROLL_TIMEOUT_MS,
-      settleFrames: SETTLE_FRAMES,
+      settleMs: SETTLE_MS,
     });
     await hook?.(cdp, 'scroll', 'stop');
     const idleAfter = await page.evaluate(waitForIdle, { quietMs: QUIET_MS, timeoutMs: IDLE_TIMEOUT_MS });
@@ -558,6 +558,11 @@ async function main() {
   const exportDir = await webExport();
   const bundle = await webBundleFiles(exportDir);
   const webBytes = await bundleSize(exportDir, 'web');
+  const webMap = bundle.mapFile === null ? null : await loadSourceMap(bundle.mapFile);
+  const composition =
+    webMap === null
+      ? null
+      : bundleComposition(await readFile(join(exportDir, '_expo', 'static', 'js', 'web', bundle.bundleName), 'utf8'), webMap);
   const androidBytes = await androidBundle();
 
   const appServer = await startServer({ root: exportDir });
@@ -636,6 +641,14 @@ async function main() {
       `web bundle: ${format(webBytes.rawBytes / 1024, 'n')} KiB raw, ${format(webBytes.gzipBytes / 1024, 'n')} KiB gzip ` +
         `(${webBytes.files.map((file) => basename(file.file)).join(', ')})`,
     );
+    if (composition !== null) {
+      console.log(
+        `  by package (source map): ${composition
+          .slice(0, 12)
+          .map((part) => `${part.name} ${format(part.share, 'pct')}`)
+          .join(', ')}`,
+      );
+    }
     console.log(
       androidBytes === null
         ? 'android bundle: skipped (BENCH_SKIP_ANDROID=1)'
@@ -666,7 +679,7 @@ async function main() {
       chromium: browser.version(),
       settings: { ...SETTINGS, phone: PHONE, appUrl: urls.app, quietMs: QUIET_MS },
       machineLoad: { before: loadBefore, after: loadAfter },
-      bundles: { web: webBytes, android: androidBytes },
+      bundles: { web: webBytes, webComposition: composition, android: androidBytes },
       network: { thumbnails: network.counts.thumbnails, blocked: network.counts.blocked },
       summary: { app, static: page },
       targets,

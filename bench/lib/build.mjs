@@ -29,11 +29,12 @@ export function run(command, args, { cwd, env, quiet = false }) {
 
 /**
  * `expo export` for one platform into outputDir.
- * @param {{ root: string, platform: 'web' | 'android', outputDir: string, sourceMaps?: boolean, quiet?: boolean }} options
+ * @param {{ root: string, platform: 'web' | 'android', outputDir: string, sourceMaps?: boolean, minify?: boolean, quiet?: boolean }} options
  */
-export async function expoExport({ root, platform, outputDir, sourceMaps = false, quiet = false }) {
+export async function expoExport({ root, platform, outputDir, sourceMaps = false, minify = true, quiet = false }) {
   const args = ['expo', 'export', '--platform', platform, '--output-dir', outputDir];
   if (sourceMaps) args.push('--source-maps');
+  if (!minify) args.push('--no-minify');
   // CI keeps the Expo CLI from asking questions.
   const env = { ...process.env, CI: process.env.CI ?? '1', EXPO_NO_TELEMETRY: '1' };
   const { code, output } = await run('npx', args, { cwd: root, env, quiet });

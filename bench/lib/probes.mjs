@@ -112,10 +112,12 @@ export function waitForIdle({ quietMs, timeoutMs }) {
  * Scrolls the list that holds the cards from top to bottom at a fixed speed:
  * at every animation frame, scrollBy to where the speed says the list should
  * be by then. Keeps every frame's timestamp and the number of cards mounted
- * at that frame, and stops once the end is reached and the last card is in.
- * @param {{ labelPrefix: string, lastLabel: string, speedPxPerS: number, timeoutMs: number, settleFrames: number }} options
+ * at that frame, and stops once the end has been reached, with the last card
+ * in, for settleMs (and a few frames).
+ * @param {{ labelPrefix: string, lastLabel: string, speedPxPerS: number, timeoutMs: number, settleMs: number }} options
  */
-export function scrollThrough({ labelPrefix, lastLabel, speedPxPerS, timeoutMs, settleFrames }) {
+export function scrollThrough({ labelPrefix, lastLabel, speedPxPerS, timeoutMs, settleMs }) {
+  const settleFrames = 3;
   // @ts-expect-error set by installProbes
   const state = window.__bench;
   const cardSelector = `[aria-label^=${JSON.stringify(labelPrefix)}]`;
@@ -141,6 +143,7 @@ export function scrollThrough({ labelPrefix, lastLabel, speedPxPerS, timeoutMs, 
   let start = -1;
   let movingFrames = -1;
   let heldFrames = 0;
+  let heldSince = -1;
   return new Promise((resolve) => {
     /** @param {number} now */
     const frame = (now) => {
@@ -153,8 +156,11 @@ export function scrollThrough({ labelPrefix, lastLabel, speedPxPerS, timeoutMs, 
       const atEnd = target >= end && list.scrollTop >= end - 1 && document.querySelector(lastSelector) !== null;
       if (atEnd && movingFrames < 0) movingFrames = timestamps.length;
       heldFrames = atEnd ? heldFrames + 1 : 0;
+      if (!atEnd) heldSince = -1;
+      else if (heldSince < 0) heldSince = now;
       const timedOut = now - start >= timeoutMs;
-      if (heldFrames < settleFrames && !timedOut) {
+      const settled = heldFrames >= settleFrames && now - heldSince >= settleMs;
+      if (!settled && !timedOut) {
         requestAnimationFrame(frame);
         return;
       }

@@ -8,6 +8,8 @@ const BASE64_VALUE = new Map([...BASE64].map((character, index) => [character, i
 const VLQ_SHIFT = 5;
 const VLQ_CONTINUE = 32;
 const VLQ_MASK = 31;
+// Enough to follow the call tree a few levels down from the event loop.
+const INCLUSIVE_FUNCTIONS = 60;
 
 /**
  * @param {string} segment
@@ -85,7 +87,7 @@ export class SourceMap {
    */
   lookup(line, column) {
     const mappings = this.lines[line];
-    if (mappings === undefined || mappings.length === 0) return null;
+    if (mappings === undefined || mappings.length === 0) return this._nextAfter(line, column);
     let low = 0;
     let high = mappings.length - 1;
     let best = -1;
@@ -100,12 +102,27 @@ export class SourceMap {
       }
     }
     const found = mappings[best];
-    if (found === undefined) return null;
+    if (found === undefined) return this._nextAfter(line, column);
     return {
       source: this.sources[found.source] ?? '?',
       line: found.line + 1,
       name: found.name >= 0 ? (this.names[found.name] ?? null) : null,
     };
+  }
+
+  /**
+   * The bundler's module wrappers start before their module's first mapped
+   * code: such a function belongs to the first mapping after it.
+   * @param {number} line
+   * @param {number} column
+   * @returns {{ source: string, line: number, name: string | null } | null}
+   */
+  _nextAfter(line, column) {
+    for (let at = line; at < this.lines.length && at <= line + 2; at += 1) {
+      const next = (this.lines[at] ?? []).find((mapping) => at > line || mapping.column > column);
+      if (next !== undefined) return { source: this.sources[next.source] ?? '?', line: next.line + 1, name: '(module)' };
+    }
+    return null;
   }
 }
 
@@ -158,11 +175,11 @@ export function shortSource(source) {
  */
 
 /**
- * Self time per function and per file, with the total (inclusive) time of
- * each of our own source files.
+ * Self time per function and per file, and the inclusive time (the sample is
+ * on the stack anywhere) of every file and function.
  * @param {CpuProfile} profile
  * @param {{ bundleName: string, map: SourceMap | null, top?: number }} options
- * @returns {{ totalMs: number, byFunction: Hotspot[], byFile: Hotspot[], ownFilesInclusive: Hotspot[] }}
+ * @returns {{ totalMs: number, byFunction: Hotspot[], byFile: Hotspot[], ownFilesInclusive: Hotspot[], filesInclusive: Hotspot[], functionsInclusive: Hotspot[] }}
  */
 export function summariseProfile(profile, { bundleName, map, top = 20 }) {
   /** @type {Map<number, ProfileNode>} */
@@ -209,32 +226,79 @@ export function summariseProfile(profile, { bundleName, map, top = 20 }) {
   /** @type {Map<string, number>} */
   const byFile = new Map();
   /** @type {Map<string, number>} */
-  const ownInclusive = new Map();
+  const fileInclusive = new Map();
+  /** @type {Map<string, number>} */
+  const functionInclusive = new Map();
   for (const [id, ms] of selfMs) {
     const node = nodes.get(id);
     if (node === undefined) continue;
     const place = placeOf(node);
     byFunction.set(place.fn, (byFunction.get(place.fn) ?? 0) + ms);
     byFile.set(place.file, (byFile.get(place.file) ?? 0) + ms);
-    // Charge the sample once to every file of ours on its stack.
+    // Charge the sample once to every file and every function on its stack.
     /** @type {Set<string>} */
-    const seen = new Set();
+    const files = new Set();
+    /** @type {Set<string>} */
+    const functions = new Set();
     for (let at = /** @type {number | undefined} */ (id); at !== undefined; at = parent.get(at)) {
       const stackNode = nodes.get(at);
       if (stackNode === undefined) break;
-      const file = placeOf(stackNode).file;
-      if (file.startsWith('src/') && !seen.has(file)) {
-        seen.add(file);
-        ownInclusive.set(file, (ownInclusive.get(file) ?? 0) + ms);
-      }
+      const stackPlace = placeOf(stackNode);
+      files.add(stackPlace.file);
+      functions.add(stackPlace.fn);
     }
+    for (const file of files) fileInclusive.set(file, (fileInclusive.get(file) ?? 0) + ms);
+    for (const fn of functions) functionInclusive.set(fn, (functionInclusive.get(fn) ?? 0) + ms);
   }
+  const ownInclusive = new Map([...fileInclusive].filter(([file]) => file.startsWith('src/')));
 
-  /** @param {Map<string, number>} table */
-  const ranked = (table) =>
+  /** @param {Map<string, number>} table @param {number} [count] */
+  const ranked = (table, count = top) =>
     [...table.entries()]
       .sort((a, b) => b[1] - a[1])
-      .slice(0, top)
+      .slice(0, count)
       .map(([where, ms]) => ({ where, ms, share: totalMs > 0 ? ms / totalMs : 0 }));
-  return { totalMs, byFunction: ranked(byFunction), byFile: ranked(byFile), ownFilesInclusive: ranked(ownInclusive) };
+  return {
+    totalMs,
+    byFunction: ranked(byFunction),
+    byFile: ranked(byFile),
+    ownFilesInclusive: ranked(ownInclusive),
+    filesInclusive: ranked(fileInclusive),
+    functionsInclusive: ranked(functionInclusive, INCLUSIVE_FUNCTIONS),
+  };
+}
+
+/**
+ * The package a source belongs to ("src" for the app's own code).
+ * @param {string} source
+ * @returns {string}
+ */
+export function packageOf(source) {
+  const packaged = /.*node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(source);
+  if (packaged !== null) return packaged[1] ?? source;
+  return /(?:^|\/)src\//.test(source) ? 'src (the app)' : source;
+}
+
+/**
+ * How much of a bundle's text each package accounts for, by the source map.
+ * @param {string} code the bundle
+ * @param {SourceMap} map
+ * @returns {{ name: string, chars: number, share: number }[]}
+ */
+export function bundleComposition(code, map) {
+  /** @type {Map<string, number>} */
+  const chars = new Map();
+  const lines = code.split('\n');
+  lines.forEach((text, lineIndex) => {
+    const mappings = map.lines[lineIndex] ?? [];
+    mappings.forEach((mapping, index) => {
+      const end = mappings[index + 1]?.column ?? text.length;
+      const name = packageOf(map.sources[mapping.source] ?? '?');
+      chars.set(name, (chars.get(name) ?? 0) + Math.max(0, end - mapping.column));
+    });
+  });
+  const total = code.length;
+  return [...chars.entries()]
+    .map(([name, count]) => ({ name, chars: count, share: count / total }))
+    .sort((a, b) => b.chars - a.chars);
 }
