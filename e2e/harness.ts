@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { WEBSITE_ORIGIN } from '../src/config';
+import { ICON_PATHS } from '../src/toolkit/icon_paths';
 
 export { expect };
 
@@ -267,4 +268,24 @@ export async function waitForIdle(page: Page, quietMs = QUIET_MS, limitMs = IDLE
     { quiet: quietMs, limit: limitMs },
   );
   expect(settled, `the page settled within ${limitMs} ms`).toBe(true);
+}
+
+/** "name/style" of every Material icon drawn inside the locator, in document order. */
+export async function iconsIn(locator: Locator): Promise<string[]> {
+  const known: Record<string, string> = {};
+  for (const [name, styles] of Object.entries(ICON_PATHS)) {
+    for (const [style, paths] of Object.entries(styles as Record<string, readonly string[]>)) {
+      known[paths.join('|')] = `${name}/${style}`;
+    }
+  }
+  const drawn = await locator
+    .locator('svg')
+    .evaluateAll((svgs) =>
+      svgs.map((svg) =>
+        Array.from(svg.querySelectorAll('path'))
+          .map((path) => path.getAttribute('d'))
+          .join('|'),
+      ),
+    );
+  return drawn.map((paths) => known[paths] ?? `unknown icon ${paths}`);
 }

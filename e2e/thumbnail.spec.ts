@@ -1,0 +1,158 @@
+import type { Page, Route } from '@playwright/test';
+
+import {
+  cardOf,
+  debugLines,
+  expect,
+  iconsIn,
+  openApp,
+  openedLinks,
+  test,
+  testAdOverlay,
+  thumbnailOf,
+  waitForIdle,
+} from './harness';
+
+import type { Anime } from '../src/model/anime';
+import { singleAnimelist } from '../src/model/single_list';
+
+const LOAD_FAILED_TEXT = '!فشل في التحميل';
+const CARD_RADIUS = '15px';
+const ERROR_ICON = 'error/filled';
+// No app-open ad over the page: these journeys are about the dialog.
+const QUIET_START = { appOpen: 'nofill' } as const;
+
+function entryAt(index: number): Anime {
+  const entry = singleAnimelist()[index];
+  if (entry === undefined) throw new Error(`No entry ${index}.`);
+  return entry;
+}
+
+/** Closes the dialog the way a user does: a tap on the dimmed page beside it. */
+async function tapOutsideDialog(page: Page): Promise<void> {
+  await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+}
+
+/** Holds every request for this picture until released; then the harness answers it as usual. */
+async function holdPicture(page: Page, url: string): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(url, async (route: Route) => {
+    await released;
+    await route.fallback();
+  });
+  return release;
+}
+
+test.describe('thumbnail dialog', () => {
+  test('a tap on a thumbnail opens its picture in a dialog, with no busy mark and no ad; a tap outside closes it', async ({
+    page,
+    consoleLines,
+    websiteRequests,
+  }, testInfo) => {
+    const entry = entryAt(0);
+    await openApp(page, QUIET_START);
+    const card = cardOf(page, entry.name);
+    await expect(card.getByTestId('card-thumbnail-loaded')).toBeVisible();
+
+    await thumbnailOf(page, entry.name).click();
+    const dialog = page.getByTestId('dialog');
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByTestId('thumbnail-dialog-image-loaded')).toBeVisible();
+    expect(websiteRequests).toContain(entry.imageUrl);
+    // Rounded like the card's thumbnail.
+    await expect(dialog).toHaveCSS('border-top-left-radius', CARD_RADIUS);
+    await expect(dialog.getByTestId('thumbnail-dialog-clip')).toHaveCSS('border-bottom-right-radius', CARD_RADIUS);
+    // The picture fills the dialog's width rather than the card's 50 pixels.
+    const picture = await dialog.getByTestId('thumbnail-dialog-image-loaded').boundingBox();
+    expect(picture?.width ?? 0).toBeGreaterThan(100);
+
+    // The thumbnail alone: the card stays at rest, no ad is asked for and no page opens.
+    await expect(card.getByTestId('card-arrow')).toBeVisible();
+    await expect(card.getByTestId('card-busy')).toHaveCount(0);
+    await expect(testAdOverlay(page).overlay).toHaveCount(0);
+    expect(debugLines(consoleLines).filter((line) => line.startsWith('Preview ads: RewardedAd'))).toEqual([]);
+    expect(await openedLinks(page)).toEqual([]);
+
+    await waitForIdle(page);
+    await page.screenshot({ path: testInfo.outputPath('thumbnail-dialog.png') });
+
+    await tapOutsideDialog(page);
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('dialog-barrier')).toHaveCount(0);
+    // The page under it answers again.
+    await expect(card).toBeVisible();
+    expect(await openedLinks(page)).toEqual([]);
+  });
+
+  test('a tap on the picture itself leaves the dialog open', async ({ page }) => {
+    const entry = entryAt(1);
+    await openApp(page, QUIET_START);
+    await thumbnailOf(page, entry.name).click();
+    const dialog = page.getByTestId('dialog');
+    await expect(dialog.getByTestId('thumbnail-dialog-image-loaded')).toBeVisible();
+    await dialog.click();
+    await waitForIdle(page);
+    await expect(dialog).toBeVisible();
+    await tapOutsideDialog(page);
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test('while the picture loads the dialog shows the error icon above the failure text, then the picture', async ({
+    page,
+  }) => {
+    // The dialog's loading and failure views are drawn the wrong way round (src/main/home_thumbnail_dialog.tsx).
+    test.fail();
+    const entry = entryAt(2);
+    await openApp(page, QUIET_START);
+    const release = await holdPicture(page, entry.imageUrl);
+    await expect(cardOf(page, entry.name)).toBeVisible();
+
+    await thumbnailOf(page, entry.name).click();
+    const dialog = page.getByTestId('dialog');
+    await expect(dialog.getByTestId('thumbnail-dialog-image-loading')).toBeVisible();
+    await expect(dialog.getByText(LOAD_FAILED_TEXT, { exact: true })).toBeVisible();
+    expect(await iconsIn(dialog)).toEqual([ERROR_ICON]);
+
+    release();
+    await expect(dialog.getByTestId('thumbnail-dialog-image-loaded')).toBeVisible();
+    // The loading view fades out and is gone.
+    await expect(dialog.getByText(LOAD_FAILED_TEXT, { exact: true })).toHaveCount(0);
+    expect(await iconsIn(dialog)).toEqual([]);
+  });
+});
+
+test.describe('thumbnail that cannot be loaded', () => {
+  test.use({ website: 'abort' });
+
+  test('the card shows the error icon in place of its thumbnail', async ({ page }) => {
+    const entry = entryAt(0);
+    await openApp(page, QUIET_START);
+    const card = cardOf(page, entry.name);
+    const failed = card.getByTestId('card-thumbnail-error');
+    await expect(failed).toBeVisible();
+    expect(await iconsIn(failed)).toEqual([ERROR_ICON]);
+    // The card itself still shows its arrow and opens as usual.
+    expect(await iconsIn(card.getByTestId('card-arrow'))).toEqual(['arrow_circle_right/sharp']);
+  });
+
+  test('the dialog shows the error icon alone once the load has failed, and closes as usual', async ({ page }) => {
+    // The dialog's loading and failure views are drawn the wrong way round (src/main/home_thumbnail_dialog.tsx).
+    test.fail();
+    const entry = entryAt(0);
+    await openApp(page, QUIET_START);
+    await expect(cardOf(page, entry.name).getByTestId('card-thumbnail-error')).toBeVisible();
+
+    await thumbnailOf(page, entry.name).click();
+    const dialog = page.getByTestId('dialog');
+    const failed = dialog.getByTestId('thumbnail-dialog-image-error');
+    await expect(failed).toBeVisible();
+    expect(await iconsIn(failed)).toEqual([ERROR_ICON]);
+    await expect(dialog.getByText(LOAD_FAILED_TEXT, { exact: true })).toHaveCount(0);
+
+    await tapOutsideDialog(page);
+    await expect(dialog).toHaveCount(0);
+  });
+});
