@@ -1,4 +1,6 @@
-import { cardOf, closeAppOpenAd, debugLines, expect, openApp, tabOf, test } from './harness';
+import type { Page } from '@playwright/test';
+
+import { cardOf, closeAppOpenAd, debugLines, expect, iconsIn, openApp, tabOf, test } from './harness';
 
 import { seriesAnimeList } from '../src/model/series_list';
 import { singleAnimelist } from '../src/model/single_list';
@@ -7,6 +9,11 @@ const SINGLE = 'المنفرد';
 const SERIES = 'السلاسل';
 const TO_SINGLE = 'Switched to Single list.';
 const TO_SERIES = 'Switched to Series list.';
+
+/** The icons of both destinations: rounded for the selected one, outlined for the other. */
+async function tabIcons(page: Page): Promise<string[]> {
+  return [...(await iconsIn(tabOf(page, SINGLE))), ...(await iconsIn(tabOf(page, SERIES)))];
+}
 
 function firstTitle(list: readonly { readonly name: string }[]): string {
   const first = list[0];
@@ -27,23 +34,27 @@ test.describe('tabs', () => {
     await expect(page.getByText('Animes number: 140')).toBeVisible();
     await expect(cardOf(page, firstTitle(singleAnimelist()))).toBeVisible();
     expect(switches()).toEqual([]);
+    expect(await tabIcons(page)).toEqual(['looks_one/round', 'movie_creation/outlined']);
 
     await tabOf(page, SERIES).click();
     await expect(page.getByText('Animes number: 110')).toBeVisible();
     await expect(cardOf(page, firstTitle(seriesAnimeList()))).toBeVisible();
     await expect(page.getByText('Animes number: 140')).toHaveCount(0);
     await expect.poll(switches).toEqual([TO_SERIES]);
+    expect(await tabIcons(page)).toEqual(['looks_one/outlined', 'movie_creation/round']);
 
     await tabOf(page, SINGLE).click();
     await expect(page.getByText('Animes number: 140')).toBeVisible();
     await expect(cardOf(page, firstTitle(singleAnimelist()))).toBeVisible();
     await expect(page.getByText('Animes number: 110')).toHaveCount(0);
     await expect.poll(switches).toEqual([TO_SERIES, TO_SINGLE]);
+    expect(await tabIcons(page)).toEqual(['looks_one/round', 'movie_creation/outlined']);
 
     // Selecting the tab already shown logs again and leaves the list as it is.
     await tabOf(page, SINGLE).click();
     await expect.poll(switches).toEqual([TO_SERIES, TO_SINGLE, TO_SINGLE]);
     await expect(page.getByText('Animes number: 140')).toBeVisible();
+    expect(await tabIcons(page)).toEqual(['looks_one/round', 'movie_creation/outlined']);
 
     await tabOf(page, SERIES).click();
     await tabOf(page, SERIES).click();
