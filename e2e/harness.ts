@@ -230,23 +230,32 @@ const IDLE_LIMIT_MS = 10_000;
  * shown, so their own frames do not count.
  */
 export async function waitForIdle(page: Page, quietMs = QUIET_MS, limitMs = IDLE_LIMIT_MS): Promise<void> {
-  const settled = await page.evaluate(
+  const lastActivity = await page.evaluate(
     ({ quiet, limit }) =>
-      new Promise<boolean>((resolve) => {
+      new Promise<string | null>((resolve) => {
         let last = performance.now();
-        const touch = () => {
+        let what = '';
+        const describe = (node: Node | null): string => {
+          const element = node instanceof Element ? node : (node?.parentElement ?? null);
+          const named = element?.closest('[data-testid]');
+          return named?.getAttribute('data-testid') ?? element?.tagName.toLowerCase() ?? 'document';
+        };
+        const touch = (activity: string) => {
           last = performance.now();
+          what = activity;
         };
         const spinning = (node: Node): boolean =>
           (node instanceof Element ? node : node.parentElement)?.closest('[role="progressbar"]') != null;
         const mutations = new MutationObserver((records) => {
-          if (records.some((record) => !spinning(record.target))) touch();
+          const record = records.find((candidate) => !spinning(candidate.target));
+          if (record !== undefined) touch(`${record.type} ${record.attributeName ?? ''} in ${describe(record.target)}`);
         });
         mutations.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-        document.addEventListener('scroll', touch, { capture: true, passive: true });
+        const onScroll = (event: Event) => touch(`scroll of ${describe(event.target as Node | null)}`);
+        document.addEventListener('scroll', onScroll, { capture: true, passive: true });
         let longTasks: PerformanceObserver | null = null;
         try {
-          longTasks = new PerformanceObserver(touch);
+          longTasks = new PerformanceObserver(() => touch('a long task'));
           longTasks.observe({ type: 'longtask' });
         } catch {
           // Long tasks are not reported by every browser; the document alone then decides.
@@ -256,9 +265,9 @@ export async function waitForIdle(page: Page, quietMs = QUIET_MS, limitMs = IDLE
           const now = performance.now();
           if (now - last >= quiet || now - started >= limit) {
             mutations.disconnect();
-            document.removeEventListener('scroll', touch, { capture: true });
+            document.removeEventListener('scroll', onScroll, { capture: true });
             longTasks?.disconnect();
-            resolve(now - last >= quiet);
+            resolve(now - last >= quiet ? null : what);
           } else {
             setTimeout(check, quiet / 5);
           }
@@ -267,7 +276,7 @@ export async function waitForIdle(page: Page, quietMs = QUIET_MS, limitMs = IDLE
       }),
     { quiet: quietMs, limit: limitMs },
   );
-  expect(settled, `the page settled within ${limitMs} ms`).toBe(true);
+  expect(lastActivity, `still busy after ${limitMs} ms; the last thing to change`).toBeNull();
 }
 
 /** "name/style" of every Material icon drawn inside the locator, in document order. */
