@@ -1,0 +1,452 @@
+// The web build put through the faults its platform can throw at it: every
+// answer of the rewarded test ad against the card's fate, failing start-ups,
+// a hundred rapid taps on random ad outcomes, and a website that serves no
+// pictures. No fault may leave a card busy for good, an error unhandled, two
+// messages on screen, or the app deaf to a tap.
+import type { Page } from '@playwright/test';
+
+import { cardOf, debugLines, expect, listOf, openApp, openedLinks, test, testAdOverlay, thumbnailOf, type ConsoleLine } from './harness';
+import {
+  COUNT_LINES,
+  ScenarioTally,
+  TAB_SERIES,
+  TAB_SINGLE,
+  closeEveryAd,
+  expectSurvived,
+  installPageWatch,
+  otherTab,
+  seededRandom,
+  selectTab,
+  type TabLabel,
+} from './faults_support';
+
+import type { Anime } from '../src/model/anime';
+import { singleAnimelist } from '../src/model/single_list';
+
+const AD_FAILED_MESSAGE = 'Failed to load ad. Continuing...';
+const CARD_IMAGE_FAILED_LABEL = 'تعذر تحميل الصورة';
+const DIALOG_ERROR_LABEL = 'خطأ';
+const WATCH_PREFIX = 'مشاهدة ';
+
+// One page at a time, in order, so the run prints one tally; the scenarios are short.
+test.describe.configure({ mode: 'default' });
+
+const tally = new ScenarioTally('fault suite (browser)');
+
+test.afterEach(({ pageErrors: _errors }, testInfo) => {
+  tally.record(testInfo.titlePath.join(' › '), testInfo.status === testInfo.expectedStatus);
+});
+
+test.afterAll(() => {
+  console.log(tally.summary());
+});
+
+function entryAt(index: number): Anime {
+  const entry = singleAnimelist()[index];
+  if (entry === undefined) throw new Error(`No entry ${index}.`);
+  return entry;
+}
+
+function linesStartingWith(lines: readonly ConsoleLine[], prefix: string): string[] {
+  return debugLines(lines).filter((line) => line.startsWith(prefix));
+}
+
+async function openedUrls(page: Page): Promise<string[]> {
+  return (await openedLinks(page)).map((link) => link.url);
+}
+
+/** Taps the card away from its thumbnail: on its title. */
+async function tapCard(page: Page, entry: Anime): Promise<void> {
+  await cardOf(page, entry.name).getByText(entry.name, { exact: true }).click();
+}
+
+async function scrollListTo(page: Page, where: 'top' | 'end' | number): Promise<void> {
+  await listOf(page).evaluate((list, to) => {
+    const end = list.scrollHeight - list.clientHeight;
+    list.scrollTop = to === 'top' ? 0 : to === 'end' ? end : to * end;
+  }, where);
+}
+
+// 1. The rewarded test ad's every answer against the card's fate ------------------
+
+type AdMode = 'ok' | 'nofill' | 'showfail' | 'raise' | 'never';
+type Fate = 'stays on screen' | 'is scrolled away' | 'is left by a tab switch';
+
+interface ModeFacts {
+  /** The debug line that says the gate got its answer; null when it never does. */
+  readonly answerLine: string | null;
+  /** The answer comes with the tap itself, before the card can go anywhere. */
+  readonly atOnce: boolean;
+  readonly saysNoAd: boolean;
+}
+
+const MODES: Record<AdMode, ModeFacts> = {
+  ok: { answerLine: 'Ad showed full screen content.', atOnce: false, saysNoAd: false },
+  nofill: { answerLine: 'RewardedAd failed to load: ', atOnce: false, saysNoAd: true },
+  showfail: { answerLine: 'Ad failed to show full screen content: ', atOnce: false, saysNoAd: false },
+  raise: { answerLine: 'RewardedAd failed to load: ', atOnce: true, saysNoAd: true },
+  never: { answerLine: null, atOnce: false, saysNoAd: false },
+};
+
+// Long enough to switch tabs, or scroll a card out of the list, before the ad answers.
+const TAB_AD_DELAY_MS = 1200;
+const SCROLL_AD_DELAY_MS = 3000;
+/** Past the rows the list always keeps, so scrolling to the end discards it. */
+const TAPPED_ROW = 14;
+
+const GATE_CASES: readonly (readonly [AdMode, Fate])[] = [
+  ['ok', 'stays on screen'],
+  ['ok', 'is scrolled away'],
+  ['ok', 'is left by a tab switch'],
+  ['nofill', 'stays on screen'],
+  ['nofill', 'is scrolled away'],
+  ['nofill', 'is left by a tab switch'],
+  ['showfail', 'stays on screen'],
+  ['showfail', 'is left by a tab switch'],
+  ['raise', 'stays on screen'],
+  ['raise', 'is scrolled away'],
+  ['never', 'stays on screen'],
+  ['never', 'is scrolled away'],
+];
+
+async function meetFate(page: Page, fate: Fate, entry: Anime): Promise<void> {
+  if (fate === 'is scrolled away') {
+    // Rows are built as the list nears its end, so its end moves on until the card is discarded.
+    await expect
+      .poll(
+        async () => {
+          await scrollListTo(page, 'end');
+          return cardOf(page, entry.name).count();
+        },
+        { intervals: [100, 200, 300] },
+      )
+      .toBe(0);
+  } else if (fate === 'is left by a tab switch') {
+    await selectTab(page, TAB_SERIES);
+    await expect(cardOf(page, entry.name)).toHaveCount(0);
+  }
+}
+
+async function bringBack(page: Page, fate: Fate, entry: Anime): Promise<void> {
+  if (fate === 'is left by a tab switch') await selectTab(page, TAB_SINGLE);
+  if (fate === 'is scrolled away') await scrollListTo(page, 'top');
+  await expect(cardOf(page, entry.name)).toBeAttached();
+}
+
+test.describe('a tap on a card, whatever the rewarded test ad does and wherever the card goes', () => {
+  for (const [mode, fate] of GATE_CASES) {
+    const facts = MODES[mode];
+    const waits = facts.answerLine === null ? ' (the card waits, busy, as it should)' : '';
+    test(`rewarded=${mode}${waits} while the card ${fate}`, async ({ page, pageErrors, consoleLines }) => {
+      const entry = entryAt(TAPPED_ROW);
+      await installPageWatch(page);
+      const adDelay = fate === 'is scrolled away' ? SCROLL_AD_DELAY_MS : TAB_AD_DELAY_MS;
+      await openApp(page, { appOpen: 'nofill', rewarded: mode, adDelay });
+      const card = cardOf(page, entry.name);
+
+      await tapCard(page, entry);
+      await meetFate(page, fate, entry);
+      if (!facts.atOnce) {
+        // The card met its fate before the ad answered, or this case tests nothing.
+        expect(linesStartingWith(consoleLines, 'RewardedAd')).toEqual([]);
+      }
+      if (facts.answerLine !== null) {
+        const answer = facts.answerLine;
+        await expect.poll(() => linesStartingWith(consoleLines, answer)).toHaveLength(1);
+      }
+
+      const shownAtAnswer = facts.atOnce || fate === 'stays on screen';
+      const opens = facts.answerLine !== null && shownAtAnswer;
+      if (opens) await expect.poll(() => openedUrls(page)).toEqual([entry.pageUrl]);
+      else expect(await openedUrls(page)).toEqual([]);
+      if (facts.saysNoAd && shownAtAnswer) {
+        await expect(page.getByTestId('floating-message')).toContainText(AD_FAILED_MESSAGE);
+      } else {
+        await expect(page.getByText(AD_FAILED_MESSAGE)).toHaveCount(0);
+      }
+      // An ad that loaded is shown even when the card that asked for it is gone.
+      await expect(testAdOverlay(page).overlay).toHaveCount(mode === 'ok' ? 1 : 0);
+      await closeEveryAd(page);
+
+      if (fate === 'stays on screen' && facts.answerLine === null) {
+        await expect(card.getByTestId('card-busy')).toBeVisible();
+        // Leaving the tab discards the waiting card; the one that comes back is at rest.
+        await selectTab(page, TAB_SERIES);
+        await selectTab(page, TAB_SINGLE);
+      }
+      await bringBack(page, fate, entry);
+      await expect(card.getByTestId('card-arrow')).toBeAttached();
+      await expect(card.getByTestId('card-busy')).toHaveCount(0);
+      await expectSurvived(page, { pageErrors, consoleLines });
+    });
+  }
+});
+
+// 2. Start-up with failing services ------------------------------------------------
+
+// Runs in the page before the app: the preview ad service's initialisation
+// writes one line, so making that write throw makes the initialisation reject
+// the way a broken SDK's would.
+function breakAdServiceInitialisation(): void {
+  const log = console.log.bind(console);
+  console.log = (...parts: unknown[]) => {
+    if (String(parts[0]).startsWith('Preview ads: test ads only')) throw new Error('The ad service is down.');
+    log(...parts);
+  };
+}
+
+interface StartUpCase {
+  readonly name: string;
+  readonly query: Readonly<Record<string, string | number>>;
+  readonly before?: (page: Page) => Promise<void>;
+  /** A debug line that shows the fault really happened. */
+  readonly faultLine: string;
+}
+
+const START_UP_CASES: readonly StartUpCase[] = [
+  {
+    name: 'the ad service’s initialisation rejects',
+    query: { appOpen: 'nofill' },
+    before: async (page) => {
+      await page.addInitScript(breakAdServiceInitialisation);
+    },
+    faultLine: 'Ad service initialisation failed: ',
+  },
+  { name: 'the app-open request raises', query: { appOpen: 'raise' }, faultLine: 'App Open Ad failed to load: ' },
+  { name: 'the app-open ad fails to show', query: { appOpen: 'showfail', adDelay: 100 }, faultLine: 'Preview ads: AppOpenAd' },
+  { name: 'every ad request raises', query: { ads: 'raise' }, faultLine: 'App Open Ad failed to load: ' },
+  { name: 'no ad is to be had', query: { ads: 'nofill', adDelay: 100 }, faultLine: 'App Open Ad failed to load: ' },
+];
+
+test.describe('start-up always ends on the home page', () => {
+  for (const { name, query, before, faultLine } of START_UP_CASES) {
+    test(`when ${name}, and a tap still gets through`, async ({ page, pageErrors, consoleLines }) => {
+      await installPageWatch(page);
+      await before?.(page);
+      await openApp(page, query);
+      await expect(page.getByText(COUNT_LINES[TAB_SINGLE], { exact: true })).toBeVisible();
+      await expect.poll(() => linesStartingWith(consoleLines, faultLine).length).toBeGreaterThan(0);
+      await expect(testAdOverlay(page).overlay).toHaveCount(0);
+
+      const entry = entryAt(0);
+      await tapCard(page, entry);
+      await expect.poll(() => openedUrls(page)).toEqual([entry.pageUrl]);
+      await expectSurvived(page, { pageErrors, consoleLines });
+    });
+  }
+
+  test.describe('offline', () => {
+    test.use({ website: 'abort' });
+
+    test('with no website and no ad service answering, the home page comes up and stays usable', async ({
+      page,
+      pageErrors,
+      consoleLines,
+      websiteRequests,
+    }) => {
+      await installPageWatch(page);
+      await openApp(page, { ads: 'never' });
+      await expect(page.getByText(COUNT_LINES[TAB_SINGLE], { exact: true })).toBeVisible();
+      const entry = entryAt(0);
+      await expect(cardOf(page, entry.name).getByLabel(CARD_IMAGE_FAILED_LABEL)).toBeVisible();
+      expect(websiteRequests.length).toBeGreaterThan(0);
+
+      // The ad never answers: the card waits, busy, and leaving the tab ends that.
+      await tapCard(page, entry);
+      await expect(cardOf(page, entry.name).getByTestId('card-busy')).toBeVisible();
+      await selectTab(page, TAB_SERIES);
+      await selectTab(page, TAB_SINGLE);
+      expect(await openedUrls(page)).toEqual([]);
+      await expectSurvived(page, { pageErrors, consoleLines });
+    });
+  });
+});
+
+// 3. A hundred rapid taps with random ad outcomes ------------------------------------
+
+const TAPS = 100;
+const RANDOM_SEEDS = [3, 11];
+const RANDOM_AD_DELAY_MS = 250;
+
+interface TapPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** Points on cards that a tap would reach now: on the card, away from its thumbnail, and not covered. */
+async function tappableCards(page: Page): Promise<TapPoint[]> {
+  return page.evaluate((prefix) => {
+    const points: { x: number; y: number }[] = [];
+    for (const card of Array.from(document.querySelectorAll(`[role="button"][aria-label^="${prefix}"]`))) {
+      const box = card.getBoundingClientRect();
+      const x = box.left + box.width * 0.3;
+      const y = box.top + box.height / 2;
+      if (y < 0 || y > window.innerHeight) continue;
+      const hit = document.elementFromPoint(x, y);
+      if (hit !== null && card.contains(hit)) points.push({ x, y });
+    }
+    return points;
+  }, WATCH_PREFIX);
+}
+
+function rewardedRequestCount(lines: readonly ConsoleLine[]): number {
+  return linesStartingWith(lines, 'Preview ads: RewardedAd').length;
+}
+
+const TAP_ATTEMPTS = 20;
+const TAP_REACHED_MS = 1000;
+
+/**
+ * Taps a card drawn at random among those a tap reaches now, and makes sure it
+ * started a run (a new rewarded request). Rows move while native ads arrive,
+ * so a tap that missed is made again on a fresh draw. It never waits for an ad.
+ */
+async function tapSomeCard(page: Page, random: () => number, requests: () => number): Promise<void> {
+  for (let attempt = 0; attempt < TAP_ATTEMPTS; attempt += 1) {
+    const before = requests();
+    const points = await tappableCards(page);
+    const point = points[Math.min(points.length - 1, Math.floor(random() * points.length))];
+    if (point === undefined) {
+      // Nothing to tap while the list lays out its rows: try again next frame.
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      continue;
+    }
+    await page.mouse.click(point.x, point.y);
+    const reached = await expect
+      .poll(() => requests() > before, { timeout: TAP_REACHED_MS, intervals: [10, 20, 50] })
+      .toBe(true)
+      .then(
+        () => true,
+        () => false,
+      );
+    if (reached) return;
+  }
+  throw new Error(`no tap reached a card in ${TAP_ATTEMPTS} attempts`);
+}
+
+/** Requests the preview service was asked for, by the outcome it drew. */
+function rewardedDraws(lines: readonly ConsoleLine[]): Record<string, number> {
+  const draws: Record<string, number> = {};
+  for (const line of linesStartingWith(lines, 'Preview ads: RewardedAd')) {
+    const outcome = /will (\w+)\.$/.exec(line)?.[1] ?? 'unknown';
+    draws[outcome] = (draws[outcome] ?? 0) + 1;
+  }
+  return draws;
+}
+
+/** The gate's answers so far, by kind, in the same terms as the draws. */
+function rewardedAnswers(lines: readonly ConsoleLine[]): Record<string, number> {
+  const failedToLoad = linesStartingWith(lines, 'RewardedAd failed to load: ');
+  return {
+    ok: linesStartingWith(lines, 'Ad showed full screen content.').length,
+    nofill: failedToLoad.filter((line) => !line.includes('(raise)')).length,
+    raise: failedToLoad.filter((line) => line.includes('(raise)')).length,
+    showfail: linesStartingWith(lines, 'Ad failed to show full screen content: ').length,
+  };
+}
+
+test.describe('a hundred rapid taps with random ad outcomes, across both tabs and while scrolling', () => {
+  for (const seed of RANDOM_SEEDS) {
+    test(`seed ${seed}`, async ({ page, pageErrors, consoleLines }) => {
+      test.slow();
+      const random = seededRandom(seed);
+      await installPageWatch(page, { closeAdsAtOnce: true });
+      await openApp(page, { ads: 'random', seed, adDelay: RANDOM_AD_DELAY_MS });
+      await expect(page.getByText(COUNT_LINES[TAB_SINGLE], { exact: true })).toBeVisible();
+      let tab: TabLabel = TAB_SINGLE;
+
+      for (let tap = 0; tap < TAPS; tap += 1) {
+        const move = random();
+        if (move < 0.08) {
+          tab = otherTab(tab);
+          await selectTab(page, tab);
+        } else if (move < 0.2) {
+          await scrollListTo(page, random());
+        }
+        await tapSomeCard(page, random, () => rewardedRequestCount(consoleLines));
+      }
+
+      // Every request is answered as it drew, exactly once; only "never" stays silent.
+      await expect
+        .poll(() => {
+          const draws = rewardedDraws(consoleLines);
+          const answers = rewardedAnswers(consoleLines);
+          return ['ok', 'nofill', 'raise', 'showfail'].every((kind) => (answers[kind] ?? 0) === (draws[kind] ?? 0));
+        })
+        .toBe(true);
+      const draws = rewardedDraws(consoleLines);
+      expect(Object.values(draws).reduce((sum, count) => sum + count, 0)).toBeGreaterThanOrEqual(TAPS);
+
+      // Cards still waiting on a silent ad are busy on purpose; leaving the tab ends that.
+      await selectTab(page, otherTab(tab));
+      await selectTab(page, tab);
+      await expectSurvived(page, { pageErrors, consoleLines });
+    });
+  }
+});
+
+// 4. A website that serves no pictures -------------------------------------------------
+
+/** How many thumbnails on screen are in each state (loading, loaded, error). */
+async function thumbnailsOnScreen(page: Page): Promise<Record<string, number>> {
+  // Pictures off screen are fetched lazily, only as they come near; those on screen must have failed.
+  return page.evaluate(([prefix, failedLabel]) => {
+    const states: Record<string, number> = {};
+    for (const card of Array.from(document.querySelectorAll(`[role="button"][aria-label^="${prefix}"]`))) {
+      const box = card.getBoundingClientRect();
+      if (box.bottom < 0 || box.top > window.innerHeight) continue;
+      const status = card.querySelector('[data-testid^="card-thumbnail-"]')?.getAttribute('data-testid') ?? 'none';
+      const icon = card.querySelector(`[aria-label="${failedLabel}"]`) !== null;
+      const state = status.replace('card-thumbnail-', '') + (status === 'card-thumbnail-error' && !icon ? ' without its icon' : '');
+      states[state] = (states[state] ?? 0) + 1;
+    }
+    return states;
+  }, [WATCH_PREFIX, CARD_IMAGE_FAILED_LABEL] as const);
+}
+
+const CLOSINGS = {
+  'a tap outside it': (page: Page) => page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } }),
+  'the back action': (page: Page) => page.keyboard.press('Escape'),
+} as const;
+
+const THUMBNAIL_CASES = [
+  ['abort', 'a tap outside it'],
+  ['notFound', 'the back action'],
+] as const;
+
+for (const [website, closing] of THUMBNAIL_CASES) {
+  test.describe(`every thumbnail failing (website ${website})`, () => {
+    test.use({ website });
+
+    test(`cards show the error icon; the dialog shows its error state and closes on ${closing}`, async ({
+      page,
+      pageErrors,
+      consoleLines,
+    }) => {
+      await installPageWatch(page);
+      await openApp(page, { appOpen: 'nofill' });
+      for (const tab of [TAB_SINGLE, TAB_SERIES] as const) {
+        await selectTab(page, tab);
+        for (const where of ['top', 0.5] as const) {
+          await scrollListTo(page, where);
+          await expect.poll(async () => Object.keys(await thumbnailsOnScreen(page))).toEqual(['error']);
+          expect((await thumbnailsOnScreen(page)).error).toBeGreaterThan(3);
+        }
+      }
+
+      await selectTab(page, TAB_SINGLE);
+      await scrollListTo(page, 'top');
+      const entry = entryAt(1);
+      await thumbnailOf(page, entry.name).click();
+      const dialog = page.getByTestId('dialog');
+      await expect(dialog).toBeVisible();
+      await expect(dialog.getByLabel(DIALOG_ERROR_LABEL, { exact: true })).toBeVisible();
+      await expect(dialog.getByRole('progressbar')).toHaveCount(0);
+
+      await CLOSINGS[closing](page);
+      await expect(dialog).toHaveCount(0);
+      await expect(cardOf(page, entry.name).getByTestId('card-arrow')).toBeAttached();
+      await expectSurvived(page, { pageErrors, consoleLines });
+    });
+  });
+}

@@ -1,0 +1,159 @@
+// What the browser fault scenarios share: a watch on the page for errors that
+// nobody handled and for stacked messages, the end-of-scenario checks, and a
+// tally of the scenarios kept across the workers of one run.
+import type { Page } from '@playwright/test';
+import { appendFileSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { expect, tabOf, testAdOverlay, type ConsoleLine } from './harness';
+
+export const TAB_SINGLE = 'المنفرد';
+export const TAB_SERIES = 'السلاسل';
+export type TabLabel = typeof TAB_SINGLE | typeof TAB_SERIES;
+export const COUNT_LINES: Record<TabLabel, string> = {
+  [TAB_SINGLE]: 'Animes number: 140',
+  [TAB_SERIES]: 'Animes number: 110',
+};
+
+interface PageWatch {
+  readonly unhandled: string[];
+  maxMessages: number;
+}
+
+declare global {
+  interface Window {
+    __faultWatch?: PageWatch;
+  }
+}
+
+// Runs in the page before the app: records rejections and errors that reach
+// the window, and the most floating messages ever on screen at once.
+function watchPage(): void {
+  const watch: PageWatch = { unhandled: [], maxMessages: 0 };
+  Object.defineProperty(window, '__faultWatch', { value: watch, writable: false });
+  window.addEventListener('unhandledrejection', (event) => {
+    watch.unhandled.push(`unhandled rejection: ${String(event.reason)}`);
+  });
+  window.addEventListener('error', (event) => {
+    watch.unhandled.push(`uncaught: ${event.message}`);
+  });
+  new MutationObserver(() => {
+    const shown = document.querySelectorAll('[data-testid="floating-message"]').length;
+    if (shown > watch.maxMessages) watch.maxMessages = shown;
+  }).observe(document, { subtree: true, childList: true });
+}
+
+// Runs in the page before the app: a user who closes every full-screen test ad
+// the moment it appears, so rapid taps land on the app and not on an ad.
+function closeAdsAtOnce(): void {
+  new MutationObserver(() => {
+    for (const close of Array.from(document.querySelectorAll<HTMLElement>('[data-testid="test-ad-close"]'))) {
+      close.click();
+    }
+  }).observe(document, { subtree: true, childList: true });
+}
+
+export async function installPageWatch(page: Page, options: { closeAdsAtOnce?: boolean } = {}): Promise<void> {
+  await page.addInitScript(watchPage);
+  if (options.closeAdsAtOnce === true) await page.addInitScript(closeAdsAtOnce);
+}
+
+async function pageWatch(page: Page): Promise<PageWatch> {
+  return page.evaluate(() => window.__faultWatch ?? { unhandled: ['the page watch is not installed'], maxMessages: 0 });
+}
+
+/** Console errors that mean an error escaped: the browser's "Uncaught" and "Unhandled" reports. */
+export function escapedErrors(lines: readonly ConsoleLine[]): string[] {
+  return lines
+    .filter((line) => line.type === 'error' && /uncaught|unhandled/i.test(line.text))
+    .map((line) => line.text);
+}
+
+/** The tab whose list is on screen, read from the count line. */
+export async function currentTab(page: Page): Promise<TabLabel> {
+  return (await page.getByText(COUNT_LINES[TAB_SERIES], { exact: true }).count()) > 0 ? TAB_SERIES : TAB_SINGLE;
+}
+
+export function otherTab(tab: TabLabel): TabLabel {
+  return tab === TAB_SINGLE ? TAB_SERIES : TAB_SINGLE;
+}
+
+export async function selectTab(page: Page, tab: TabLabel): Promise<void> {
+  await tabOf(page, tab).click();
+  await expect(page.getByText(COUNT_LINES[tab], { exact: true })).toBeVisible();
+}
+
+/** Closes every full-screen test ad still covering the app, as the user would. */
+export async function closeEveryAd(page: Page): Promise<void> {
+  const { overlay, close } = testAdOverlay(page);
+  for (let left = await overlay.count(); left > 0; left = await overlay.count()) {
+    await close.last().click();
+    await expect(overlay).toHaveCount(left - 1);
+  }
+}
+
+export interface Journal {
+  readonly pageErrors: readonly Error[];
+  readonly consoleLines: readonly ConsoleLine[];
+}
+
+/**
+ * The checks every scenario ends with: once the ads are closed and things
+ * have settled, no busy mark on screen, nothing unhandled, never more than one
+ * floating message, and a tab switch still changes the count line.
+ */
+export async function expectSurvived(page: Page, journal: Journal): Promise<void> {
+  await closeEveryAd(page);
+  await expect(page.getByTestId('card-busy')).toHaveCount(0);
+  expect(await page.getByTestId('floating-message').count()).toBeLessThanOrEqual(1);
+
+  const from = await currentTab(page);
+  await selectTab(page, otherTab(from));
+  await expect(page.getByText(COUNT_LINES[from], { exact: true })).toHaveCount(0);
+  await selectTab(page, from);
+
+  const watch = await pageWatch(page);
+  expect(watch.maxMessages).toBeLessThanOrEqual(1);
+  expect([...watch.unhandled, ...journal.pageErrors.map(String), ...escapedErrors(journal.consoleLines)]).toEqual([]);
+}
+
+/** A small seeded generator (mulberry32): the same seed gives the same run. */
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/**
+ * Scenarios run and survived, kept in a file that every worker of this run
+ * (children of one runner process) adds to, so a worker restarted after a
+ * failure keeps counting. Each worker prints the total so far when it ends.
+ */
+export class ScenarioTally {
+  private readonly _file: string;
+
+  constructor(private readonly _suite: string) {
+    this._file = path.join(tmpdir(), `mirelune-fault-tally-${process.ppid}.txt`);
+  }
+
+  record(title: string, survived: boolean): void {
+    appendFileSync(this._file, `${survived ? 'survived' : 'failed'}\t${title}\n`);
+  }
+
+  summary(): string {
+    let lines: string[] = [];
+    try {
+      lines = readFileSync(this._file, 'utf8').split('\n').filter((line) => line !== '');
+    } catch {
+      // Nothing recorded yet.
+    }
+    const survived = lines.filter((line) => line.startsWith('survived\t')).length;
+    return `${this._suite}: ${lines.length} scenarios run, ${survived} survived`;
+  }
+}
