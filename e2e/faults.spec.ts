@@ -24,6 +24,8 @@ import type { Anime } from '../src/model/anime';
 import { singleAnimelist } from '../src/model/single_list';
 
 const AD_FAILED_MESSAGE = 'Failed to load ad. Continuing...';
+// The app answers within frames; look often rather than at the default's widening gaps.
+const POLL = { intervals: [25, 50, 100] };
 const CARD_IMAGE_FAILED_LABEL = 'تعذر تحميل الصورة';
 const DIALOG_ERROR_LABEL = 'خطأ';
 const WATCH_PREFIX = 'مشاهدة ';
@@ -89,7 +91,7 @@ const MODES: Record<AdMode, ModeFacts> = {
 };
 
 // Long enough to switch tabs, or scroll a card out of the list, before the ad answers.
-const TAB_AD_DELAY_MS = 1200;
+const TAB_AD_DELAY_MS = 1000;
 const SCROLL_AD_DELAY_MS = 3000;
 /** Past the rows the list always keeps, so scrolling to the end discards it. */
 const TAPPED_ROW = 14;
@@ -118,7 +120,7 @@ async function meetFate(page: Page, fate: Fate, entry: Anime): Promise<void> {
           await scrollListTo(page, 'end');
           return cardOf(page, entry.name).count();
         },
-        { intervals: [100, 200, 300] },
+        POLL,
       )
       .toBe(0);
   } else if (fate === 'is left by a tab switch') {
@@ -152,12 +154,12 @@ test.describe('a tap on a card, whatever the rewarded test ad does and wherever 
       }
       if (facts.answerLine !== null) {
         const answer = facts.answerLine;
-        await expect.poll(() => linesStartingWith(consoleLines, answer)).toHaveLength(1);
+        await expect.poll(() => linesStartingWith(consoleLines, answer), POLL).toHaveLength(1);
       }
 
       const shownAtAnswer = facts.atOnce || fate === 'stays on screen';
       const opens = facts.answerLine !== null && shownAtAnswer;
-      if (opens) await expect.poll(() => openedUrls(page)).toEqual([entry.pageUrl]);
+      if (opens) await expect.poll(() => openedUrls(page), POLL).toEqual([entry.pageUrl]);
       else expect(await openedUrls(page)).toEqual([]);
       if (facts.saysNoAd && shownAtAnswer) {
         await expect(page.getByTestId('floating-message')).toContainText(AD_FAILED_MESSAGE);
@@ -225,12 +227,12 @@ test.describe('start-up always ends on the home page', () => {
       await before?.(page);
       await openApp(page, query);
       await expect(page.getByText(COUNT_LINES[TAB_SINGLE], { exact: true })).toBeVisible();
-      await expect.poll(() => linesStartingWith(consoleLines, faultLine).length).toBeGreaterThan(0);
+      await expect.poll(() => linesStartingWith(consoleLines, faultLine).length, POLL).toBeGreaterThan(0);
       await expect(testAdOverlay(page).overlay).toHaveCount(0);
 
       const entry = entryAt(0);
       await tapCard(page, entry);
-      await expect.poll(() => openedUrls(page)).toEqual([entry.pageUrl]);
+      await expect.poll(() => openedUrls(page), POLL).toEqual([entry.pageUrl]);
       await expectSurvived(page, { pageErrors, consoleLines });
     });
   }
@@ -372,7 +374,7 @@ test.describe('a hundred rapid taps with random ad outcomes, across both tabs an
           const draws = rewardedDraws(consoleLines);
           const answers = rewardedAnswers(consoleLines);
           return ['ok', 'nofill', 'raise', 'showfail'].every((kind) => (answers[kind] ?? 0) === (draws[kind] ?? 0));
-        })
+        }, POLL)
         .toBe(true);
       const draws = rewardedDraws(consoleLines);
       expect(Object.values(draws).reduce((sum, count) => sum + count, 0)).toBeGreaterThanOrEqual(TAPS);
@@ -429,7 +431,7 @@ for (const [website, closing] of THUMBNAIL_CASES) {
         await selectTab(page, tab);
         for (const where of ['top', 0.5] as const) {
           await scrollListTo(page, where);
-          await expect.poll(async () => Object.keys(await thumbnailsOnScreen(page))).toEqual(['error']);
+          await expect.poll(async () => Object.keys(await thumbnailsOnScreen(page)), POLL).toEqual(['error']);
           expect((await thumbnailsOnScreen(page)).error).toBeGreaterThan(3);
         }
       }
