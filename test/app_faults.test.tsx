@@ -59,8 +59,10 @@ const DIALOG_FADE_MS = 500;
 const FAR_ROW = 100;
 /** Near the top, past the first screenful that the list always keeps. */
 const NEAR_ROW = 8;
-/** A row without a native ad above it, mounted once the list is at NEAR_ROW. */
-const TAPPED_ROW = 14;
+/** A row of the first screenful, for cards that are not scrolled away. */
+const FIRST_SCREEN_ROW = 3;
+/** Past the first screenful, which the list always keeps; mounted once the list is at NEAR_ROW. */
+const SCROLLED_ROW = 14;
 
 const tally = new ScenarioTally('fault suite (app, Jest)');
 const watch = new FaultWatch();
@@ -258,9 +260,10 @@ describe('a tap on a card, whatever the rewarded ad does and wherever the card g
     if (outcome === undefined) throw new Error(`no outcome ${outcomeName}`);
     const fakes = newFakes();
     const app = await startWith(fakes);
-    const entry = animeList(0)[TAPPED_ROW];
+    const scrolled = fate === 'is scrolled away';
+    const entry = animeList(0)[scrolled ? SCROLLED_ROW : FIRST_SCREEN_ROW];
     if (entry === undefined) throw new Error('no tapped entry');
-    await scrollToRow(NEAR_ROW);
+    if (scrolled) await scrollToRow(NEAR_ROW);
 
     outcome.before?.(fakes.ads);
     tapCard(entry.name);
@@ -496,6 +499,9 @@ describe('a hundred rapid taps with random ad outcomes, across both tabs and whi
     const log: TapLog = { sinceMounted: new Map() };
     let waiting: Planned[] = [];
     let tab: TabLabel = TAB_SINGLE;
+    const drawn = new Set<RandomOutcome>();
+    const tabsTapped = new Set<TabLabel>();
+    let scrolls = 0;
 
     for (let tap = 0; tap < TAPS; tap += 1) {
       const move = random();
@@ -507,11 +513,14 @@ describe('a hundred rapid taps with random ad outcomes, across both tabs and whi
       } else if (move < 0.2) {
         const length = animeList(tab === TAB_SINGLE ? 0 : 1).length;
         await scrollToRow(Math.floor(random() * (length - NEAR_ROW)));
+        scrolls += 1;
         forgetUnmounted(log);
       }
 
       const name = pick(random, mountedCardNames());
       const outcome = pick(random, RANDOM_OUTCOMES);
+      drawn.add(outcome);
+      tabsTapped.add(tab);
       if (outcome === 'requestRejects') fakes.ads.raiseOnNextRequest('rewarded', fault('request refused'));
       if (outcome === 'requestThrows') fakes.ads.throwOnNext('requestRewardedAd', fault('request thrown'));
       const made = fakes.ads.requests('rewarded').length;
@@ -541,6 +550,11 @@ describe('a hundred rapid taps with random ad outcomes, across both tabs and whi
       waiting = stillWaiting;
     }
     await settle();
+    // The run went where it says: every outcome, both tabs, taps between scrolls.
+    expect(drawn.size).toBe(RANDOM_OUTCOMES.length);
+    expect(tabsTapped.size).toBe(2);
+    expect(scrolls).toBeGreaterThan(5);
+    expect(fakes.ads.attempts('requestRewardedAd')).toBe(TAPS);
     expectOnlySilentWaitsBusy(log);
     await switchAwayAndBack(tab);
     await expectSurvived(survived);

@@ -3,6 +3,7 @@
 // screens. Helpers read the screen as a user sees it and drive it by taps and
 // scrolls, so a fault test can say what it does in a few lines.
 import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
+import type { LayoutChangeEvent } from 'react-native';
 
 import { resetAppOpenAdManagerForTests } from '../src/ads/open_ad';
 import { animeList } from '../src/model/anime';
@@ -167,16 +168,20 @@ function layOutMountedCells(): void {
   const cells = list.findAll((node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function', {
     deep: true,
   });
-  for (const cell of cells) {
-    if (cell === list || laidOut.has(cell)) continue;
-    laidOut.add(cell);
-    // A row's cell holds the row itself, which carries its index.
-    const [row] = cell.children;
-    const index = typeof row === 'object' && typeof row.props.index === 'number' ? row.props.index : null;
-    const y = index === null ? HEADER_SPACE : HEADER_SPACE + COUNT_LINE_HEIGHT + index * ROW_HEIGHT;
-    const height = index === null ? COUNT_LINE_HEIGHT : ROW_HEIGHT;
-    fireEvent(cell, 'layout', { nativeEvent: { layout: { x: 0, y, width: VIEWPORT.width, height } } });
-  }
+  // One layout pass reports every cell at once, as a device's does: a single render follows.
+  act(() => {
+    for (const cell of cells) {
+      if (cell === list || laidOut.has(cell)) continue;
+      laidOut.add(cell);
+      // A row's cell holds the row itself, which carries its index.
+      const [row] = cell.children;
+      const index = typeof row === 'object' && typeof row.props.index === 'number' ? row.props.index : null;
+      const y = index === null ? HEADER_SPACE : HEADER_SPACE + COUNT_LINE_HEIGHT + index * ROW_HEIGHT;
+      const height = index === null ? COUNT_LINE_HEIGHT : ROW_HEIGHT;
+      const onLayout = cell.props.onLayout as (event: LayoutChangeEvent) => void;
+      onLayout({ nativeEvent: { layout: { x: 0, y, width: VIEWPORT.width, height } } } as LayoutChangeEvent);
+    }
+  });
 }
 
 /** Scrolls the list on screen so that the given row is at the top, and lets the list catch up. */
