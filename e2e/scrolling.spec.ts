@@ -84,6 +84,24 @@ async function wheelToEnd(page: Page, direction: 'down' | 'up', lastCard: Locato
   throw new Error(`The list did not reach its ${direction === 'down' ? 'bottom' : 'top'}.`);
 }
 
+const MAX_SETTLE_ROUNDS = 5;
+
+/**
+ * Wheels to the end and waits for the page to settle, again if need be: a native
+ * ad that arrives above the view after the end was reached pushes the rows down,
+ * as it does on a phone, and the user turns the wheel once more.
+ */
+async function settleAtEnd(page: Page, direction: 'down' | 'up', lastCard: Locator): Promise<void> {
+  for (let round = 0; round < MAX_SETTLE_ROUNDS; round += 1) {
+    await wheelToEnd(page, direction, lastCard);
+    await waitForIdle(page);
+    const now = await scrollMetrics(page);
+    const atEnd = direction === 'down' ? now.top + now.viewport >= now.height - PIXEL_TOLERANCE : now.top <= 0;
+    if (atEnd && (await lastCard.isVisible())) return;
+  }
+  throw new Error(`The list did not settle at its ${direction === 'down' ? 'bottom' : 'top'}.`);
+}
+
 const LISTS = [
   { tab: 'المنفرد', list: singleAnimelist(), last: 'ابطال ليوكو' },
   { tab: 'السلاسل', list: seriesAnimeList(), last: 'بينكي وبرين الجزء 2' },
@@ -104,8 +122,7 @@ test.describe('scrolling', () => {
       expect(await headerOnScreen(page)).toEqual({ top: 0, bottom: EXPANDED_HEIGHT + STATUS_BAR_HEIGHT });
 
       const lastCard = cardOf(page, last);
-      await wheelToEnd(page, 'down', lastCard);
-      await waitForIdle(page);
+      await settleAtEnd(page, 'down', lastCard);
 
       // Collapsed and pinned, with its title inside the toolbar.
       const collapsed = await headerOnScreen(page);
@@ -131,8 +148,7 @@ test.describe('scrolling', () => {
       expect((await headerOnScreen(page)).bottom).toBeCloseTo(COLLAPSED_HEIGHT + STATUS_BAR_HEIGHT, 0);
 
       // All the way back, it is expanded again.
-      await wheelToEnd(page, 'up', cardOf(page, titleAt(list, 0)));
-      await waitForIdle(page);
+      await settleAtEnd(page, 'up', cardOf(page, titleAt(list, 0)));
       expect(await headerOnScreen(page)).toEqual({ top: 0, bottom: EXPANDED_HEIGHT + STATUS_BAR_HEIGHT });
       await expect(page.getByText(`Animes number: ${list.length}`)).toBeInViewport();
     });
