@@ -100,11 +100,7 @@ test.describe('thumbnail dialog', () => {
     await expect(dialog).toHaveCount(0);
   });
 
-  test('while the picture loads the dialog shows the error icon above the failure text, then the picture', async ({
-    page,
-  }) => {
-    // The dialog's loading and failure views are drawn the wrong way round (src/main/home_thumbnail_dialog.tsx).
-    test.fail();
+  test('while the picture loads the dialog shows a busy indicator, then the picture', async ({ page }) => {
     const entry = entryAt(2);
     await openApp(page, QUIET_START);
     const release = await holdPicture(page, entry.imageUrl);
@@ -112,15 +108,22 @@ test.describe('thumbnail dialog', () => {
 
     await thumbnailOf(page, entry.name).click();
     const dialog = page.getByTestId('dialog');
-    await expect(dialog.getByTestId('thumbnail-dialog-image-loading')).toBeVisible();
-    await expect(dialog.getByText(LOAD_FAILED_TEXT, { exact: true })).toBeVisible();
-    expect(await iconsIn(dialog)).toEqual([ERROR_ICON]);
-
-    release();
-    await expect(dialog.getByTestId('thumbnail-dialog-image-loaded')).toBeVisible();
-    // The loading view fades out and is gone.
+    const loading = dialog.getByTestId('thumbnail-dialog-image-loading');
+    await expect(loading).toBeVisible();
+    // Nothing has failed yet, so nothing says it has.
+    await expect(loading.getByRole('progressbar')).toBeVisible();
     await expect(dialog.getByText(LOAD_FAILED_TEXT, { exact: true })).toHaveCount(0);
     expect(await iconsIn(dialog)).toEqual([]);
+
+    release();
+    const loaded = dialog.getByTestId('thumbnail-dialog-image-loaded');
+    await expect(loaded).toBeVisible();
+    // The picture is drawn at a real size, not squeezed to nothing by the viewer.
+    const box = await loaded.boundingBox();
+    expect(box?.width ?? 0).toBeGreaterThan(100);
+    expect(box?.height ?? 0).toBeGreaterThan(50);
+    // The busy indicator fades out and is gone.
+    await expect(loading.getByRole('progressbar')).toHaveCount(0);
   });
 });
 
@@ -138,9 +141,9 @@ test.describe('thumbnail that cannot be loaded', () => {
     expect(await iconsIn(card.getByTestId('card-arrow'))).toEqual(['arrow_circle_right/sharp']);
   });
 
-  test('the dialog shows the error icon alone once the load has failed, and closes as usual', async ({ page }) => {
-    // The dialog's loading and failure views are drawn the wrong way round (src/main/home_thumbnail_dialog.tsx).
-    test.fail();
+  test('the dialog shows the error icon above the failure text once the load has failed, and closes as usual', async ({
+    page,
+  }) => {
     const entry = entryAt(0);
     await openApp(page, QUIET_START);
     await expect(cardOf(page, entry.name).getByTestId('card-thumbnail-error')).toBeVisible();
@@ -150,7 +153,11 @@ test.describe('thumbnail that cannot be loaded', () => {
     const failed = dialog.getByTestId('thumbnail-dialog-image-error');
     await expect(failed).toBeVisible();
     expect(await iconsIn(failed)).toEqual([ERROR_ICON]);
-    await expect(dialog.getByText(LOAD_FAILED_TEXT, { exact: true })).toHaveCount(0);
+    const text = failed.getByText(LOAD_FAILED_TEXT, { exact: true });
+    await expect(text).toBeVisible();
+    const icon = await failed.locator('svg').first().boundingBox();
+    const textBox = await text.boundingBox();
+    expect(icon !== null && textBox !== null && icon.y + icon.height <= textBox.y + 1).toBe(true);
 
     await tapOutsideDialog(page);
     await expect(dialog).toHaveCount(0);
