@@ -42,6 +42,9 @@ test.describe('tabs', () => {
     await expect(page.getByText('Animes number: 140')).toHaveCount(0);
     await expect.poll(switches).toEqual([TO_SERIES]);
     expect(await tabIcons(page)).toEqual(['looks_one/outlined', 'movie_creation/round']);
+    // Screen readers are told which tab is selected.
+    await expect(tabOf(page, SERIES)).toHaveAttribute('aria-selected', 'true');
+    await expect(tabOf(page, SINGLE)).toHaveAttribute('aria-selected', 'false');
 
     await tabOf(page, SINGLE).click();
     await expect(page.getByText('Animes number: 140')).toBeVisible();

@@ -59,7 +59,7 @@ function Destination({ destination, selected, onPress }: DestinationProps) {
     <TouchableRipple
       accessibilityRole="tab"
       accessibilityLabel={destination.label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={styles.destination}
     >
