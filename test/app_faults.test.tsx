@@ -4,7 +4,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { AD_FAILED_MESSAGE } from '../src/widget/card_widget';
+import { RATE_LABEL } from '../src/main/home_rate_button';
+import { AD_FAILED_MESSAGE, COULD_NOT_LAUNCH_PREFIX } from '../src/widget/card_widget';
 import { animeList } from '../src/model/anime';
 
 import {
@@ -32,7 +33,14 @@ import {
   type StartedApp,
   type TabLabel,
 } from './app_faults_app';
-import { ThrowingAdService, ThrowingBackend, pick, seededRandom } from './app_faults_services';
+import {
+  FailingNativeViewAdService,
+  ThrowingAdService,
+  ThrowingBackend,
+  ThrowingStoreRedirect,
+  pick,
+  seededRandom,
+} from './app_faults_services';
 import { FaultWatch, ScenarioTally } from './app_faults_watch';
 
 jest.mock('expo-splash-screen', () => ({
@@ -91,12 +99,18 @@ function fault(what: string): Error {
   return new Error(`${what} (scripted fault)`);
 }
 
-function newFakes(): { ads: ThrowingAdService; backend: ThrowingBackend } {
-  return { ads: new ThrowingAdService(), backend: new ThrowingBackend() };
+interface Fakes {
+  readonly ads: ThrowingAdService;
+  readonly backend: ThrowingBackend;
+  readonly store: ThrowingStoreRedirect;
+}
+
+function newFakes(ads: ThrowingAdService = new ThrowingAdService()): Fakes {
+  return { ads, backend: new ThrowingBackend(), store: new ThrowingStoreRedirect() };
 }
 
 async function startWith(
-  fakes: { ads: ThrowingAdService; backend: ThrowingBackend },
+  fakes: Fakes,
   prepare: () => void = () => undefined,
 ): Promise<StartedApp> {
   return startApp({ fakes, prepare });
@@ -291,9 +305,9 @@ describe('a tap on a card, whatever the rewarded ad does and wherever the card g
 // 2. Start-up with every service failing ----------------------------------------
 
 interface StartUpFault {
-  readonly prepare: (fakes: { ads: ThrowingAdService; backend: ThrowingBackend }) => void;
+  readonly prepare: (fakes: Fakes) => void;
   /** What happens while start-up is under way, after it began. */
-  readonly during?: (app: StartedApp, fakes: { ads: ThrowingAdService; backend: ThrowingBackend }) => Promise<void>;
+  readonly during?: (app: StartedApp, fakes: Fakes) => Promise<void>;
 }
 
 async function failEveryAppOpenAttempt(ads: ThrowingAdService, attempts: number): Promise<void> {
@@ -531,6 +545,18 @@ describe('a hundred rapid taps with random ad outcomes, across both tabs and whi
         waiting.push({ request: made, outcome, loaded: false });
       }
 
+      // Native ads above every fifth row answer too, loaded or not, while rows come and go.
+      for (const native of fakes.ads.pendingRequests('native')) {
+        if (!native.acknowledged || random() >= 0.3) continue;
+        // The slot updates the moment its ad answers.
+        const loads = random() < 0.5;
+        act(() => {
+          if (loads) native.load();
+          else native.fail();
+        });
+        await settle();
+      }
+
       // Some answers come in between taps, in any order; most taps come before any answer.
       const stillWaiting: Planned[] = [];
       for (const planned of waiting) {
@@ -622,4 +648,101 @@ describe('every thumbnail failing', () => {
       await expectSurvived(survived);
     },
   );
+});
+
+// 5. The page, the store or a native ad view failing --------------------------------
+
+interface OpenFault {
+  readonly prepare: (app: StartedApp) => void;
+  /** The floating message the card shows, or null. */
+  readonly message: (entry: { pageUrl: string }) => string | null;
+}
+
+const OPEN_FAULTS: Record<string, OpenFault> = {
+  'the platform cannot open the page': {
+    prepare: ({ fakes }) => {
+      fakes.launcher.defaultCanOpen = false;
+    },
+    message: (entry) => COULD_NOT_LAUNCH_PREFIX + entry.pageUrl,
+  },
+  'the can-open check rejects': {
+    prepare: ({ fakes }) => fakes.launcher.raiseOnCanOpen(fault('can-open refused')),
+    message: (entry) => COULD_NOT_LAUNCH_PREFIX + entry.pageUrl,
+  },
+  'the open call rejects': {
+    prepare: ({ fakes }) => fakes.launcher.raiseOnOpen(fault('open refused')),
+    message: (entry) => COULD_NOT_LAUNCH_PREFIX + entry.pageUrl,
+  },
+  'the open call never returns': {
+    prepare: ({ fakes }) => fakes.launcher.openGate.hold(),
+    message: () => null,
+  },
+};
+
+describe('the page cannot be opened after the ad', () => {
+  it.each(Object.keys(OPEN_FAULTS))('when %s', async (faultName) => {
+    const survived = tally.begin();
+    const scripted = OPEN_FAULTS[faultName];
+    if (scripted === undefined) throw new Error(`no fault ${faultName}`);
+    const fakes = newFakes();
+    const app = await startWith(fakes);
+    scripted.prepare(app);
+    const entry = animeList(0)[FIRST_SCREEN_ROW];
+    if (entry === undefined) throw new Error('no tapped entry');
+
+    tapCard(entry.name);
+    await settle();
+    fakes.ads.lastRequest('rewarded').load();
+    await settle();
+    fakes.ads.lastRequest('rewarded').show();
+    await settle();
+
+    const message = scripted.message(entry);
+    if (message === null) expect(floatingMessageCount()).toBe(0);
+    else expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(isCardBusy(entry.name)).toBe(false);
+    await expectSurvived(survived);
+  });
+});
+
+const STORE_FAULTS: Record<string, (store: ThrowingStoreRedirect) => void> = {
+  'rejects': (store) => store.gate.reject(fault('no store')),
+  'throws': (store) => store.throwOnRedirect(fault('store thrown')),
+  'never returns': (store) => store.gate.hold(),
+};
+
+describe('the rate button with a failing store', () => {
+  it.each(Object.keys(STORE_FAULTS))('leaves the page as it was when the store redirect %s', async (faultName) => {
+    const survived = tally.begin();
+    const fakes = newFakes();
+    await startWith(fakes);
+    STORE_FAULTS[faultName]?.(fakes.store);
+
+    for (let press = 0; press < 2; press += 1) {
+      fireEvent.press(screen.getByRole('button', { name: RATE_LABEL }));
+      // One pulse out and back, then the redirect.
+      await advance(700);
+    }
+    expect(fakes.store.calls).toHaveLength(2);
+    expect(screen.getByRole('button', { name: RATE_LABEL })).toBeOnTheScreen();
+    await expectSurvived(survived);
+  });
+});
+
+describe('a native ad view that throws while it draws', () => {
+  // No error boundary stands between a platform-drawn ad view and the app, so
+  // the whole app unmounts. Marked failing until the slot contains the fault.
+  it.failing('leaves the home page on screen (known fault)', async () => {
+    const survived = tally.begin();
+    const fakes = newFakes(new FailingNativeViewAdService());
+    await startWith(fakes);
+    const [slotAd] = fakes.ads.pendingRequests('native');
+    if (slotAd === undefined) throw new Error('no native ad was requested');
+
+    act(() => slotAd.load());
+    await settle();
+
+    expect(countLine()).toBe(COUNT_LINES[TAB_SINGLE]);
+    await expectSurvived(survived);
+  });
 });

@@ -8,9 +8,10 @@ import type {
   RewardedAdHandle,
 } from '../src/platform/ad_service';
 import type { BackendOptions } from '../src/platform/backend';
+import type { StoreIds } from '../src/platform/store_redirect';
 
 import { FakeAdService } from './fake_ad_service';
-import { FakeBackend } from './fake_platform';
+import { FakeBackend, FakeStoreRedirect } from './fake_platform';
 
 type ThrowingCall = 'initialize' | 'requestAppOpenAd' | 'requestRewardedAd' | 'setFullScreenCallbacks' | 'showRewardedAd';
 
@@ -77,6 +78,30 @@ export class ThrowingBackend extends FakeBackend {
     }
     return super.initialize(options);
   }
+}
+
+export class ThrowingStoreRedirect extends FakeStoreRedirect {
+  private _error: Error | null = null;
+
+  /** redirect() throws synchronously from now on. */
+  throwOnRedirect(error: Error): void {
+    this._error = error;
+  }
+
+  override redirect(ids: StoreIds): Promise<void> {
+    if (this._error !== null) {
+      this.calls.push(ids);
+      throw this._error;
+    }
+    return super.redirect(ids);
+  }
+}
+
+/** An ad service whose native ad view fails while it draws, as a platform view can. */
+export class FailingNativeViewAdService extends ThrowingAdService {
+  override readonly NativeAdView = (): never => {
+    throw new Error('The native ad view could not be drawn (scripted fault)');
+  };
 }
 
 /** A small seeded generator (mulberry32): the same seed gives the same run. */
