@@ -4,6 +4,7 @@
 //
 //   node bench/render_counts.mjs
 //   BENCH_SKIP_BUILD=1   reuse bench/results/web-unminified/
+//   BENCH_WEB_DIR=dir    use the unminified web export in dir instead
 //   BENCH_CPU_RATE=4     CPU slowdown asked of Chromium
 import { chromium } from '@playwright/test';
 import { existsSync } from 'node:fs';
@@ -20,7 +21,9 @@ import { CARD_LABEL_PREFIX, readCatalogue } from './lib/static_page.mjs';
 
 const ROOT = dirname(dirname(fileURLToPath(import.meta.url)));
 const RESULTS = join(ROOT, 'bench', 'results');
-const EXPORT = join(RESULTS, 'web-unminified');
+const OWN_EXPORT = join(RESULTS, 'web-unminified');
+const GIVEN_EXPORT = process.env.BENCH_WEB_DIR;
+const EXPORT = GIVEN_EXPORT !== undefined && GIVEN_EXPORT !== '' ? GIVEN_EXPORT : OWN_EXPORT;
 const THUMBNAIL = join(ROOT, 'e2e', 'fixtures', 'thumbnail.jpg');
 const CATALOGUE = join(ROOT, 'src', 'model', 'single_list.ts');
 const APP_QUERY = '?appOpen=nofill';
@@ -46,7 +49,7 @@ async function main() {
   const first = catalogue[0];
   const last = catalogue[catalogue.length - 1];
   if (first === undefined || last === undefined) throw new Error(`No catalogue in ${CATALOGUE}.`);
-  if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(join(EXPORT, 'index.html'))) {
+  if (EXPORT === OWN_EXPORT && (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(join(EXPORT, 'index.html')))) {
     console.log(`render counts: exporting an unminified web build to ${relative(ROOT, EXPORT)}/`);
     await rm(EXPORT, { recursive: true, force: true });
     await mkdir(RESULTS, { recursive: true });

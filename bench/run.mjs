@@ -4,6 +4,9 @@
 //
 //   npm run bench
 //   BENCH_SKIP_BUILD=1     reuse dist/ instead of exporting the web build
+//   BENCH_WEB_DIR=dir      measure the web export in dir instead
+//   BENCH_CANDIDATE_DIR=dir  also measure the web export in dir, in the same
+//                          rotation, so a change is judged under the same load
 //   BENCH_SKIP_ANDROID=1   leave out the Android bundle's size
 //   BENCH_RUNS=7           measured runs of each page (after BENCH_WARMUP=1 each)
 //   BENCH_CPU_RATE=4       CPU slowdown asked of Chromium
@@ -73,6 +76,8 @@ function numberFromEnv(name, text, fallback, least = Number.MIN_VALUE) {
 
 const SETTINGS = {
   skipBuild: process.env.BENCH_SKIP_BUILD === '1',
+  webDir: process.env.BENCH_WEB_DIR,
+  candidateDir: process.env.BENCH_CANDIDATE_DIR,
   skipAndroid: process.env.BENCH_SKIP_ANDROID === '1',
   runs: Math.round(numberFromEnv('BENCH_RUNS', process.env.BENCH_RUNS, 7, 1)),
   warmup: Math.round(numberFromEnv('BENCH_WARMUP', process.env.BENCH_WARMUP, 1, 0)),
@@ -90,6 +95,12 @@ function say(line) {
 
 /** @returns {Promise<string>} the folder of the web export to serve */
 async function webExport() {
+  // Returns the folder to serve.
+  if (SETTINGS.webDir !== undefined && SETTINGS.webDir !== '') {
+    if (!existsSync(join(SETTINGS.webDir, 'index.html'))) throw new Error(`BENCH_WEB_DIR=${SETTINGS.webDir} holds no web export.`);
+    say(`measuring the web export in ${SETTINGS.webDir}`);
+    return SETTINGS.webDir;
+  }
   if (SETTINGS.skipBuild) {
     if (!existsSync(join(DIST, 'index.html'))) throw new Error('BENCH_SKIP_BUILD=1 but dist/ holds no web export.');
     say('reusing dist/');
@@ -183,9 +194,11 @@ async function heapAfterGc(cdp) {
   return usage.usedSize;
 }
 
+/** @typedef {'app' | 'static' | 'candidate'} Kind */
+
 /**
  * @typedef {object} RunOptions
- * @property {'app' | 'static'} kind
+ * @property {Kind} kind
  * @property {string} url
  * @property {string} lastLabel
  * @property {number} baselineLoopMs
@@ -217,23 +230,19 @@ async function measureRun(browser, network, { kind, url, lastLabel, baselineLoop
       { polling: 100, timeout: FIRST_CARD_TIMEOUT_MS },
     );
     await hook?.(cdp, 'load', 'stop');
-    const loaded = await page.evaluate(() => {
-      const paint = performance.getEntriesByName('first-contentful-paint')[0];
-      return {
-        // @ts-expect-error set by installProbes
-        firstCardMs: /** @type {number} */ (window.__bench.firstTitleAt),
-        firstContentfulPaintMs: paint === undefined ? null : paint.startTime,
-        // @ts-expect-error set by installProbes
-        observedFirstContentfulPaintMs: /** @type {number | null} */ (window.__bench.firstContentfulPaintAt),
-      };
-    });
-    const load = {
-      firstCardMs: loaded.firstCardMs,
-      firstContentfulPaintMs: loaded.firstContentfulPaintMs ?? loaded.observedFirstContentfulPaintMs,
-    };
     const countLineShown = await page.getByText(`Animes number: ${EXPECTED_ENTRIES}`, { exact: true }).isVisible();
 
     const idleBefore = await page.evaluate(waitForIdle, { quietMs: QUIET_MS, timeoutMs: IDLE_TIMEOUT_MS });
+    // Paint timing comes in only once the frame is on screen, so it is read after the wait.
+    const load = await page.evaluate(() => {
+      const paint = performance.getEntriesByName('first-contentful-paint')[0];
+      // @ts-expect-error set by installProbes
+      const probes = window.__bench;
+      return {
+        firstCardMs: /** @type {number} */ (probes.firstTitleAt),
+        firstContentfulPaintMs: /** @type {number | null} */ (paint === undefined ? probes.firstContentfulPaintAt : paint.startTime),
+      };
+    });
     const heapBefore = await heapAfterGc(cdp);
     await hook?.(cdp, 'scroll', 'start');
     const scroll = await page.evaluate(scrollThrough, {
@@ -391,8 +400,9 @@ function table(rows) {
 /**
  * @param {ReturnType<typeof summariseRuns>} app
  * @param {ReturnType<typeof summariseRuns>} page
+ * @param {ReturnType<typeof summariseRuns> | null} candidate
  */
-function resultTable(app, page) {
+function resultTable(app, page, candidate) {
   /** @type {[string, keyof ReturnType<typeof summariseRuns>, 'ms' | 'pct' | 'x' | 'n' | 'mb' | 's', boolean][]} */
   const lines = [
     ['time to first card title (ms)', 'firstCardMs', 'ms', true],
@@ -419,14 +429,20 @@ function resultTable(app, page) {
   ];
   /** @type {string[][]} */
   const rows = [['measure', `app (median [min–max], n=${app.runs})`, `static page (n=${page.runs})`, 'app/static']];
+  if (candidate !== null) rows[0]?.push(`candidate (n=${candidate.runs})`, 'candidate/static');
   for (const [label, key, unit, ratio] of lines) {
     const a = app[key];
     const s = page[key];
     if (typeof a !== 'object' || typeof s !== 'object') continue;
     const r = ratio && s.median > 0 ? format(a.median / s.median, 'x') : '';
-    rows.push([label, cell(a, unit), cell(s, unit), r]);
+    const row = [label, cell(a, unit), cell(s, unit), r];
+    const c = candidate?.[key];
+    if (typeof c === 'object') row.push(cell(c, unit), ratio && s.median > 0 ? format(c.median / s.median, 'x') : '');
+    rows.push(row);
   }
-  rows.push(['runs that went idle before the scroll', `${app.idleRuns}/${app.runs}`, `${page.idleRuns}/${page.runs}`, '']);
+  const idleRow = ['runs that went idle before the scroll', `${app.idleRuns}/${app.runs}`, `${page.idleRuns}/${page.runs}`, ''];
+  if (candidate !== null) idleRow.push(`${candidate.idleRuns}/${candidate.runs}`, '');
+  rows.push(idleRow);
   return table(rows);
 }
 
@@ -565,7 +581,12 @@ async function main() {
       : bundleComposition(await readFile(join(exportDir, '_expo', 'static', 'js', 'web', bundle.bundleName), 'utf8'), webMap);
   const androidBytes = await androidBundle();
 
+  const candidateDir = SETTINGS.candidateDir === undefined || SETTINGS.candidateDir === '' ? null : SETTINGS.candidateDir;
+  if (candidateDir !== null && !existsSync(join(candidateDir, 'index.html'))) {
+    throw new Error(`BENCH_CANDIDATE_DIR=${candidateDir} holds no web export.`);
+  }
   const appServer = await startServer({ root: exportDir });
+  const candidateServer = candidateDir === null ? null : await startServer({ root: candidateDir });
   const staticServer = await startServer({ root: STATIC_DIR });
   const browser = await chromium.launch({
     executablePath: chromiumPath,
@@ -574,32 +595,39 @@ async function main() {
   });
   /** @type {Network} */
   const network = { thumbnail: await readFile(THUMBNAIL), websiteHost, counts: { thumbnails: 0, blocked: [] } };
-  const urls = { app: `${appServer.url}/${APP_QUERY}`, static: `${staticServer.url}/` };
+  /** @type {Record<Kind, string>} */
+  const urls = {
+    app: `${appServer.url}/${APP_QUERY}`,
+    static: `${staticServer.url}/`,
+    candidate: candidateServer === null ? '' : `${candidateServer.url}/${APP_QUERY}`,
+  };
+  /** @type {Kind[]} */
+  const kinds = candidateServer === null ? ['app', 'static'] : ['app', 'static', 'candidate'];
   const lastLabel = CARD_LABEL_PREFIX + (lastEntry?.name ?? '');
 
   try {
     say(`Chromium ${browser.version()} (${chromiumPath}), headless, ${PHONE.viewport.width}×${PHONE.viewport.height} @${PHONE.deviceScaleFactor}`);
     say(`app ${urls.app} — the query turns the start-up app-open test ad into a no-fill, so the list is what is measured`);
+    if (candidateDir !== null) say(`candidate ${candidateDir} at ${urls.candidate}, measured in the same rotation`);
     say(`static page ${urls.static}; thumbnails for ${websiteHost} answered from ${relative(ROOT, THUMBNAIL)}, every other off-machine request blocked`);
     const baselineLoopMs = await baselineLoop(browser);
     say(`CPU throttled ${SETTINGS.cpuRate}× (busy loop unthrottled ${format(baselineLoopMs, 'ms')} ms); scroll at ${SETTINGS.scrollSpeed} px/s`);
 
-    /** @type {{ app: RunResult[], static: RunResult[] }} */
-    const runs = { app: [], static: [] };
+    /** @type {Record<Kind, RunResult[]>} */
+    const runs = { app: [], static: [], candidate: [] };
     /** @type {{ kind: string, round: number, error: string }[]} */
     const failures = [];
     const rounds = SETTINGS.warmup + SETTINGS.runs;
     for (let round = 0; round < rounds; round += 1) {
-      // app, static, then static, app: neither page always goes first.
-      /** @type {('app' | 'static')[]} */
-      const order = round % 2 === 0 ? ['app', 'static'] : ['static', 'app'];
+      // The order turns every round: no page always goes first.
+      const order = kinds.map((_kind, index) => kinds[(index + round) % kinds.length] ?? 'app');
       for (const kind of order) {
         const warm = round < SETTINGS.warmup;
         try {
           const result = await measureRun(browser, network, { kind, url: urls[kind], lastLabel, baselineLoopMs });
           if (!warm) runs[kind].push(result);
           say(
-            `${warm ? 'warm-up' : `run ${round - SETTINGS.warmup + 1}/${SETTINGS.runs}`} ${kind.padEnd(6)} ` +
+            `${warm ? 'warm-up' : `run ${round - SETTINGS.warmup + 1}/${SETTINGS.runs}`} ${kind.padEnd(9)} ` +
               `first card ${format(result.firstCardMs, 'ms')} ms, mean frame ${format(result.frames.meanMs, 'ms')} ms, ` +
               `>25 ms ${format(result.frames.jankyShare, 'pct')}, >50 ms ${result.frames.over50Count}, ` +
               `mounted ≤${result.maxMounted}/${format(result.viewportRows, 'n')} a screen, slowdown ${format(result.slowdown, 'x')}` +
@@ -624,7 +652,9 @@ async function main() {
 
     const app = summariseRuns(runs.app);
     const page = summariseRuns(runs.static);
+    const candidate = candidateServer === null || runs.candidate.length === 0 ? null : summariseRuns(runs.candidate);
     const targets = judgeTargets(app, page, runs.app);
+    const candidateTargets = candidate === null ? null : judgeTargets(candidate, page, runs.candidate);
     const missed = targets.some((target) => !target.met);
 
     let profile = null;
@@ -635,7 +665,7 @@ async function main() {
 
     const loadAfter = loadavg();
     console.log('');
-    console.log(resultTable(app, page));
+    console.log(resultTable(app, page, candidate));
     console.log('');
     console.log(
       `web bundle: ${format(webBytes.rawBytes / 1024, 'n')} KiB raw, ${format(webBytes.gzipBytes / 1024, 'n')} KiB gzip ` +
@@ -660,6 +690,10 @@ async function main() {
     if (failures.length > 0) console.log(`failed runs: ${failures.length} (see latest.json)`);
     console.log('\ntargets');
     for (const target of targets) console.log(`  ${target.met ? 'met   ' : 'MISSED'}  ${target.target}: ${target.measured}`);
+    if (candidateTargets !== null) {
+      console.log('\ntargets, candidate');
+      for (const target of candidateTargets) console.log(`  ${target.met ? 'met   ' : 'MISSED'}  ${target.target}: ${target.measured}`);
+    }
     if (profile !== null) {
       for (const [phase, summaryOfPhase] of Object.entries(profile.profiles)) {
         printProfile(`app ${phase} CPU profile${profile.sourceMapped ? '' : ' (no source map: bundle positions)'}`, /** @type {never} */ (summaryOfPhase));
@@ -681,8 +715,9 @@ async function main() {
       machineLoad: { before: loadBefore, after: loadAfter },
       bundles: { web: webBytes, webComposition: composition, android: androidBytes },
       network: { thumbnails: network.counts.thumbnails, blocked: network.counts.blocked },
-      summary: { app, static: page },
+      summary: { app, static: page, candidate },
       targets,
+      candidateTargets,
       profile,
       failures,
       runs,
@@ -693,6 +728,7 @@ async function main() {
     await browser.close();
     await appServer.close();
     await staticServer.close();
+    await candidateServer?.close();
   }
 }
 
