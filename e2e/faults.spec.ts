@@ -30,9 +30,6 @@ const CARD_IMAGE_FAILED_LABEL = 'تعذر تحميل الصورة';
 const DIALOG_ERROR_LABEL = 'خطأ';
 const WATCH_PREFIX = 'مشاهدة ';
 
-// One page at a time, in order, so the run prints one tally; the scenarios are short.
-test.describe.configure({ mode: 'default' });
-
 const tally = new ScenarioTally('fault suite (browser)');
 
 test.afterEach(({ pageErrors: _errors }, testInfo) => {
@@ -40,7 +37,8 @@ test.afterEach(({ pageErrors: _errors }, testInfo) => {
 });
 
 test.afterAll(() => {
-  console.log(tally.summary());
+  const summary = tally.finalSummary();
+  if (summary !== null) console.log(summary);
 });
 
 function entryAt(index: number): Anime {
@@ -90,9 +88,13 @@ const MODES: Record<AdMode, ModeFacts> = {
   never: { answerLine: null, atOnce: false, saysNoAd: false },
 };
 
-// Long enough to switch tabs, or scroll a card out of the list, before the ad answers.
-const TAB_AD_DELAY_MS = 1000;
-const SCROLL_AD_DELAY_MS = 3000;
+// Long enough to switch tabs, or scroll a card out of the list, before the ad answers;
+// a loaded machine takes its time over both.
+const AD_DELAY_MS: Record<Fate, number> = {
+  'stays on screen': 300,
+  'is left by a tab switch': 2500,
+  'is scrolled away': 4000,
+};
 /** Past the rows the list always keeps, so scrolling to the end discards it. */
 const TAPPED_ROW = 14;
 
@@ -139,11 +141,11 @@ test.describe('a tap on a card, whatever the rewarded test ad does and wherever 
   for (const [mode, fate] of GATE_CASES) {
     const facts = MODES[mode];
     const waits = facts.answerLine === null ? ' (the card waits, busy, as it should)' : '';
+    tally.declare();
     test(`rewarded=${mode}${waits} while the card ${fate}`, async ({ page, pageErrors, consoleLines }) => {
       const entry = entryAt(TAPPED_ROW);
       await installPageWatch(page);
-      const adDelay = fate === 'is scrolled away' ? SCROLL_AD_DELAY_MS : TAB_AD_DELAY_MS;
-      await openApp(page, { appOpen: 'nofill', rewarded: mode, adDelay });
+      await openApp(page, { appOpen: 'nofill', rewarded: mode, adDelay: AD_DELAY_MS[fate] });
       const card = cardOf(page, entry.name);
 
       await tapCard(page, entry);
@@ -222,6 +224,7 @@ const START_UP_CASES: readonly StartUpCase[] = [
 
 test.describe('start-up always ends on the home page', () => {
   for (const { name, query, before, faultLine } of START_UP_CASES) {
+    tally.declare();
     test(`when ${name}, and a tap still gets through`, async ({ page, pageErrors, consoleLines }) => {
       await installPageWatch(page);
       await before?.(page);
@@ -239,6 +242,8 @@ test.describe('start-up always ends on the home page', () => {
 
   test.describe('offline', () => {
     test.use({ website: 'abort' });
+
+    tally.declare();
 
     test('with no website and no ad service answering, the home page comes up and stays usable', async ({
       page,
@@ -349,6 +354,7 @@ function rewardedAnswers(lines: readonly ConsoleLine[]): Record<string, number> 
 
 test.describe('a hundred rapid taps with random ad outcomes, across both tabs and while scrolling', () => {
   for (const seed of RANDOM_SEEDS) {
+    tally.declare();
     test(`seed ${seed}`, async ({ page, pageErrors, consoleLines }) => {
       test.slow();
       const random = seededRandom(seed);
@@ -387,7 +393,38 @@ test.describe('a hundred rapid taps with random ad outcomes, across both tabs an
   }
 });
 
-// 4. A website that serves no pictures -------------------------------------------------
+// 4. A browser that will not open links ----------------------------------------------
+
+// Runs in the page after the harness's own recorder: every new window is refused.
+function refuseNewWindows(): void {
+  window.open = () => {
+    throw new Error('Pop-ups are blocked.');
+  };
+}
+
+test.describe('a browser that refuses to open any link', () => {
+  tally.declare();
+  test('a card says it could not launch its page, and the rate button leaves the page as it was', async ({
+    page,
+    pageErrors,
+    consoleLines,
+  }) => {
+    await installPageWatch(page);
+    await page.addInitScript(refuseNewWindows);
+    await openApp(page, { appOpen: 'nofill', rewarded: 'showfail', adDelay: 100 });
+    const entry = entryAt(2);
+
+    await tapCard(page, entry);
+    await expect(page.getByTestId('floating-message')).toContainText('Could not launch ' + entry.pageUrl);
+    await expect(cardOf(page, entry.name).getByTestId('card-arrow')).toBeAttached();
+
+    await page.getByRole('button', { name: 'ما رأيك', exact: true }).click();
+    await expect.poll(() => linesStartingWith(consoleLines, 'Store redirect failed: '), POLL).toHaveLength(1);
+    await expectSurvived(page, { pageErrors, consoleLines });
+  });
+});
+
+// 5. A website that serves no pictures -------------------------------------------------
 
 /** How many thumbnails on screen are in each state (loading, loaded, error). */
 async function thumbnailsOnScreen(page: Page): Promise<Record<string, number>> {
@@ -419,6 +456,8 @@ const THUMBNAIL_CASES = [
 for (const [website, closing] of THUMBNAIL_CASES) {
   test.describe(`every thumbnail failing (website ${website})`, () => {
     test.use({ website });
+
+    tally.declare();
 
     test(`cards show the error icon; the dialog shows its error state and closes on ${closing}`, async ({
       page,

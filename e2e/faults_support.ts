@@ -2,7 +2,7 @@
 // nobody handled and for stacked messages, the end-of-scenario checks, and a
 // tally of the scenarios kept across the workers of one run.
 import type { Page } from '@playwright/test';
-import { appendFileSync, readFileSync } from 'node:fs';
+import { appendFileSync, closeSync, openSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -130,30 +130,63 @@ export function seededRandom(seed: number): () => number {
   };
 }
 
+/** The runner process of this run: its id, and on Linux its start time, since ids are reused. */
+function runnerId(): string {
+  try {
+    const stat = readFileSync(`/proc/${process.ppid}/stat`, 'utf8');
+    // The fields after the command name, which is in brackets and may hold spaces; the start time is the 22nd.
+    const startTime = stat.slice(stat.lastIndexOf(')') + 2).split(' ')[19];
+    return `${process.ppid}-${startTime ?? 'unknown'}`;
+  } catch {
+    return String(process.ppid);
+  }
+}
+
 /**
  * Scenarios run and survived, kept in a file that every worker of this run
- * (children of one runner process) adds to, so a worker restarted after a
- * failure keeps counting. Each worker prints the total so far when it ends.
+ * (children of one runner process) adds to. Workers share the scenarios out
+ * between them, so the one whose end finds all of them recorded prints the
+ * total, once.
  */
 export class ScenarioTally {
   private readonly _file: string;
+  private _declared = 0;
 
   constructor(private readonly _suite: string) {
-    this._file = path.join(tmpdir(), `mirelune-fault-tally-${process.ppid}.txt`);
+    this._file = path.join(tmpdir(), `mirelune-fault-tally-${runnerId()}.txt`);
+  }
+
+  /** Call once for every scenario the file declares, beside its test(). */
+  declare(): void {
+    this._declared += 1;
   }
 
   record(title: string, survived: boolean): void {
     appendFileSync(this._file, `${survived ? 'survived' : 'failed'}\t${title}\n`);
   }
 
-  summary(): string {
-    let lines: string[] = [];
+  /** The summary line once every declared scenario is recorded, to the first worker that asks; else null. */
+  finalSummary(): string | null {
+    const lines = this._lines();
+    const titles = new Set(lines.map((line) => line.slice(line.indexOf('\t') + 1)));
+    if (titles.size < this._declared) return null;
     try {
-      lines = readFileSync(this._file, 'utf8').split('\n').filter((line) => line !== '');
+      // Only one worker may create the marker, so only one prints.
+      closeSync(openSync(`${this._file}.printed`, 'wx'));
     } catch {
-      // Nothing recorded yet.
+      return null;
     }
     const survived = lines.filter((line) => line.startsWith('survived\t')).length;
     return `${this._suite}: ${lines.length} scenarios run, ${survived} survived`;
+  }
+
+  private _lines(): string[] {
+    try {
+      return readFileSync(this._file, 'utf8')
+        .split('\n')
+        .filter((line) => line !== '');
+    } catch {
+      return [];
+    }
   }
 }
