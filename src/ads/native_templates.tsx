@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { adUnitIds } from '../config';
 import type { NativeAdHandle } from '../platform/ad_service';
 import { services } from '../platform/services';
+import { ErrorBoundary } from '../toolkit/error_boundary';
 
 const AD_BACKGROUND = '#FFFFFF';
 
@@ -56,10 +57,13 @@ function NativeAdSlot(): React.JSX.Element {
 
   if (loadedAd === null) return <View />;
   const { NativeAdView } = services().ads;
+  // An ad view that throws while drawing leaves the slot empty, never the list broken.
   return (
-    <View testID="native-ad-slot" style={styles.adBox}>
-      <NativeAdView ad={loadedAd} />
-    </View>
+    <ErrorBoundary fallback={<View />}>
+      <View testID="native-ad-slot" style={styles.adBox}>
+        <NativeAdView ad={loadedAd} />
+      </View>
+    </ErrorBoundary>
   );
 }
 
