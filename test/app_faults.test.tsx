@@ -3,6 +3,7 @@
 // messages on screen at once, or the app deaf to a tap.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { RATE_LABEL } from '../src/main/home_rate_button';
 import { AD_FAILED_MESSAGE, COULD_NOT_LAUNCH_PREFIX } from '../src/widget/card_widget';
@@ -23,6 +24,7 @@ import {
   isCardBusy,
   isCardMounted,
   mountedCardNames,
+  mountedCards,
   scrollToRow,
   selectTab,
   settle,
@@ -481,12 +483,16 @@ interface TapLog {
   readonly sinceMounted: Map<string, RandomOutcome[]>;
 }
 
-/** Forgets the taps on cards that left the screen: a card that comes back is a new one. */
-function forgetUnmounted(log: TapLog): void {
-  const mounted = new Set(mountedCardNames());
+/**
+ * Forgets the taps on cards that left the screen: a card that comes back is a
+ * new one. Answers the cards on screen now.
+ */
+function forgetUnmounted(log: TapLog): Map<string, ReactTestInstance> {
+  const mounted = mountedCards();
   for (const name of [...log.sinceMounted.keys()]) {
     if (!mounted.has(name)) log.sinceMounted.delete(name);
   }
+  return mounted;
 }
 
 /** A busy card is only one still waiting on an ad that never answers. */
@@ -516,6 +522,8 @@ describe('a hundred rapid taps with random ad outcomes, across both tabs and whi
     const drawn = new Set<RandomOutcome>();
     const tabsTapped = new Set<TabLabel>();
     let scrolls = 0;
+    // Only a tab switch or a scroll changes which cards are mounted.
+    let cards = mountedCards();
 
     for (let tap = 0; tap < TAPS; tap += 1) {
       const move = random();
@@ -523,22 +531,24 @@ describe('a hundred rapid taps with random ad outcomes, across both tabs and whi
         tab = tab === TAB_SINGLE ? TAB_SERIES : TAB_SINGLE;
         selectTab(tab);
         await settle();
-        forgetUnmounted(log);
+        cards = forgetUnmounted(log);
       } else if (move < 0.2) {
         const length = animeList(tab === TAB_SINGLE ? 0 : 1).length;
         await scrollToRow(Math.floor(random() * (length - NEAR_ROW)));
         scrolls += 1;
-        forgetUnmounted(log);
+        cards = forgetUnmounted(log);
       }
 
-      const name = pick(random, mountedCardNames());
+      const name = pick(random, [...cards.keys()]);
+      const card = cards.get(name);
+      if (card === undefined) throw new Error(`no card ${name}`);
       const outcome = pick(random, RANDOM_OUTCOMES);
       drawn.add(outcome);
       tabsTapped.add(tab);
       if (outcome === 'requestRejects') fakes.ads.raiseOnNextRequest('rewarded', fault('request refused'));
       if (outcome === 'requestThrows') fakes.ads.throwOnNext('requestRewardedAd', fault('request thrown'));
       const made = fakes.ads.requests('rewarded').length;
-      tapCard(name);
+      fireEvent.press(card);
       log.sinceMounted.set(name, [...(log.sinceMounted.get(name) ?? []), outcome]);
       // A refused request is answered at the tap; the rest wait for the service.
       if (outcome !== 'requestRejects' && outcome !== 'requestThrows') {

@@ -4,6 +4,7 @@
 // scrolls, so a fault test can say what it does in a few lines.
 import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
 import type { LayoutChangeEvent } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { resetAppOpenAdManagerForTests } from '../src/ads/open_ad';
 import { animeList } from '../src/model/anime';
@@ -95,6 +96,15 @@ export function mountedCardNames(): string[] {
   return screen
     .queryAllByLabelText(new RegExp('^' + WATCH_PREFIX))
     .map((card) => String(card.props.accessibilityLabel).slice(WATCH_PREFIX.length));
+}
+
+/** The cards mounted now, by entry name, to tap again without another search while the list stands still. */
+export function mountedCards(): Map<string, ReactTestInstance> {
+  const cards = new Map<string, ReactTestInstance>();
+  for (const card of screen.queryAllByLabelText(new RegExp('^' + WATCH_PREFIX))) {
+    cards.set(String(card.props.accessibilityLabel).slice(WATCH_PREFIX.length), card);
+  }
+  return cards;
 }
 
 export function isCardMounted(name: string): boolean {
