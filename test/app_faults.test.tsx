@@ -123,7 +123,7 @@ async function startWith(
  * on screen, nothing unhandled, at most one message, and a tab switch still
  * changes the count line.
  */
-async function expectSurvived(survived: () => void): Promise<void> {
+async function expectSurvived(survived: () => void, allowed: readonly RegExp[] = []): Promise<void> {
   await watch.drain();
   expect(floatingMessageCount()).toBeLessThanOrEqual(1);
   await advance(MESSAGE_SETTLE_MS, 1_000);
@@ -134,9 +134,12 @@ async function expectSurvived(survived: () => void): Promise<void> {
   expect(switched).not.toBe(before);
   expect(back).toBe(before);
   await watch.drain();
-  expect(watch.problems()).toEqual([]);
+  expect(watch.problems().filter((problem) => !allowed.some((pattern) => pattern.test(problem)))).toEqual([]);
   survived();
 }
+
+/** React's own report of an error that a boundary caught and drew a fallback for. */
+const CAUGHT_BY_BOUNDARY = /^console\.error: [\s\S]*error boundary you provided/;
 
 // 1. The rewarded gate's every outcome, crossed with the card's fate ---------------
 
@@ -740,9 +743,7 @@ describe('the rate button with a failing store', () => {
 });
 
 describe('a native ad view that throws while it draws', () => {
-  // No error boundary stands between a platform-drawn ad view and the app, so
-  // the whole app unmounts. Marked failing until the slot contains the fault.
-  it.failing('leaves the home page on screen (known fault)', async () => {
+  it('leaves the home page on screen and the slot empty', async () => {
     const survived = tally.begin();
     const fakes = newFakes(new FailingNativeViewAdService());
     await startWith(fakes);
@@ -753,6 +754,10 @@ describe('a native ad view that throws while it draws', () => {
     await settle();
 
     expect(countLine()).toBe(COUNT_LINES[TAB_SINGLE]);
-    await expectSurvived(survived);
+    expect(screen.queryByTestId('native-ad-slot')).toBeNull();
+    expect(mountedCardNames()).toContain(entryName(TAB_SINGLE, 5));
+    // The boundary reports what it caught; anything else would still count.
+    expect(watch.consoleErrors.filter((line) => !CAUGHT_BY_BOUNDARY.test(`console.error: ${line}`))).toEqual([]);
+    await expectSurvived(survived, [CAUGHT_BY_BOUNDARY]);
   });
 });
