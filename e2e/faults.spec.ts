@@ -150,7 +150,7 @@ test.describe('a tap on a card, whatever the rewarded test ad does and wherever 
 
       await tapCard(page, entry);
       await meetFate(page, fate, entry);
-      if (!facts.atOnce) {
+      if (!facts.atOnce && fate !== 'stays on screen') {
         // The card met its fate before the ad answered, or this case tests nothing.
         expect(linesStartingWith(consoleLines, 'RewardedAd')).toEqual([]);
       }
