@@ -91,6 +91,22 @@ function say(line) {
   console.log(`bench: ${line}`);
 }
 
+/**
+ * The share of the last minute in which something waited for a CPU, where the
+ * kernel reports it: how much other work on the machine may have stretched
+ * the timings.
+ * @returns {Promise<number | null>}
+ */
+async function cpuPressure() {
+  try {
+    const text = await readFile('/proc/pressure/cpu', 'utf8');
+    const match = /^some .*avg60=([\d.]+)/m.exec(text);
+    return match === null ? null : Number(match[1]) / 100;
+  } catch {
+    return null;
+  }
+}
+
 // Builds ----------------------------------------------------------------------
 
 /** @returns {Promise<string>} the folder of the web export to serve */
@@ -562,6 +578,7 @@ async function main() {
   const chromiumPath = findChromium();
   await mkdir(RESULTS, { recursive: true });
   const loadBefore = loadavg();
+  const pressureBefore = await cpuPressure();
 
   const catalogue = readCatalogue(CATALOGUE);
   if (catalogue.length !== EXPECTED_ENTRIES || catalogue[0]?.name !== FIRST_TITLE) {
@@ -664,6 +681,7 @@ async function main() {
     }
 
     const loadAfter = loadavg();
+    const pressureAfter = await cpuPressure();
     console.log('');
     console.log(resultTable(app, page, candidate));
     console.log('');
@@ -686,7 +704,10 @@ async function main() {
             `(${androidBytes.files.map((file) => basename(file.file)).join(', ')})`,
     );
     console.log(`thumbnails answered locally: ${network.counts.thumbnails}; off-machine requests blocked: ${network.counts.blocked.length}`);
-    console.log(`machine load average (1 min): ${loadBefore[0]?.toFixed(2)} before, ${loadAfter[0]?.toFixed(2)} after`);
+    console.log(
+      `machine load average (1 min): ${loadBefore[0]?.toFixed(2)} before, ${loadAfter[0]?.toFixed(2)} after` +
+        (pressureAfter === null ? '' : `; CPU pressure (time something waited for a CPU, last minute): ${format(pressureBefore ?? Number.NaN, 'pct')} before, ${format(pressureAfter, 'pct')} after`),
+    );
     if (failures.length > 0) console.log(`failed runs: ${failures.length} (see latest.json)`);
     console.log('\ntargets');
     for (const target of targets) console.log(`  ${target.met ? 'met   ' : 'MISSED'}  ${target.target}: ${target.measured}`);
@@ -712,7 +733,7 @@ async function main() {
       date: new Date().toISOString(),
       chromium: browser.version(),
       settings: { ...SETTINGS, phone: PHONE, appUrl: urls.app, quietMs: QUIET_MS },
-      machineLoad: { before: loadBefore, after: loadAfter },
+      machineLoad: { before: loadBefore, after: loadAfter, cpuPressureBefore: pressureBefore, cpuPressureAfter: pressureAfter },
       bundles: { web: webBytes, webComposition: composition, android: androidBytes },
       network: { thumbnails: network.counts.thumbnails, blocked: network.counts.blocked },
       summary: { app, static: page, candidate },
