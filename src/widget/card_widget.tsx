@@ -1,6 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Card, List, useTheme } from 'react-native-paper';
+// The platform's own busy indicator spins without the JavaScript thread (a native
+// view on Android, a CSS animation on the web), which a list of them needs.
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Card, List, useTheme } from 'react-native-paper';
 
 import { RewardAds } from '../ads/reward_ads';
 import { fallbackPageUrl } from '../config';
@@ -128,7 +130,12 @@ export function CardTileWidget({ listType, index, onImageTap, cardRadius }: Card
         containerStyle={styles.rowContent}
         left={() =>
           isLoading ? (
-            <ActivityIndicator testID="card-busy" accessibilityLabel={BUSY_LABEL} style={styles.leading} />
+            <ActivityIndicator
+              testID="card-busy"
+              color={theme.colors.primary}
+              accessibilityLabel={BUSY_LABEL}
+              style={styles.leading}
+            />
           ) : (
             <View testID="card-arrow" style={styles.leading}>
               <Icon name="arrow_circle_right" variant="sharp" color={iconColor} />
@@ -149,7 +156,7 @@ export function CardTileWidget({ listType, index, onImageTap, cardRadius }: Card
               style={[styles.thumbnailImage, cornerStyle(cardRadius)]}
               accessibilityLabel={IMAGE_LABEL + entry.name}
               testID="card-thumbnail"
-              loadingView={<ActivityIndicator accessibilityLabel={IMAGE_LOADING_LABEL} />}
+              loadingView={<ActivityIndicator color={theme.colors.primary} accessibilityLabel={IMAGE_LOADING_LABEL} />}
               errorView={<Icon name="error" variant="filled" color={iconColor} accessibilityLabel={IMAGE_FAILED_LABEL} />}
             />
           </Pressable>
