@@ -12,6 +12,7 @@
 //   BENCH_CPU_RATE=4       CPU slowdown asked of Chromium
 //   BENCH_SCROLL_SPEED=1500  px per second of the steady scroll
 //   BENCH_PROFILE=auto|1|0 profile the app when a target is missed (auto), always, never
+//   BENCH_APP_QUERY='?appOpen=nofill&native=nofill'  the preview ads' query (default ?appOpen=nofill)
 //
 // Results: a table on stdout, bench/results/latest.json, and the profiles.
 import { chromium } from '@playwright/test';
@@ -41,7 +42,7 @@ const APP_TITLE = 'Mirelune';
 const EXPECTED_ENTRIES = 140;
 const FIRST_TITLE = 'مشروع زيتا';
 // The preview's app-open test ad would cover the list at start-up.
-const APP_QUERY = '?appOpen=nofill';
+const DEFAULT_APP_QUERY = '?appOpen=nofill';
 
 const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 };
 const QUIET_MS = 500;
@@ -84,6 +85,7 @@ const SETTINGS = {
   cpuRate: numberFromEnv('BENCH_CPU_RATE', process.env.BENCH_CPU_RATE, 4, 1),
   scrollSpeed: numberFromEnv('BENCH_SCROLL_SPEED', process.env.BENCH_SCROLL_SPEED, 1500),
   profile: process.env.BENCH_PROFILE ?? 'auto',
+  appQuery: process.env.BENCH_APP_QUERY ?? DEFAULT_APP_QUERY,
 };
 
 /** @param {string} line */
@@ -614,9 +616,9 @@ async function main() {
   const network = { thumbnail: await readFile(THUMBNAIL), websiteHost, counts: { thumbnails: 0, blocked: [] } };
   /** @type {Record<Kind, string>} */
   const urls = {
-    app: `${appServer.url}/${APP_QUERY}`,
+    app: `${appServer.url}/${SETTINGS.appQuery}`,
     static: `${staticServer.url}/`,
-    candidate: candidateServer === null ? '' : `${candidateServer.url}/${APP_QUERY}`,
+    candidate: candidateServer === null ? '' : `${candidateServer.url}/${SETTINGS.appQuery}`,
   };
   /** @type {Kind[]} */
   const kinds = candidateServer === null ? ['app', 'static'] : ['app', 'static', 'candidate'];
@@ -624,7 +626,12 @@ async function main() {
 
   try {
     say(`Chromium ${browser.version()} (${chromiumPath}), headless, ${PHONE.viewport.width}×${PHONE.viewport.height} @${PHONE.deviceScaleFactor}`);
-    say(`app ${urls.app} — the query turns the start-up app-open test ad into a no-fill, so the list is what is measured`);
+    say(
+      `app ${urls.app}` +
+        (SETTINGS.appQuery.includes('appOpen=nofill')
+          ? ' — the query turns the start-up app-open test ad into a no-fill, so the list is what is measured'
+          : ' — mind that an app-open test ad may cover the list'),
+    );
     if (candidateDir !== null) say(`candidate ${candidateDir} at ${urls.candidate}, measured in the same rotation`);
     say(`static page ${urls.static}; thumbnails for ${websiteHost} answered from ${relative(ROOT, THUMBNAIL)}, every other off-machine request blocked`);
     const baselineLoopMs = await baselineLoop(browser);
