@@ -109,6 +109,24 @@ async function cpuPressure() {
   }
 }
 
+/**
+ * The machine's CPU time counters, where the kernel reports them: steal is
+ * time the host gave our virtual CPUs to someone else, which stretches every
+ * timing here without showing in the load average.
+ * @returns {Promise<{ steal: number, total: number } | null>}
+ */
+async function cpuCounters() {
+  try {
+    const line = (await readFile('/proc/stat', 'utf8')).split('\n')[0] ?? '';
+    const ticks = line.trim().split(/\s+/).slice(1).map(Number);
+    // user nice system idle iowait irq softirq steal
+    const STEAL = 7;
+    return { steal: ticks[STEAL] ?? 0, total: ticks.slice(0, STEAL + 1).reduce((sum, tick) => sum + tick, 0) };
+  } catch {
+    return null;
+  }
+}
+
 // Builds ----------------------------------------------------------------------
 
 /** @returns {Promise<string>} the folder of the web export to serve */
@@ -295,7 +313,7 @@ async function measureRun(browser, network, { kind, url, lastLabel, baselineLoop
         viewportHeight: scroll.viewportHeight,
         rowsInView: scroll.rowsInView,
         longTasks: scroll.longTasks.length,
-        longTaskMs: scroll.longTasks.reduce((sum, task) => sum + task.duration, 0),
+        longTaskMs: scroll.longTasks.reduce((/** @type {number} */ sum, /** @type {{ duration: number }} */ task) => sum + task.duration, 0),
       },
       maxMounted,
       viewportRows,
@@ -405,6 +423,7 @@ function cell(stat, unit) {
  * @returns {string}
  */
 function table(rows) {
+  /** @type {number[]} */
   const widths = [];
   for (const row of rows) row.forEach((text, index) => (widths[index] = Math.max(widths[index] ?? 0, [...text].length)));
   return rows
@@ -581,6 +600,7 @@ async function main() {
   await mkdir(RESULTS, { recursive: true });
   const loadBefore = loadavg();
   const pressureBefore = await cpuPressure();
+  const countersBefore = await cpuCounters();
 
   const catalogue = readCatalogue(CATALOGUE);
   if (catalogue.length !== EXPECTED_ENTRIES || catalogue[0]?.name !== FIRST_TITLE) {
@@ -689,6 +709,11 @@ async function main() {
 
     const loadAfter = loadavg();
     const pressureAfter = await cpuPressure();
+    const countersAfter = await cpuCounters();
+    const stealShare =
+      countersBefore === null || countersAfter === null || countersAfter.total <= countersBefore.total
+        ? null
+        : (countersAfter.steal - countersBefore.steal) / (countersAfter.total - countersBefore.total);
     console.log('');
     console.log(resultTable(app, page, candidate));
     console.log('');
@@ -713,7 +738,8 @@ async function main() {
     console.log(`thumbnails answered locally: ${network.counts.thumbnails}; off-machine requests blocked: ${network.counts.blocked.length}`);
     console.log(
       `machine load average (1 min): ${loadBefore[0]?.toFixed(2)} before, ${loadAfter[0]?.toFixed(2)} after` +
-        (pressureAfter === null ? '' : `; CPU pressure (time something waited for a CPU, last minute): ${format(pressureBefore ?? Number.NaN, 'pct')} before, ${format(pressureAfter, 'pct')} after`),
+        (pressureAfter === null ? '' : `; CPU pressure (time something waited for a CPU, last minute): ${format(pressureBefore ?? Number.NaN, 'pct')} before, ${format(pressureAfter, 'pct')} after`) +
+        (stealShare === null ? '' : `; CPU time stolen by the host during the run: ${format(stealShare, 'pct')}`),
     );
     if (failures.length > 0) console.log(`failed runs: ${failures.length} (see latest.json)`);
     console.log('\ntargets');
@@ -740,7 +766,7 @@ async function main() {
       date: new Date().toISOString(),
       chromium: browser.version(),
       settings: { ...SETTINGS, phone: PHONE, appUrl: urls.app, quietMs: QUIET_MS },
-      machineLoad: { before: loadBefore, after: loadAfter, cpuPressureBefore: pressureBefore, cpuPressureAfter: pressureAfter },
+      machineLoad: { before: loadBefore, after: loadAfter, cpuPressureBefore: pressureBefore, cpuPressureAfter: pressureAfter, stealShare },
       bundles: { web: webBytes, webComposition: composition, android: androidBytes },
       network: { thumbnails: network.counts.thumbnails, blocked: network.counts.blocked },
       summary: { app, static: page, candidate },
