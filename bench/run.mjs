@@ -291,7 +291,11 @@ async function measureRun(browser, network, { kind, url, lastLabel, baselineLoop
     await hook?.(cdp, 'scroll', 'stop');
     const idleAfter = await page.evaluate(waitForIdle, { quietMs: QUIET_MS, timeoutMs: IDLE_TIMEOUT_MS });
     const heapAfter = await heapAfterGc(cdp);
+    // The same loop with and without the slowdown, back to back, so that a
+    // machine busier now than at the start does not skew the ratio.
     const loopMs = await page.evaluate(busyLoop, BUSY_LOOP);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const freeLoopMs = await page.evaluate(busyLoop, BUSY_LOOP);
 
     const frames = frameStats(frameTimes(scroll.timestamps));
     const maxMounted = Math.max(...scroll.mounted);
@@ -318,7 +322,8 @@ async function measureRun(browser, network, { kind, url, lastLabel, baselineLoop
       maxMounted,
       viewportRows,
       screensMounted: maxMounted / viewportRows,
-      slowdown: loopMs / baselineLoopMs,
+      slowdown: loopMs / freeLoopMs,
+      slowdownAgainstStart: loopMs / baselineLoopMs,
       pageErrors,
     };
   } finally {
