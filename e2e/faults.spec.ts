@@ -92,8 +92,8 @@ const MODES: Record<AdMode, ModeFacts> = {
 // a loaded machine takes its time over both.
 const AD_DELAY_MS: Record<Fate, number> = {
   'stays on screen': 300,
-  'is left by a tab switch': 2500,
-  'is scrolled away': 4000,
+  'is left by a tab switch': 5000,
+  'is scrolled away': 6000,
 };
 /** Past the rows the list always keeps, so scrolling to the end discards it. */
 const TAPPED_ROW = 14;

@@ -21,6 +21,8 @@ import { singleAnimelist } from '../src/model/single_list';
 const AD_FAILED_MESSAGE = 'Failed to load ad. Continuing...';
 // Long enough to see the busy mark, and to act before the ad arrives.
 const AD_DELAY_MS = 1000;
+// Long enough for a second tap, or a tab switch, to land before the ad, on a busy machine too.
+const FATE_AD_DELAY_MS = 5000;
 
 function entryAt(list: readonly Anime[], index: number): Anime {
   const entry = list[index];
@@ -125,7 +127,7 @@ test.describe('opening an entry', () => {
 
   test('two quick taps on one card run two ads and open the page twice', async ({ page, consoleLines }) => {
     const entry = entryAt(singleAnimelist(), 2);
-    await openApp(page, { appOpen: 'nofill', adDelay: AD_DELAY_MS });
+    await openApp(page, { appOpen: 'nofill', adDelay: FATE_AD_DELAY_MS });
     const card = cardOf(page, entry.name);
     await expect(card).toBeVisible();
 
@@ -148,7 +150,7 @@ test.describe('opening an entry', () => {
     consoleLines,
   }) => {
     const entry = entryAt(singleAnimelist(), 3);
-    await openApp(page, { appOpen: 'nofill', adDelay: AD_DELAY_MS });
+    await openApp(page, { appOpen: 'nofill', adDelay: FATE_AD_DELAY_MS });
     await expect(cardOf(page, entry.name)).toBeVisible();
 
     await tapCard(page, entry);

@@ -49,9 +49,9 @@ const COUNT_LINE_COLOR = '#9E9E9E';
 const COUNT_LINE_PREFIX = 'Animes number: ';
 const HEADER_IMAGE_LABEL = 'صورة الترويسة';
 
-// A cheap phone keeps only about two screens of cards mounted, built a few at a time.
+// A cheap phone keeps about three screens of cards mounted (one either side of the view), built a few at a time.
 const INITIAL_ROWS = 10;
-const WINDOW_SCREENS = 5;
+const WINDOW_SCREENS = 3;
 const ROWS_PER_BATCH = 5;
 const BATCH_PERIOD_MS = 50;
 

@@ -108,9 +108,6 @@ function NetworkImageBody({
             cachePolicy="disk"
             contentFit={contentFit}
             transition={null}
-            // Only rows near the view are mounted, so every mounted picture is wanted now; the
-            // browser's own lazy loading would leave their busy indicators spinning off screen.
-            loading="eager"
             onLoad={onLoad}
             onError={onError}
             style={styles.fill}
