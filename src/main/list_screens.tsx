@@ -71,24 +71,38 @@ function CountLine({ length }: { readonly length: number }) {
   );
 }
 
+interface ListRowProps {
+  readonly listType: number;
+  readonly index: number;
+  readonly cardRadius: CornerRadius;
+  readonly openThumbnail: (index: number) => Promise<void> | undefined;
+}
+
+/** Gives its card a callback of its own that lives as long as the row, so the card's memo holds. */
+const ListRow = memo(function ListRow({ listType, index, cardRadius, openThumbnail }: ListRowProps) {
+  const onImageTap = useCallback(() => openThumbnail(index), [openThumbnail, index]);
+  return <CardWidget listType={listType} index={index} cardRadius={cardRadius} onImageTap={onImageTap} />;
+});
+
 function AnimeListScreen({ listType, backgroundImage, cardRadius, showImageDisplay }: ListScreenProps) {
   const element = useUiElement();
   const entries = animeList(listType);
   const headerColor = _drawHeaderColor();
 
   // Row i's thumbnail opens entry i's picture under this screen, whatever the card hands over.
-  const renderItem = useCallback<ListRenderItem<Anime>>(
-    ({ index }) => {
-      const onImageTap = () => {
-        const imageUrl = animeList(listType)[index]?.imageUrl;
-        if (imageUrl === undefined) return undefined;
-        return showImageDisplay(imageUrl, element, cardRadius).catch((error: unknown) => {
-          debugLog('Thumbnail dialog failed: ' + String(error));
-        });
-      };
-      return <CardWidget listType={listType} index={index} cardRadius={cardRadius} onImageTap={onImageTap} />;
+  const openThumbnail = useCallback(
+    (index: number) => {
+      const imageUrl = animeList(listType)[index]?.imageUrl;
+      if (imageUrl === undefined) return undefined;
+      return showImageDisplay(imageUrl, element, cardRadius).catch((error: unknown) => {
+        debugLog('Thumbnail dialog failed: ' + String(error));
+      });
     },
     [listType, cardRadius, showImageDisplay, element],
+  );
+  const renderItem = useCallback<ListRenderItem<Anime>>(
+    ({ index }) => <ListRow listType={listType} index={index} cardRadius={cardRadius} openThumbnail={openThumbnail} />,
+    [listType, cardRadius, openThumbnail],
   );
 
   return (
