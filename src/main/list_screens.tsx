@@ -49,9 +49,10 @@ const COUNT_LINE_COLOR = '#9E9E9E';
 const COUNT_LINE_PREFIX = 'Animes number: ';
 const HEADER_IMAGE_LABEL = 'صورة الترويسة';
 
-// A cheap phone keeps about three screens of cards mounted (one either side of the view), built a few at a time.
+// Two screens of cards either side of the view: a narrower window lets the content length, and so
+// the scrollbar thumb, jump as rows are first measured.
 const INITIAL_ROWS = 10;
-const WINDOW_SCREENS = 3;
+const WINDOW_SCREENS = 5;
 const ROWS_PER_BATCH = 5;
 const BATCH_PERIOD_MS = 50;
 
