@@ -71,7 +71,12 @@ async function main() {
       (url) => url.hostname !== '127.0.0.1',
       (route) =>
         new URL(route.request().url()).host === websiteHost
-          ? route.fulfill({ status: 200, contentType: 'image/jpeg', headers: { 'access-control-allow-origin': '*' }, body: thumbnail })
+          ? route.fulfill({
+              status: 200,
+              contentType: 'image/jpeg',
+              headers: { 'access-control-allow-origin': '*' },
+              body: thumbnail,
+            })
           : route.abort('blockedbyclient'),
     );
     const page = await context.newPage();
@@ -80,7 +85,10 @@ async function main() {
     await page.addInitScript(installRenderCounter);
     await page.addInitScript(installProbes, { firstTitle: first.name });
     await page.goto(`${server.url}/${APP_QUERY}`);
-    await page.waitForFunction(() => /** @type {any} */ (window).__bench?.firstTitleAt != null, null, { polling: 100, timeout: 60_000 });
+    await page.waitForFunction(() => /** @type {any} */ (window).__bench?.firstTitleAt != null, null, {
+      polling: 100,
+      timeout: 60_000,
+    });
     const idle = await page.evaluate(waitForIdle, { quietMs: 500, timeoutMs: 8000 });
     const load = await page.evaluate(() => /** @type {any} */ (window).__renderCounts.take());
     const scroll = await page.evaluate(scrollThrough, {
@@ -93,9 +101,14 @@ async function main() {
     const scrolled = await page.evaluate(() => /** @type {any} */ (window).__renderCounts.take());
     await context.close();
 
-    console.log(`CPU ${CPU_RATE}× slower; idle before the scroll: ${idle.idle ? 'yes' : `no (${Math.round(idle.styleChangesPerSecond)} style changes/s)`}`);
+    console.log(
+      `CPU ${CPU_RATE}× slower; idle before the scroll: ${idle.idle ? 'yes' : `no (${Math.round(idle.styleChangesPerSecond)} style changes/s)`}`,
+    );
     print(load, 'start-up until idle');
-    print(scrolled, `scroll to the end (${scroll.timestamps.length} frames, ${Math.round(scroll.durationMs)} ms, at most ${Math.max(...scroll.mounted)} rows mounted)`);
+    print(
+      scrolled,
+      `scroll to the end (${scroll.timestamps.length} frames, ${Math.round(scroll.durationMs)} ms, at most ${Math.max(...scroll.mounted)} rows mounted)`,
+    );
     await writeFile(join(RESULTS, 'render_counts.json'), JSON.stringify({ load, scroll: scrolled }, null, 2));
   } finally {
     await browser.close();
@@ -106,7 +119,9 @@ async function main() {
 main().then(
   () => process.exit(0),
   (error) => {
-    console.error(`render counts: could not run: ${error instanceof Error ? error.stack ?? error.message : String(error)}`);
+    console.error(
+      `render counts: could not run: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+    );
     process.exit(1);
   },
 );

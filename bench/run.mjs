@@ -71,7 +71,8 @@ const TARGETS = {
 function numberFromEnv(name, text, fallback, least = Number.MIN_VALUE) {
   if (text === undefined || text.trim() === '') return fallback;
   const value = Number(text);
-  if (!Number.isFinite(value) || value < least) throw new Error(`${name}=${text} is not a number of at least ${least}.`);
+  if (!Number.isFinite(value) || value < least)
+    throw new Error(`${name}=${text} is not a number of at least ${least}.`);
   return value;
 }
 
@@ -133,7 +134,8 @@ async function cpuCounters() {
 async function webExport() {
   // Returns the folder to serve.
   if (SETTINGS.webDir !== undefined && SETTINGS.webDir !== '') {
-    if (!existsSync(join(SETTINGS.webDir, 'index.html'))) throw new Error(`BENCH_WEB_DIR=${SETTINGS.webDir} holds no web export.`);
+    if (!existsSync(join(SETTINGS.webDir, 'index.html')))
+      throw new Error(`BENCH_WEB_DIR=${SETTINGS.webDir} holds no web export.`);
     say(`measuring the web export in ${SETTINGS.webDir}`);
     return SETTINGS.webDir;
   }
@@ -261,7 +263,9 @@ async function measureRun(browser, network, { kind, url, lastLabel, baselineLoop
     await hook?.(cdp, 'load', 'start');
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(
-      () => /** @type {{ __bench?: { firstTitleAt: number | null } }} */ (/** @type {unknown} */ (window)).__bench?.firstTitleAt != null,
+      () =>
+        /** @type {{ __bench?: { firstTitleAt: number | null } }} */ (/** @type {unknown} */ (window)).__bench
+          ?.firstTitleAt != null,
       null,
       { polling: 100, timeout: FIRST_CARD_TIMEOUT_MS },
     );
@@ -276,7 +280,9 @@ async function measureRun(browser, network, { kind, url, lastLabel, baselineLoop
       const probes = window.__bench;
       return {
         firstCardMs: /** @type {number} */ (probes.firstTitleAt),
-        firstContentfulPaintMs: /** @type {number | null} */ (paint === undefined ? probes.firstContentfulPaintAt : paint.startTime),
+        firstContentfulPaintMs: /** @type {number | null} */ (
+          paint === undefined ? probes.firstContentfulPaintAt : paint.startTime
+        ),
       };
     });
     const heapBefore = await heapAfterGc(cdp);
@@ -317,7 +323,10 @@ async function measureRun(browser, network, { kind, url, lastLabel, baselineLoop
         viewportHeight: scroll.viewportHeight,
         rowsInView: scroll.rowsInView,
         longTasks: scroll.longTasks.length,
-        longTaskMs: scroll.longTasks.reduce((/** @type {number} */ sum, /** @type {{ duration: number }} */ task) => sum + task.duration, 0),
+        longTaskMs: scroll.longTasks.reduce(
+          (/** @type {number} */ sum, /** @type {{ duration: number }} */ task) => sum + task.duration,
+          0,
+        ),
       },
       maxMounted,
       viewportRows,
@@ -430,7 +439,8 @@ function cell(stat, unit) {
 function table(rows) {
   /** @type {number[]} */
   const widths = [];
-  for (const row of rows) row.forEach((text, index) => (widths[index] = Math.max(widths[index] ?? 0, [...text].length)));
+  for (const row of rows)
+    row.forEach((text, index) => (widths[index] = Math.max(widths[index] ?? 0, [...text].length)));
   return rows
     .map((row, rowIndex) => {
       const line = row.map((text, index) => text + ' '.repeat((widths[index] ?? 0) - [...text].length)).join('  ');
@@ -482,7 +492,12 @@ function resultTable(app, page, candidate) {
     if (typeof c === 'object') row.push(cell(c, unit), ratio && s.median > 0 ? format(c.median / s.median, 'x') : '');
     rows.push(row);
   }
-  const idleRow = ['runs that went idle before the scroll', `${app.idleRuns}/${app.runs}`, `${page.idleRuns}/${page.runs}`, ''];
+  const idleRow = [
+    'runs that went idle before the scroll',
+    `${app.idleRuns}/${app.runs}`,
+    `${page.idleRuns}/${page.runs}`,
+    '',
+  ];
   if (candidate !== null) idleRow.push(`${candidate.idleRuns}/${candidate.runs}`, '');
   rows.push(idleRow);
   return table(rows);
@@ -552,10 +567,13 @@ async function profileApp(browser, network, options, bundle) {
       }
       const { profile } = await cdp.send('Profiler.stop');
       await writeFile(join(RESULTS, `app-${phase}.cpuprofile`), JSON.stringify(profile));
-      profiles[phase] = summariseProfile(/** @type {import('./lib/profile.mjs').CpuProfile} */ (/** @type {unknown} */ (profile)), {
-        bundleName: bundle.bundleName,
-        map,
-      });
+      profiles[phase] = summariseProfile(
+        /** @type {import('./lib/profile.mjs').CpuProfile} */ (/** @type {unknown} */ (profile)),
+        {
+          bundleName: bundle.bundleName,
+          map,
+        },
+      );
     },
   });
 
@@ -609,7 +627,9 @@ async function main() {
 
   const catalogue = readCatalogue(CATALOGUE);
   if (catalogue.length !== EXPECTED_ENTRIES || catalogue[0]?.name !== FIRST_TITLE) {
-    throw new Error(`Expected ${EXPECTED_ENTRIES} entries starting with ${FIRST_TITLE} in ${CATALOGUE}, read ${catalogue.length}.`);
+    throw new Error(
+      `Expected ${EXPECTED_ENTRIES} entries starting with ${FIRST_TITLE} in ${CATALOGUE}, read ${catalogue.length}.`,
+    );
   }
   const lastEntry = catalogue[catalogue.length - 1];
   const websiteHost = new URL(catalogue[0]?.imageUrl ?? '').host;
@@ -622,10 +642,14 @@ async function main() {
   const composition =
     webMap === null
       ? null
-      : bundleComposition(await readFile(join(exportDir, '_expo', 'static', 'js', 'web', bundle.bundleName), 'utf8'), webMap);
+      : bundleComposition(
+          await readFile(join(exportDir, '_expo', 'static', 'js', 'web', bundle.bundleName), 'utf8'),
+          webMap,
+        );
   const androidBytes = await androidBundle();
 
-  const candidateDir = SETTINGS.candidateDir === undefined || SETTINGS.candidateDir === '' ? null : SETTINGS.candidateDir;
+  const candidateDir =
+    SETTINGS.candidateDir === undefined || SETTINGS.candidateDir === '' ? null : SETTINGS.candidateDir;
   if (candidateDir !== null && !existsSync(join(candidateDir, 'index.html'))) {
     throw new Error(`BENCH_CANDIDATE_DIR=${candidateDir} holds no web export.`);
   }
@@ -635,7 +659,13 @@ async function main() {
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     headless: true,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
   });
   /** @type {Network} */
   const network = { thumbnail: await readFile(THUMBNAIL), websiteHost, counts: { thumbnails: 0, blocked: [] } };
@@ -650,7 +680,9 @@ async function main() {
   const lastLabel = CARD_LABEL_PREFIX + (lastEntry?.name ?? '');
 
   try {
-    say(`Chromium ${browser.version()} (${chromiumPath}), headless, ${PHONE.viewport.width}×${PHONE.viewport.height} @${PHONE.deviceScaleFactor}`);
+    say(
+      `Chromium ${browser.version()} (${chromiumPath}), headless, ${PHONE.viewport.width}×${PHONE.viewport.height} @${PHONE.deviceScaleFactor}`,
+    );
     say(
       `app ${urls.app}` +
         (SETTINGS.appQuery.includes('appOpen=nofill')
@@ -658,9 +690,13 @@ async function main() {
           : ' — mind that an app-open test ad may cover the list'),
     );
     if (candidateDir !== null) say(`candidate ${candidateDir} at ${urls.candidate}, measured in the same rotation`);
-    say(`static page ${urls.static}; thumbnails for ${websiteHost} answered from ${relative(ROOT, THUMBNAIL)}, every other off-machine request blocked`);
+    say(
+      `static page ${urls.static}; thumbnails for ${websiteHost} answered from ${relative(ROOT, THUMBNAIL)}, every other off-machine request blocked`,
+    );
     const baselineLoopMs = await baselineLoop(browser);
-    say(`CPU throttled ${SETTINGS.cpuRate}× (busy loop unthrottled ${format(baselineLoopMs, 'ms')} ms); scroll at ${SETTINGS.scrollSpeed} px/s`);
+    say(
+      `CPU throttled ${SETTINGS.cpuRate}× (busy loop unthrottled ${format(baselineLoopMs, 'ms')} ms); scroll at ${SETTINGS.scrollSpeed} px/s`,
+    );
 
     /** @type {Record<Kind, RunResult[]>} */
     const runs = { app: [], static: [], candidate: [] };
@@ -740,38 +776,59 @@ async function main() {
         : `android bundle: ${format(androidBytes.rawBytes / 1024, 'n')} KiB raw, ${format(androidBytes.gzipBytes / 1024, 'n')} KiB gzip ` +
             `(${androidBytes.files.map((file) => basename(file.file)).join(', ')})`,
     );
-    console.log(`thumbnails answered locally: ${network.counts.thumbnails}; off-machine requests blocked: ${network.counts.blocked.length}`);
+    console.log(
+      `thumbnails answered locally: ${network.counts.thumbnails}; off-machine requests blocked: ${network.counts.blocked.length}`,
+    );
     console.log(
       `machine load average (1 min): ${loadBefore[0]?.toFixed(2)} before, ${loadAfter[0]?.toFixed(2)} after` +
-        (pressureAfter === null ? '' : `; CPU pressure (time something waited for a CPU, last minute): ${format(pressureBefore ?? Number.NaN, 'pct')} before, ${format(pressureAfter, 'pct')} after`) +
+        (pressureAfter === null
+          ? ''
+          : `; CPU pressure (time something waited for a CPU, last minute): ${format(pressureBefore ?? Number.NaN, 'pct')} before, ${format(pressureAfter, 'pct')} after`) +
         (stealShare === null ? '' : `; CPU time stolen by the host during the run: ${format(stealShare, 'pct')}`),
     );
     if (failures.length > 0) console.log(`failed runs: ${failures.length} (see latest.json)`);
     console.log('\ntargets');
-    for (const target of targets) console.log(`  ${target.met ? 'met   ' : 'MISSED'}  ${target.target}: ${target.measured}`);
+    for (const target of targets)
+      console.log(`  ${target.met ? 'met   ' : 'MISSED'}  ${target.target}: ${target.measured}`);
     if (candidateTargets !== null) {
       console.log('\ntargets, candidate');
-      for (const target of candidateTargets) console.log(`  ${target.met ? 'met   ' : 'MISSED'}  ${target.target}: ${target.measured}`);
+      for (const target of candidateTargets)
+        console.log(`  ${target.met ? 'met   ' : 'MISSED'}  ${target.target}: ${target.measured}`);
     }
     if (profile !== null) {
       for (const [phase, summaryOfPhase] of Object.entries(profile.profiles)) {
-        printProfile(`app ${phase} CPU profile${profile.sourceMapped ? '' : ' (no source map: bundle positions)'}`, /** @type {never} */ (summaryOfPhase));
+        printProfile(
+          `app ${phase} CPU profile${profile.sourceMapped ? '' : ' (no source map: bundle positions)'}`,
+          /** @type {never} */ (summaryOfPhase),
+        );
       }
       if (profile.scrollTrace !== null) {
         const trace = /** @type {ReturnType<typeof summariseTrace>} */ (profile.scrollTrace);
-        console.log(`\napp scroll trace, main thread (nested events overlap): ${trace.longTasks} tasks over 50 ms, longest ${format(trace.longestTaskMs, 'ms')} ms`);
+        console.log(
+          `\napp scroll trace, main thread (nested events overlap): ${trace.longTasks} tasks over 50 ms, longest ${format(trace.longestTaskMs, 'ms')} ms`,
+        );
         for (const stage of trace.stages.slice(0, 14)) {
-          console.log(`    ${format(stage.ms, 'ms').padStart(7)} ms  ${String(stage.count).padStart(6)}×  ${stage.name}`);
+          console.log(
+            `    ${format(stage.ms, 'ms').padStart(7)} ms  ${String(stage.count).padStart(6)}×  ${stage.name}`,
+          );
         }
       }
-      console.log(`\nprofiles written to ${relative(ROOT, RESULTS)}/ (app-load.cpuprofile, app-scroll.cpuprofile, app-scroll.trace.json)`);
+      console.log(
+        `\nprofiles written to ${relative(ROOT, RESULTS)}/ (app-load.cpuprofile, app-scroll.cpuprofile, app-scroll.trace.json)`,
+      );
     }
 
     const report = {
       date: new Date().toISOString(),
       chromium: browser.version(),
       settings: { ...SETTINGS, phone: PHONE, appUrl: urls.app, quietMs: QUIET_MS },
-      machineLoad: { before: loadBefore, after: loadAfter, cpuPressureBefore: pressureBefore, cpuPressureAfter: pressureAfter, stealShare },
+      machineLoad: {
+        before: loadBefore,
+        after: loadAfter,
+        cpuPressureBefore: pressureBefore,
+        cpuPressureAfter: pressureAfter,
+        stealShare,
+      },
       bundles: { web: webBytes, webComposition: composition, android: androidBytes },
       network: { thumbnails: network.counts.thumbnails, blocked: network.counts.blocked },
       summary: { app, static: page, candidate },
@@ -794,7 +851,7 @@ async function main() {
 main().then(
   () => process.exit(0),
   (error) => {
-    console.error(`bench: could not run: ${error instanceof Error ? error.stack ?? error.message : String(error)}`);
+    console.error(`bench: could not run: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
     process.exit(1);
   },
 );

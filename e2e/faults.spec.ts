@@ -5,7 +5,18 @@
 // messages on screen, or the app deaf to a tap.
 import type { Page } from '@playwright/test';
 
-import { cardOf, debugLines, expect, listOf, openApp, openedLinks, test, testAdOverlay, thumbnailOf, type ConsoleLine } from './harness';
+import {
+  cardOf,
+  debugLines,
+  expect,
+  listOf,
+  openApp,
+  openedLinks,
+  test,
+  testAdOverlay,
+  thumbnailOf,
+  type ConsoleLine,
+} from './harness';
 import {
   COUNT_LINES,
   ScenarioTally,
@@ -117,13 +128,10 @@ async function meetFate(page: Page, fate: Fate, entry: Anime): Promise<void> {
   if (fate === 'is scrolled away') {
     // Rows are built as the list nears its end, so its end moves on until the card is discarded.
     await expect
-      .poll(
-        async () => {
-          await scrollListTo(page, 'end');
-          return cardOf(page, entry.name).count();
-        },
-        POLL,
-      )
+      .poll(async () => {
+        await scrollListTo(page, 'end');
+        return cardOf(page, entry.name).count();
+      }, POLL)
       .toBe(0);
   } else if (fate === 'is left by a tab switch') {
     await selectTab(page, TAB_SERIES);
@@ -217,7 +225,11 @@ const START_UP_CASES: readonly StartUpCase[] = [
     faultLine: 'Ad service initialisation failed: ',
   },
   { name: 'the app-open request raises', query: { appOpen: 'raise' }, faultLine: 'App Open Ad failed to load: ' },
-  { name: 'the app-open ad fails to show', query: { appOpen: 'showfail', adDelay: 100 }, faultLine: 'Preview ads: AppOpenAd' },
+  {
+    name: 'the app-open ad fails to show',
+    query: { appOpen: 'showfail', adDelay: 100 },
+    faultLine: 'Preview ads: AppOpenAd',
+  },
   { name: 'every ad request raises', query: { ads: 'raise' }, faultLine: 'App Open Ad failed to load: ' },
   { name: 'no ad is to be had', query: { ads: 'nofill', adDelay: 100 }, faultLine: 'App Open Ad failed to load: ' },
 ];
@@ -429,18 +441,23 @@ test.describe('a browser that refuses to open any link', () => {
 /** How many thumbnails on screen are in each state (loading, loaded, error). */
 async function thumbnailsOnScreen(page: Page): Promise<Record<string, number>> {
   // Pictures off screen are fetched lazily, only as they come near; those on screen must have failed.
-  return page.evaluate(([prefix, failedLabel]) => {
-    const states: Record<string, number> = {};
-    for (const card of Array.from(document.querySelectorAll(`[role="button"][aria-label^="${prefix}"]`))) {
-      const box = card.getBoundingClientRect();
-      if (box.bottom < 0 || box.top > window.innerHeight) continue;
-      const status = card.querySelector('[data-testid^="card-thumbnail-"]')?.getAttribute('data-testid') ?? 'none';
-      const icon = card.querySelector(`[aria-label="${failedLabel}"]`) !== null;
-      const state = status.replace('card-thumbnail-', '') + (status === 'card-thumbnail-error' && !icon ? ' without its icon' : '');
-      states[state] = (states[state] ?? 0) + 1;
-    }
-    return states;
-  }, [WATCH_PREFIX, CARD_IMAGE_FAILED_LABEL] as const);
+  return page.evaluate(
+    ([prefix, failedLabel]) => {
+      const states: Record<string, number> = {};
+      for (const card of Array.from(document.querySelectorAll(`[role="button"][aria-label^="${prefix}"]`))) {
+        const box = card.getBoundingClientRect();
+        if (box.bottom < 0 || box.top > window.innerHeight) continue;
+        const status = card.querySelector('[data-testid^="card-thumbnail-"]')?.getAttribute('data-testid') ?? 'none';
+        const icon = card.querySelector(`[aria-label="${failedLabel}"]`) !== null;
+        const state =
+          status.replace('card-thumbnail-', '') +
+          (status === 'card-thumbnail-error' && !icon ? ' without its icon' : '');
+        states[state] = (states[state] ?? 0) + 1;
+      }
+      return states;
+    },
+    [WATCH_PREFIX, CARD_IMAGE_FAILED_LABEL] as const,
+  );
 }
 
 const CLOSINGS = {

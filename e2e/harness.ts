@@ -114,7 +114,10 @@ export const test = base.extend<HarnessOptions & HarnessFixtures>({
     page.on('pageerror', (error) => journal.pageErrors.push(error));
     await provide(page);
     // Every journey ends with nothing thrown and nothing sent off the machine.
-    expect(journal.pageErrors.map((error) => error.stack ?? String(error)), 'errors the page threw').toEqual([]);
+    expect(
+      journal.pageErrors.map((error) => error.stack ?? String(error)),
+      'errors the page threw',
+    ).toEqual([]);
     expect(journal.blockedRequests, 'requests to other hosts').toEqual([]);
   },
 
@@ -287,14 +290,12 @@ export async function iconsIn(locator: Locator): Promise<string[]> {
       known[paths.join('|')] = `${name}/${style}`;
     }
   }
-  const drawn = await locator
-    .locator('svg')
-    .evaluateAll((svgs) =>
-      svgs.map((svg) =>
-        Array.from(svg.querySelectorAll('path'))
-          .map((path) => path.getAttribute('d'))
-          .join('|'),
-      ),
-    );
+  const drawn = await locator.locator('svg').evaluateAll((svgs) =>
+    svgs.map((svg) =>
+      Array.from(svg.querySelectorAll('path'))
+        .map((path) => path.getAttribute('d'))
+        .join('|'),
+    ),
+  );
   return drawn.map((paths) => known[paths] ?? `unknown icon ${paths}`);
 }

@@ -69,7 +69,9 @@ test.describe('opening an entry', () => {
       const { overlay, close } = testAdOverlay(page);
       await expect(overlay).toBeVisible();
       await expect(overlay).toContainText('Rewarded test ad');
-      await expect.poll(() => openedLinks(page)).toEqual([{ url: entry.pageUrl, target: '_blank', features: 'noopener' }]);
+      await expect
+        .poll(() => openedLinks(page))
+        .toEqual([{ url: entry.pageUrl, target: '_blank', features: 'noopener' }]);
       // The page went to the browser while the ad still covers the app, and the card is at rest again.
       await expect(overlay).toBeVisible();
       await expect(card.getByTestId('card-arrow')).toBeVisible();

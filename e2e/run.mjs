@@ -66,11 +66,10 @@ async function main() {
   const server = await startServer({ root: DIST });
   console.log(`test:e2e: serving dist/ at ${server.url}/ with ${chromium}`);
   try {
-    return await run(
-      'npx',
-      ['playwright', 'test', '-c', CONFIG, ...process.argv.slice(2)],
-      { ...env, E2E_BASE_URL: server.url },
-    );
+    return await run('npx', ['playwright', 'test', '-c', CONFIG, ...process.argv.slice(2)], {
+      ...env,
+      E2E_BASE_URL: server.url,
+    });
   } finally {
     await server.close();
   }

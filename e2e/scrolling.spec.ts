@@ -69,9 +69,7 @@ async function wheelToEnd(page: Page, direction: 'down' | 'up', lastCard: Locato
   for (let turn = 0; turn < MAX_WHEEL_TURNS; turn += 1) {
     const before = await scrollMetrics(page);
     const atEnd =
-      direction === 'down'
-        ? before.top + before.viewport >= before.height - PIXEL_TOLERANCE
-        : before.top <= 0;
+      direction === 'down' ? before.top + before.viewport >= before.height - PIXEL_TOLERANCE : before.top <= 0;
     if (atEnd && (await lastCard.isVisible())) return;
     await page.mouse.wheel(0, direction === 'down' ? WHEEL_STEP : -WHEEL_STEP);
     await expect
@@ -210,11 +208,13 @@ test.describe('native ads in the list', () => {
     await waitForIdle(page);
 
     const slots = page.getByTestId('native-ad-slot');
-    await expect.poll(() => titlesBelowNativeAds(page)).toEqual(
-      expect.arrayContaining([titleAt(single, 5), titleAt(single, 10)]),
-    );
+    await expect
+      .poll(() => titlesBelowNativeAds(page))
+      .toEqual(expect.arrayContaining([titleAt(single, 5), titleAt(single, 10)]));
     // Every loaded slot sits above a row whose index is a positive multiple of 5.
-    const indexes = (await titlesBelowNativeAds(page)).map((title) => single.findIndex((entry) => entry.name === title));
+    const indexes = (await titlesBelowNativeAds(page)).map((title) =>
+      single.findIndex((entry) => entry.name === title),
+    );
     for (const index of indexes) {
       expect(index > 0 && index % 5 === 0, `a native ad above row ${index}`).toBe(true);
     }

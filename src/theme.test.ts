@@ -1,13 +1,6 @@
 import { Hct, TonalPalette, hexFromArgb } from '@material/material-color-utilities';
 
-import {
-  SEED_COLOR,
-  THEME_ANIMATION_MS,
-  appTheme,
-  headerBar,
-  headerTitleShadows,
-  headerTitleStyle,
-} from './theme';
+import { SEED_COLOR, THEME_ANIMATION_MS, appTheme, headerBar, headerTitleShadows, headerTitleStyle } from './theme';
 
 // The tonal-spot rules written out by hand: the seed's hue at fixed chromas
 // (tertiary turned by 60 degrees), each role a fixed tone of its palette.

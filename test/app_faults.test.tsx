@@ -53,7 +53,10 @@ jest.mock('expo-splash-screen', () => ({
 // The window's insets, as the native side reports them before the first layout.
 jest.mock('react-native-safe-area-context', () => ({
   ...jest.requireActual<typeof import('react-native-safe-area-context')>('react-native-safe-area-context'),
-  initialWindowMetrics: { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } },
+  initialWindowMetrics: {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { top: 24, left: 0, right: 0, bottom: 0 },
+  },
 }));
 
 // A whole app per scenario, with long scripted runs: more room than a unit test.
@@ -111,10 +114,7 @@ function newFakes(ads: ThrowingAdService = new ThrowingAdService()): Fakes {
   return { ads, backend: new ThrowingBackend(), store: new ThrowingStoreRedirect() };
 }
 
-async function startWith(
-  fakes: Fakes,
-  prepare: () => void = () => undefined,
-): Promise<StartedApp> {
+async function startWith(fakes: Fakes, prepare: () => void = () => undefined): Promise<StartedApp> {
   return startApp({ fakes, prepare });
 }
 
@@ -719,8 +719,8 @@ describe('the page cannot be opened after the ad', () => {
 });
 
 const STORE_FAULTS: Record<string, (store: ThrowingStoreRedirect) => void> = {
-  'rejects': (store) => store.gate.reject(fault('no store')),
-  'throws': (store) => store.throwOnRedirect(fault('store thrown')),
+  rejects: (store) => store.gate.reject(fault('no store')),
+  throws: (store) => store.throwOnRedirect(fault('store thrown')),
   'never returns': (store) => store.gate.hold(),
 };
 

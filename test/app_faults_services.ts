@@ -13,7 +13,8 @@ import type { StoreIds } from '../src/platform/store_redirect';
 import { FakeAdService } from './fake_ad_service';
 import { FakeBackend, FakeStoreRedirect } from './fake_platform';
 
-type ThrowingCall = 'initialize' | 'requestAppOpenAd' | 'requestRewardedAd' | 'setFullScreenCallbacks' | 'showRewardedAd';
+type ThrowingCall =
+  'initialize' | 'requestAppOpenAd' | 'requestRewardedAd' | 'setFullScreenCallbacks' | 'showRewardedAd';
 
 export class ThrowingAdService extends FakeAdService {
   private readonly _throws = new Map<ThrowingCall, Error>();

@@ -80,10 +80,13 @@ describe('FakeAdService', () => {
 
     it.each([
       ['a second show', (ads: FakeAdService, ad: RewardedAdHandle) => void ads.showRewardedAd(ad, () => undefined)],
-      ['callbacks after dispose', (ads: FakeAdService, ad: RewardedAdHandle) => {
-        ads.disposeRewardedAd(ad);
-        ads.setFullScreenCallbacks(ad, { onShown: () => undefined, onFailedToShow: () => undefined });
-      }],
+      [
+        'callbacks after dispose',
+        (ads: FakeAdService, ad: RewardedAdHandle) => {
+          ads.disposeRewardedAd(ad);
+          ads.setFullScreenCallbacks(ad, { onShown: () => undefined, onFailedToShow: () => undefined });
+        },
+      ],
     ])('throws on %s of a shown ad', async (_name, misuse) => {
       const ads = new FakeAdService();
       const { ack, ad } = rewardedLog(ads);

@@ -33,8 +33,12 @@ describe('installFakeServices', () => {
     fakes.backend.gate.hold();
     const settled: string[] = [];
     const options = { apiKey: 'k', appId: 'a', messagingSenderId: 'm', projectId: 'p', storageBucket: 's' };
-    const first = services().backend.initialize(options).then(() => settled.push('first'));
-    const second = services().backend.initialize(options).then(() => settled.push('second'));
+    const first = services()
+      .backend.initialize(options)
+      .then(() => settled.push('first'));
+    const second = services()
+      .backend.initialize(options)
+      .then(() => settled.push('second'));
     await services().ads.initialize();
     await Promise.resolve();
     expect(settled).toEqual([]);

@@ -84,7 +84,11 @@ export async function bundleSize(exportDir, platform) {
   const sizes = [];
   for (const file of files) {
     const bytes = await readFile(file);
-    sizes.push({ file: relative(exportDir, file), rawBytes: bytes.length, gzipBytes: gzipSync(bytes, { level: 9 }).length });
+    sizes.push({
+      file: relative(exportDir, file),
+      rawBytes: bytes.length,
+      gzipBytes: gzipSync(bytes, { level: 9 }).length,
+    });
   }
   return {
     rawBytes: sizes.reduce((sum, size) => sum + size.rawBytes, 0),

@@ -94,13 +94,19 @@ export function waitForIdle({ quietMs, timeoutMs }) {
     /** @param {boolean} idle @param {boolean} structureIdle */
     const answer = (idle, structureIdle) => {
       const waitedMs = performance.now() - start;
-      resolve({ idle, structureIdle, waitedMs, styleChangesPerSecond: ((state.styleChanges - changesAtStart) * 1000) / waitedMs });
+      resolve({
+        idle,
+        structureIdle,
+        waitedMs,
+        styleChangesPerSecond: ((state.styleChanges - changesAtStart) * 1000) / waitedMs,
+      });
     };
     const check = () => {
       const now = performance.now();
       const lastTask = state.lastLongTaskEnd;
       if (now - Math.max(state.lastChange, lastTask) >= quietMs) answer(true, true);
-      else if (now - start >= timeoutMs && now - Math.max(state.lastStructureChange, lastTask) >= quietMs) answer(false, true);
+      else if (now - start >= timeoutMs && now - Math.max(state.lastStructureChange, lastTask) >= quietMs)
+        answer(false, true);
       else if (now - start >= 2 * timeoutMs) answer(false, false);
       else setTimeout(check, poll);
     };
@@ -184,7 +190,9 @@ export function scrollThrough({ labelPrefix, lastLabel, speedPxPerS, timeoutMs, 
         viewportHeight: list.clientHeight,
         rowsInView,
         durationMs: now - start,
-        longTasks: state.longTasks.slice(longTasksBefore).filter((/** @type {{ start: number }} */ task) => task.start >= start),
+        longTasks: state.longTasks
+          .slice(longTasksBefore)
+          .filter((/** @type {{ start: number }} */ task) => task.start >= start),
       });
     };
     requestAnimationFrame(frame);

@@ -120,7 +120,8 @@ export class SourceMap {
   _nextAfter(line, column) {
     for (let at = line; at < this.lines.length && at <= line + 2; at += 1) {
       const next = (this.lines[at] ?? []).find((mapping) => at > line || mapping.column > column);
-      if (next !== undefined) return { source: this.sources[next.source] ?? '?', line: next.line + 1, name: '(module)' };
+      if (next !== undefined)
+        return { source: this.sources[next.source] ?? '?', line: next.line + 1, name: '(module)' };
     }
     return null;
   }
@@ -207,11 +208,17 @@ export function summariseProfile(profile, { bundleName, map, top = 20 }) {
     let place;
     if (frame.url === '' || !frame.url.includes(bundleName)) {
       const name = frame.functionName || '(anonymous)';
-      place = { fn: frame.url === '' ? name : `${name} ${basename(frame.url)}`, file: frame.url === '' ? name : basename(frame.url) };
+      place = {
+        fn: frame.url === '' ? name : `${name} ${basename(frame.url)}`,
+        file: frame.url === '' ? name : basename(frame.url),
+      };
     } else {
       const original = map?.lookup(frame.lineNumber, frame.columnNumber) ?? null;
       if (original === null) {
-        place = { fn: `${frame.functionName || '(anonymous)'} @${frame.lineNumber + 1}:${frame.columnNumber + 1}`, file: bundleName };
+        place = {
+          fn: `${frame.functionName || '(anonymous)'} @${frame.lineNumber + 1}:${frame.columnNumber + 1}`,
+          file: bundleName,
+        };
       } else {
         const file = shortSource(original.source);
         place = { fn: `${original.name ?? frame.functionName ?? '(anonymous)'} ${file}:${original.line}`, file };

@@ -45,7 +45,7 @@ const STAGES = new Set([
 export function summariseTrace(buffer) {
   const parsed = JSON.parse(buffer.toString('utf8'));
   /** @type {TraceEvent[]} */
-  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents ?? [];
+  const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
   /** @type {Set<string>} */
   const mainThreads = new Set();
   for (const event of events) {

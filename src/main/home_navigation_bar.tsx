@@ -65,12 +65,7 @@ function Destination({ destination, selected, onPress }: DestinationProps) {
     >
       <View style={styles.content}>
         <View style={[styles.indicator, selected && { backgroundColor: colors.secondaryContainer }]}>
-          <Icon
-            name={destination.icon}
-            variant={selected ? 'round' : 'outlined'}
-            size={ICON_SIZE}
-            color={iconColor}
-          />
+          <Icon name={destination.icon} variant={selected ? 'round' : 'outlined'} size={ICON_SIZE} color={iconColor} />
         </View>
         <Text
           variant="labelMedium"

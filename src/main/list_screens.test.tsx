@@ -23,7 +23,12 @@ const SCREENS: readonly [string, Screen, number, number][] = [
 
 function screenElement(Shown: Screen, listType: number, showImageDisplay = jest.fn().mockResolvedValue(undefined)) {
   return (
-    <Shown listType={listType} backgroundImage={BACKGROUND} cardRadius={CARD_RADIUS} showImageDisplay={showImageDisplay} />
+    <Shown
+      listType={listType}
+      backgroundImage={BACKGROUND}
+      cardRadius={CARD_RADIUS}
+      showImageDisplay={showImageDisplay}
+    />
   );
 }
 
@@ -56,7 +61,8 @@ function layOutMountedRows(list: ReturnType<typeof screen.getByTestId>): void {
   );
   for (const cell of cells) {
     const card = cell.findAll((node) => typeof node.props.index === 'number' && node.props.cardRadius !== undefined)[0];
-    const y = card === undefined ? HEADER_SPACE : HEADER_SPACE + COUNT_LINE_HEIGHT + Number(card.props.index) * ROW_HEIGHT;
+    const y =
+      card === undefined ? HEADER_SPACE : HEADER_SPACE + COUNT_LINE_HEIGHT + Number(card.props.index) * ROW_HEIGHT;
     const height = card === undefined ? COUNT_LINE_HEIGHT : ROW_HEIGHT;
     fireEvent(cell, 'layout', { nativeEvent: { layout: { x: 0, y, width: 390, height } } });
   }
@@ -159,21 +165,34 @@ describe.each(SCREENS)('%s', (_name, Shown, listType, length) => {
 describe('list screen header colour', () => {
   // Positions and colours as the palette defines them; a draw in slot n gives colour n.
   const PALETTE_ARGB = [
-    'FFF44336', 'FFE91E63', 'FF9C27B0', 'FF673AB7', 'FF3F51B5', 'FF2196F3',
-    'FF03A9F4', 'FF00BCD4', 'FF009688', 'FF4CAF50', 'FF8BC34A', 'FFCDDC39',
-    'FFFFEB3B', 'FFFFC107', 'FFFF9800', 'FFFF5722', 'FF795548', 'FF607D8B',
+    'FFF44336',
+    'FFE91E63',
+    'FF9C27B0',
+    'FF673AB7',
+    'FF3F51B5',
+    'FF2196F3',
+    'FF03A9F4',
+    'FF00BCD4',
+    'FF009688',
+    'FF4CAF50',
+    'FF8BC34A',
+    'FFCDDC39',
+    'FFFFEB3B',
+    'FFFFC107',
+    'FFFF9800',
+    'FFFF5722',
+    'FF795548',
+    'FF607D8B',
   ];
 
-  it.each([
-    [0, 0],
-    [0.5, 9],
-    [0.9999999, 17],
-    ...PALETTE_ARGB.map((_argb, n) => [(n + 0.5) / PALETTE_ARGB.length, n]),
-  ])('a draw of %f gives palette colour %i', (draw, n) => {
-    random.mockReturnValue(draw);
-    renderScreen(SingleAnimeScreen, 0);
-    expect(headerColour()).toBe('#' + PALETTE_ARGB[n]?.slice(2));
-  });
+  it.each([[0, 0], [0.5, 9], [0.9999999, 17], ...PALETTE_ARGB.map((_argb, n) => [(n + 0.5) / PALETTE_ARGB.length, n])])(
+    'a draw of %f gives palette colour %i',
+    (draw, n) => {
+      random.mockReturnValue(draw);
+      renderScreen(SingleAnimeScreen, 0);
+      expect(headerColour()).toBe('#' + PALETTE_ARGB[n]?.slice(2));
+    },
+  );
 
   it('keeps its colour through a home page rebuild and draws again when put back on screen', () => {
     random.mockReturnValue(0.1);

@@ -73,8 +73,20 @@ describe('telling entries', () => {
     ['series', 86, 'باتمان الجزء 2', '/images/anime/cat_1433591670.jpg', '/batman-s2-1433591700-11745.html#sets'],
     ['series', 87, 'باتمان الجزء 3', '/images/anime/cat_1433591670.jpg', '/batman-s3-1433591718-11724.html#sets'],
     ['series', 88, 'باتمان الجزء 4', '/images/anime/cat_1433591670.jpg', '/batman-s4-1433591736-11712.html#sets'],
-    ['series', 97, 'ساموراي جاك الموسم الثاني', '/images/anime/cat_1490099563.jpg', '/1490099563_-1490099563-29213.html#sets'],
-    ['single', 138, 'ساموراي جاك الموسم الثاني', '/images/anime/cat_1490099563.jpg', '/1490099563_-1490099563-29213.html#sets'],
+    [
+      'series',
+      97,
+      'ساموراي جاك الموسم الثاني',
+      '/images/anime/cat_1490099563.jpg',
+      '/1490099563_-1490099563-29213.html#sets',
+    ],
+    [
+      'single',
+      138,
+      'ساموراي جاك الموسم الثاني',
+      '/images/anime/cat_1490099563.jpg',
+      '/1490099563_-1490099563-29213.html#sets',
+    ],
   ])('%s %d is stored exactly', (list, index, name, imagePath, pagePath) => {
     const entry = animeList(list === 'single' ? 0 : 1)[index];
     expect(entry).toEqual(new Anime(name, WEBSITE_ORIGIN + imagePath, WEBSITE_ORIGIN + pagePath));
@@ -108,7 +120,9 @@ describe('links', () => {
   });
 
   it('keeps every second page number within 60..41437', () => {
-    const outside = parsed.filter((e) => e.secondNumber < LOWEST_SECOND_NUMBER || e.secondNumber > HIGHEST_SECOND_NUMBER);
+    const outside = parsed.filter(
+      (e) => e.secondNumber < LOWEST_SECOND_NUMBER || e.secondNumber > HIGHEST_SECOND_NUMBER,
+    );
     expect(where(outside)).toEqual([]);
   });
 

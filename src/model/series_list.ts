@@ -10,6 +10,8 @@ export function seriesAnimeList(): readonly Anime[] {
 
 // Arguments: title, thumbnail link, page link. Both links are stored in full.
 function buildSeriesAnimeList(): readonly Anime[] {
+  // One entry a line, so the catalogue reads as a table.
+  // prettier-ignore
   return Object.freeze([
     new Anime('أفاتار اسطورة كورا الجزء 1', 'https://www.arab-toons.example/images/anime/cat_1411224104.jpg', 'https://www.arab-toons.example/legend-of-korra-s1-1411224104-10791.html#sets'),
     new Anime('أفاتار اسطورة كورا الجزء 2', 'https://www.arab-toons.example/images/anime/cat_1411224156.jpg', 'https://www.arab-toons.example/legend-of-korra-s2-1411224156-11490.html#sets'),

@@ -10,6 +10,8 @@ export function singleAnimelist(): readonly Anime[] {
 
 // Arguments: title, thumbnail link, page link. Both links are stored in full.
 function buildSingleAnimelist(): readonly Anime[] {
+  // One entry a line, so the catalogue reads as a table.
+  // prettier-ignore
   return Object.freeze([
     new Anime('مشروع زيتا', 'https://www.arab-toons.example/images/anime/cat_1405894217.jpg', 'https://www.arab-toons.example/zeta-project-1405894217-24883.html#sets'),
     new Anime('بن 10', 'https://www.arab-toons.example/images/anime/cat_1417409327.jpg', 'https://www.arab-toons.example/ben10-s1-1405893818-20018.html#sets'),

@@ -185,8 +185,7 @@ jest.mock('react-native-google-mobile-ads', () => {
       nativeAd: MockNativeAd;
       style?: import('react-native').StyleProp<import('react-native').ViewStyle>;
       children?: import('react').ReactNode;
-    }) =>
-      createElement(View, { testID: `sdk-native-ad-view:${nativeAd.responseId}`, style }, children),
+    }) => createElement(View, { testID: `sdk-native-ad-view:${nativeAd.responseId}`, style }, children),
     NativeAsset: ({ assetType, children }: { assetType: string; children?: import('react').ReactNode }) =>
       createElement(View, { testID: `sdk-asset:${assetType}` }, children),
     initialize,
@@ -355,9 +354,7 @@ describe('app-open ad', () => {
   ])('events $events give $loaded loaded and $failed failed', async ({ events, loaded, failed }) => {
     const callbacks = loadCallbacks<AppOpenAdHandle>();
     await service.requestAppOpenAd('unit/open', callbacks);
-    events.forEach((type) =>
-      lastCreated().emit(type, type === 'error' ? noFill() : undefined),
-    );
+    events.forEach((type) => lastCreated().emit(type, type === 'error' ? noFill() : undefined));
     expect(callbacks.onLoaded).toHaveBeenCalledTimes(loaded);
     expect(callbacks.onFailedToLoad).toHaveBeenCalledTimes(failed);
   });
@@ -392,19 +389,16 @@ describe('app-open ad', () => {
     expect(logged).not.toHaveBeenCalled();
   });
 
-  it.each(['throw', 'reject'] as const)(
-    'a show() that fails by %s resolves and is logged',
-    async (showBehaviour) => {
-      const callbacks = loadCallbacks<AppOpenAdHandle>();
-      await service.requestAppOpenAd('unit/open', callbacks);
-      lastCreated().emit('loaded');
-      lastCreated().showBehaviour = showBehaviour;
-      const handle = callbacks.onLoaded.mock.calls[0]?.[0];
-      if (handle === undefined) throw new Error('not loaded');
-      await expect(service.showAppOpenAd(handle)).resolves.toBeUndefined();
-      expect(logged).toHaveBeenCalledWith(expect.stringContaining('AppOpenAd(unit/open)'));
-    },
-  );
+  it.each(['throw', 'reject'] as const)('a show() that fails by %s resolves and is logged', async (showBehaviour) => {
+    const callbacks = loadCallbacks<AppOpenAdHandle>();
+    await service.requestAppOpenAd('unit/open', callbacks);
+    lastCreated().emit('loaded');
+    lastCreated().showBehaviour = showBehaviour;
+    const handle = callbacks.onLoaded.mock.calls[0]?.[0];
+    if (handle === undefined) throw new Error('not loaded');
+    await expect(service.showAppOpenAd(handle)).resolves.toBeUndefined();
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('AppOpenAd(unit/open)'));
+  });
 });
 
 /** Requests a rewarded ad and lets it load; the show callbacks are installed. */
@@ -608,11 +602,7 @@ describe('native ad', () => {
 
   it.each<[string, (load: MockNativeLoad, late: MockNativeAd) => void, 'loaded' | { failed: string }]>([
     ['the SDK resolves', (load, ad) => load.resolve(ad), 'loaded'],
-    [
-      'the SDK rejects (iOS)',
-      (load) => load.reject(noFill()),
-      { failed: NO_FILL.code },
-    ],
+    ['the SDK rejects (iOS)', (load) => load.reject(noFill()), { failed: NO_FILL.code }],
     [
       'the SDK never answers (Android)',
       () => jest.advanceTimersByTime(NATIVE_LOAD_TIMEOUT_MS),

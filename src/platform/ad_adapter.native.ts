@@ -323,9 +323,7 @@ export function createAdService(): AdService {
 
       record.loadTimer = setTimeout(() => {
         record.loadTimer = null;
-        failLoad(
-          new ServiceError('load-timeout', `${handle} did not load within ${NATIVE_LOAD_TIMEOUT_MS} ms.`),
-        );
+        failLoad(new ServiceError('load-timeout', `${handle} did not load within ${NATIVE_LOAD_TIMEOUT_MS} ms.`));
       }, NATIVE_LOAD_TIMEOUT_MS);
 
       let pending: Promise<NativeAd>;

@@ -2,12 +2,7 @@
 // own: we lay the assets out and register each with the SDK's view, which
 // counts impressions and clicks on the registered views.
 import { Image, StyleSheet, Text, View } from 'react-native';
-import {
-  NativeAd,
-  NativeAdView,
-  NativeAsset,
-  NativeAssetType,
-} from 'react-native-google-mobile-ads';
+import { NativeAd, NativeAdView, NativeAsset, NativeAssetType } from 'react-native-google-mobile-ads';
 
 import type { NativeAdTemplateProps } from './native_ad_template';
 
@@ -35,7 +30,8 @@ export function NativeAdTemplate({ nativeAd, backgroundColor }: NativeAdTemplate
               style={styles.callToAction}
               numberOfLines={1}
               accessibilityRole="button"
-              accessibilityLabel={`${CALL_TO_ACTION_LABEL_PREFIX}${nativeAd.callToAction}`}>
+              accessibilityLabel={`${CALL_TO_ACTION_LABEL_PREFIX}${nativeAd.callToAction}`}
+            >
               {nativeAd.callToAction}
             </Text>
           </NativeAsset>
@@ -50,11 +46,7 @@ function AdIcon({ nativeAd }: { readonly nativeAd: NativeAd }) {
   if (nativeAd.icon === null) return null;
   return (
     <NativeAsset assetType={NativeAssetType.ICON}>
-      <Image
-        source={{ uri: nativeAd.icon.url }}
-        style={styles.icon}
-        accessibilityLabel={ICON_LABEL}
-      />
+      <Image source={{ uri: nativeAd.icon.url }} style={styles.icon} accessibilityLabel={ICON_LABEL} />
     </NativeAsset>
   );
 }

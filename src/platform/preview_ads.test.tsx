@@ -115,7 +115,10 @@ describe('parsePreviewOptions', () => {
     ['', { mode: 'ok', perKind: {}, delayMs: DEFAULT_AD_DELAY_MS, seed: DEFAULT_SEED }],
     ['?ads=nofill', { mode: 'nofill', perKind: {}, delayMs: DEFAULT_AD_DELAY_MS, seed: DEFAULT_SEED }],
     ['ads=random&seed=42&adDelay=0', { mode: 'random', perKind: {}, delayMs: 0, seed: 42 }],
-    ['?ads=never&rewarded=ok&native=raise', { mode: 'never', perKind: { rewarded: 'ok', native: 'raise' }, delayMs: 400, seed: 1 }],
+    [
+      '?ads=never&rewarded=ok&native=raise',
+      { mode: 'never', perKind: { rewarded: 'ok', native: 'raise' }, delayMs: 400, seed: 1 },
+    ],
     ['?appOpen=showfail', { mode: 'ok', perKind: { appOpen: 'showfail' }, delayMs: 400, seed: 1 }],
   ])('reads %j', (search, expected) => {
     expect(parsePreviewOptions(search)).toEqual(expected);
@@ -217,20 +220,29 @@ describe('PreviewAdService', () => {
     });
 
     it.each([
-      ['of an ad it did not make', async (service: PreviewAdService) =>
-        service.showRewardedAd({ kind: 'rewarded', unitId: UNIT }, () => undefined)],
-      ['twice', async (service: PreviewAdService) => {
-        const request = requestRewarded(service);
-        jest.advanceTimersByTime(DEFAULT_AD_DELAY_MS);
-        void showRewarded(service, request).ack;
-        return service.showRewardedAd(request.ad(), () => undefined);
-      }],
-      ['after dispose', async (service: PreviewAdService) => {
-        const request = requestRewarded(service);
-        jest.advanceTimersByTime(DEFAULT_AD_DELAY_MS);
-        service.disposeRewardedAd(request.ad());
-        return service.showRewardedAd(request.ad(), () => undefined);
-      }],
+      [
+        'of an ad it did not make',
+        async (service: PreviewAdService) =>
+          service.showRewardedAd({ kind: 'rewarded', unitId: UNIT }, () => undefined),
+      ],
+      [
+        'twice',
+        async (service: PreviewAdService) => {
+          const request = requestRewarded(service);
+          jest.advanceTimersByTime(DEFAULT_AD_DELAY_MS);
+          void showRewarded(service, request).ack;
+          return service.showRewardedAd(request.ad(), () => undefined);
+        },
+      ],
+      [
+        'after dispose',
+        async (service: PreviewAdService) => {
+          const request = requestRewarded(service);
+          jest.advanceTimersByTime(DEFAULT_AD_DELAY_MS);
+          service.disposeRewardedAd(request.ad());
+          return service.showRewardedAd(request.ad(), () => undefined);
+        },
+      ],
     ])('refuses a show %s', async (_name, misuse) => {
       const { service } = makeService();
       await expect(misuse(service)).rejects.toThrow();

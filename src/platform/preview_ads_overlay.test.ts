@@ -5,7 +5,10 @@ import { CLOSE_LABEL, createDomOverlayPresenter } from './preview_ads_overlay';
 
 describe('DOM overlay', () => {
   it('draws an app-open ad without a countdown', () => {
-    const overlay = createDomOverlayPresenter(document)({ kind: 'appOpen', secondsLeft: null, reward: null }, jest.fn());
+    const overlay = createDomOverlayPresenter(document)(
+      { kind: 'appOpen', secondsLeft: null, reward: null },
+      jest.fn(),
+    );
     const root = document.querySelector('[data-testid="test-ad-overlay"]');
     expect(root?.textContent).toContain('App-open test ad');
     expect(root?.textContent).not.toContain('Reward');

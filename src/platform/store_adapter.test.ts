@@ -28,9 +28,13 @@ describe('store redirect on Android', () => {
 
   it.each([
     ['rejects', () => openURL.mockRejectedValueOnce(new Error('No Activity found'))],
-    ['throws', () => openURL.mockImplementationOnce(() => {
-      throw new Error('No Activity found');
-    })],
+    [
+      'throws',
+      () =>
+        openURL.mockImplementationOnce(() => {
+          throw new Error('No Activity found');
+        }),
+    ],
   ])('falls back to the web page when opening the store app %s', async (_name, breakStoreApp) => {
     breakStoreApp();
     await createNativeStoreRedirect().redirect(IDS);

@@ -22,7 +22,9 @@ function renderImage(uri = URI) {
 }
 
 function loadEvent(width = 200, height = 100) {
-  return { nativeEvent: { cacheType: 'none', source: { url: URI, width, height, mediaType: null, isAnimated: false } } };
+  return {
+    nativeEvent: { cacheType: 'none', source: { url: URI, width, height, mediaType: null, isAnimated: false } },
+  };
 }
 
 function opacityOf(testID: string): number {

@@ -37,7 +37,6 @@ function renderHeader(props: { shadows?: readonly HeaderTitleShadow[] } = {}) {
   return { scrollTo: (y: number) => act(() => scrollY.setValue(y)) };
 }
 
-
 /** Where the header box lies on screen, from its top edge to its bottom edge. */
 function headerExtent() {
   const style = styleOf('collapsing-header');
@@ -57,13 +56,13 @@ interface HeaderCase {
 describe('CollapsingHeader', () => {
   // The picture holds for the first 58 of the 114 of travel, then fades out.
   it.each`
-    offset                      | visible | pictureOpacity | titleScale
-    ${0}                        | ${170}  | ${1}           | ${EXPANDED_TITLE_SCALE}
-    ${57}                       | ${113}  | ${1}           | ${1.25}
-    ${86}                       | ${84}   | ${0.5}         | ${1.5 - (0.5 * 86) / COLLAPSE_RANGE}
-    ${COLLAPSE_RANGE}           | ${56}   | ${0}           | ${1}
-    ${COLLAPSE_RANGE + 1000}    | ${56}   | ${0}           | ${1}
-    ${-80}                      | ${170}  | ${1}           | ${EXPANDED_TITLE_SCALE}
+    offset                   | visible | pictureOpacity | titleScale
+    ${0}                     | ${170}  | ${1}           | ${EXPANDED_TITLE_SCALE}
+    ${57}                    | ${113}  | ${1}           | ${1.25}
+    ${86}                    | ${84}   | ${0.5}         | ${1.5 - (0.5 * 86) / COLLAPSE_RANGE}
+    ${COLLAPSE_RANGE}        | ${56}   | ${0}           | ${1}
+    ${COLLAPSE_RANGE + 1000} | ${56}   | ${0}           | ${1}
+    ${-80}                   | ${170}  | ${1}           | ${EXPANDED_TITLE_SCALE}
   `(
     'at offset $offset: $visible below the status bar, picture at $pictureOpacity, title at $titleScale',
     ({ offset, visible, pictureOpacity, titleScale }: HeaderCase) => {
@@ -127,8 +126,7 @@ describe('CollapsingHeader', () => {
 
     const shown = screen.getAllByText('Mirelune');
     const all = screen.getAllByText('Mirelune', { includeHiddenElements: true });
-    const shadowOf = (el: (typeof all)[number]) =>
-      (StyleSheet.flatten(el.props.style) as TextStyle).textShadowColor;
+    const shadowOf = (el: (typeof all)[number]) => (StyleSheet.flatten(el.props.style) as TextStyle).textShadowColor;
 
     expect(shown).toHaveLength(1);
     expect(all.map(shadowOf)).toEqual(['#69F0AE', '#4CAF50']);

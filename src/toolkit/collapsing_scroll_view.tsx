@@ -37,20 +37,19 @@ type ItemLayout = { length: number; offset: number; index: number };
 type ListComponent = <T>(props: FlatListProps<T> & { ref?: Ref<FlatList<T>> }) => ReactElement;
 const AnimatedList = Animated.FlatList as unknown as ListComponent;
 
-export interface CollapsingScrollViewProps<ItemT>
-  extends Omit<
-    FlatListProps<ItemT>,
-    | 'getItemLayout'
-    | 'horizontal'
-    | 'onScroll'
-    | 'onLayout'
-    | 'onContentSizeChange'
-    | 'scrollEventThrottle'
-    | 'showsVerticalScrollIndicator'
-    | 'alwaysBounceVertical'
-    | 'overScrollMode'
-    | 'style'
-  > {
+export interface CollapsingScrollViewProps<ItemT> extends Omit<
+  FlatListProps<ItemT>,
+  | 'getItemLayout'
+  | 'horizontal'
+  | 'onScroll'
+  | 'onLayout'
+  | 'onContentSizeChange'
+  | 'scrollEventThrottle'
+  | 'showsVerticalScrollIndicator'
+  | 'alwaysBounceVertical'
+  | 'overScrollMode'
+  | 'style'
+> {
   readonly header: CollapsingHeaderLook;
   /** The header's shadow once rows run beneath it. */
   readonly headerElevation?: number;

@@ -1,4 +1,14 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -35,10 +45,7 @@ interface DialogEntry {
   readonly closing: boolean;
 }
 
-type DialogAction =
-  | { type: 'open'; entry: DialogEntry }
-  | { type: 'close'; id: number }
-  | { type: 'gone'; id: number };
+type DialogAction = { type: 'open'; entry: DialogEntry } | { type: 'close'; id: number } | { type: 'gone'; id: number };
 
 function reduceDialogs(dialogs: readonly DialogEntry[], action: DialogAction): readonly DialogEntry[] {
   switch (action.type) {

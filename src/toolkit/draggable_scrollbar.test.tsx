@@ -92,11 +92,11 @@ describe('DraggableScrollbar', () => {
 
   describe('dragging the thumb', () => {
     it.each`
-      from    | moves               | expected
-      ${0}    | ${[10, 100]}        | ${[40, 400]}
-      ${750}  | ${[-50]}            | ${[550]}
-      ${750}  | ${[200, 500]}       | ${[1500, 1500]}
-      ${300}  | ${[-200]}           | ${[0]}
+      from   | moves         | expected
+      ${0}   | ${[10, 100]}  | ${[40, 400]}
+      ${750} | ${[-50]}      | ${[550]}
+      ${750} | ${[200, 500]} | ${[1500, 1500]}
+      ${300} | ${[-200]}     | ${[0]}
     `(
       'from offset $from by $moves scrolls to $expected without going past the ends',
       ({ from, moves, expected }: { from: number; moves: number[]; expected: number[] }) => {

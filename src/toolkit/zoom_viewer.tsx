@@ -122,7 +122,9 @@ export function ZoomViewer({ children, style, testID = 'zoom-viewer' }: ZoomView
     })
     .onUpdate((event) => {
       const to = focalPoint(event.focalX, event.focalY);
-      apply(zoomAbout(pinchStart.value, pinchFrom.value, to, event.scale, { width: width.value, height: height.value }));
+      apply(
+        zoomAbout(pinchStart.value, pinchFrom.value, to, event.scale, { width: width.value, height: height.value }),
+      );
     })
     .onFinalize(() => {
       pinching.value = false;
@@ -159,7 +161,12 @@ export function ZoomViewer({ children, style, testID = 'zoom-viewer' }: ZoomView
     const at = { x: event.clientX - box.left - width.value / 2, y: event.clientY - box.top - height.value / 2 };
     const start = { scale: scale.value, x: x.value, y: y.value };
     stopCoasting();
-    apply(zoomAbout(start, at, at, Math.exp(-event.deltaY / WHEEL_PIXELS_PER_E), { width: width.value, height: height.value }));
+    apply(
+      zoomAbout(start, at, at, Math.exp(-event.deltaY / WHEEL_PIXELS_PER_E), {
+        width: width.value,
+        height: height.value,
+      }),
+    );
   };
   // Each touch notes where the viewer is in the window, before a pinch can start.
   const onPointerDown = (event: { currentTarget: BoxLike }) => {

@@ -102,7 +102,9 @@ describe('CardTileWidget shows its entry', () => {
     const { fakes } = renderCard(listType, 7);
 
     expect(screen.getByText(entry.name)).toBeOnTheScreen();
-    expect(screen.getByTestId('card-thumbnail').props.source).toEqual([expect.objectContaining({ uri: entry.imageUrl })]);
+    expect(screen.getByTestId('card-thumbnail').props.source).toEqual([
+      expect.objectContaining({ uri: entry.imageUrl }),
+    ]);
 
     tapCard(entry.name);
     await failToLoad(fakes);
@@ -198,27 +200,30 @@ describe('CardTileWidget opening its entry', () => {
   it.each([
     ['loads: it is still shown', true],
     ['fails to load: nothing is said', false],
-  ])('still runs the ad when the card goes before the ad step ends; if the ad %s, and the page stays shut', async (_name, loads) => {
-    const result = renderCard();
-    const { fakes } = result;
-    tapCard();
-    removeCard(result);
+  ])(
+    'still runs the ad when the card goes before the ad step ends; if the ad %s, and the page stays shut',
+    async (_name, loads) => {
+      const result = renderCard();
+      const { fakes } = result;
+      tapCard();
+      removeCard(result);
 
-    const ad = fakes.ads.lastRequest('rewarded');
-    if (loads) {
-      ad.load();
+      const ad = fakes.ads.lastRequest('rewarded');
+      if (loads) {
+        ad.load();
+        await settle();
+        expect(ad.showState).toBe('requested');
+        ad.show();
+      } else {
+        ad.fail();
+      }
       await settle();
-      expect(ad.showState).toBe('requested');
-      ad.show();
-    } else {
-      ad.fail();
-    }
-    await settle();
 
-    expect(screen.queryByTestId('floating-message')).toBeNull();
-    expect(fakes.launcher.canOpenCalls).toHaveLength(0);
-    expect(fakes.launcher.openCalls).toHaveLength(0);
-  });
+      expect(screen.queryByTestId('floating-message')).toBeNull();
+      expect(fakes.launcher.canOpenCalls).toHaveLength(0);
+      expect(fakes.launcher.openCalls).toHaveLength(0);
+    },
+  );
 
   it('reports a link the platform cannot open as stored, fragment and all', async () => {
     const { fakes } = renderCard();

@@ -157,7 +157,9 @@ export function CardTileWidget({ listType, index, onImageTap, cardRadius }: Card
               accessibilityLabel={IMAGE_LABEL + entry.name}
               testID="card-thumbnail"
               loadingView={<ActivityIndicator color={theme.colors.primary} accessibilityLabel={IMAGE_LOADING_LABEL} />}
-              errorView={<Icon name="error" variant="filled" color={iconColor} accessibilityLabel={IMAGE_FAILED_LABEL} />}
+              errorView={
+                <Icon name="error" variant="filled" color={iconColor} accessibilityLabel={IMAGE_FAILED_LABEL} />
+              }
             />
           </Pressable>
         )}

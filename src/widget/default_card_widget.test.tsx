@@ -9,9 +9,7 @@ import { CardWidget, hasAdSlot } from './default_card_widget';
 const CARD_RADIUS = circularRadius(15);
 
 function renderRow(index: number) {
-  return renderWithProviders(
-    <CardWidget listType={0} index={index} cardRadius={CARD_RADIUS} onImageTap={jest.fn()} />,
-  );
+  return renderWithProviders(<CardWidget listType={0} index={index} cardRadius={CARD_RADIUS} onImageTap={jest.fn()} />);
 }
 
 describe('CardWidget', () => {
