@@ -144,6 +144,7 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     paddingHorizontal: 0,
     textAlign: 'right',
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
 });
