@@ -1,0 +1,25 @@
+// The Arabic words of the search feature, kept in one place.
+
+/** The label of the search icon on each list's header bar. */
+export const SEARCH_ACTION_LABEL = 'بحث';
+
+/** The hint shown in the empty search field. */
+export const SEARCH_PLACEHOLDER = 'ابحث عن كرتون';
+
+/** Shown in place of the list when a query finds nothing. */
+export const NO_RESULTS_TEXT = 'لا توجد نتائج';
+
+// Counts are written in Western digits, as the count line above them is.
+function countText(count: number): string {
+  return String(count);
+}
+
+/** The line under the count offering the series tab's matches. */
+export function seriesMatchesLine(count: number): string {
+  return `${countText(count)} في السلاسل`;
+}
+
+/** The line under the count offering the single works tab's matches. */
+export function singleMatchesLine(count: number): string {
+  return `${countText(count)} في المنفرد`;
+}
