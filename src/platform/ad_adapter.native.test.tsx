@@ -15,7 +15,9 @@ import { debugLog } from './debug_log';
 // A small model of the ad SDK's public API. The package's own Jest setup does
 // not load under this preset, so the whole module is replaced. The model keeps
 // the SDK's sharp edges that the adapter must respect: a RewardedAd refuses a
-// listener for AdEventType.LOADED, and show() throws before the ad has loaded.
+// listener for AdEventType.LOADED; show() rejects before the ad has loaded and
+// while a show is already under way, and throws once the ad is destroyed; a
+// destroyed ad drops its events and refuses new listeners.
 
 type MockListener = (payload?: unknown) => void;
 
@@ -25,8 +27,11 @@ interface MockFullScreenAd {
   readonly requestOptions: unknown;
   loadCalls: number;
   showCalls: number;
+  destroyCalls: number;
   /** What show() does once the ad has loaded. */
   showBehaviour: 'resolve' | 'reject' | 'throw';
+  /** 'throw': destroy() fails before it has let go of anything. */
+  destroyBehaviour: 'release' | 'throw';
   listenerCount(): number;
   /** Delivers an SDK event to the ad's listeners, as the native side would. */
   emit(type: string, payload?: unknown): void;
@@ -67,8 +72,12 @@ jest.mock('react-native-google-mobile-ads', () => {
   class ModelFullScreenAd implements MockFullScreenAd {
     loadCalls = 0;
     showCalls = 0;
+    destroyCalls = 0;
     showBehaviour: 'resolve' | 'reject' | 'throw' = 'resolve';
+    destroyBehaviour: 'release' | 'throw' = 'release';
     private _loaded = false;
+    private _showRequested = false;
+    private _destroyed = false;
     private _listeners = new Map<string, Set<MockListener>>();
 
     readonly type: 'app_open' | 'rewarded';
@@ -86,6 +95,9 @@ jest.mock('react-native-google-mobile-ads', () => {
     }
 
     addAdEventListener(type: string, listener: MockListener) {
+      if (this._destroyed) {
+        throw new Error(`${this._className}.addAdEventListener(*) ad has been destroyed.`);
+      }
       if (this.type === 'rewarded' && type === 'loaded') {
         throw new Error(
           'RewardedAd.addAdEventListener(*) use RewardedAdEventType.LOADED instead of AdEventType.LOADED.',
@@ -118,19 +130,42 @@ jest.mock('react-native-google-mobile-ads', () => {
 
     show(): Promise<void> {
       this.showCalls += 1;
-      if (!this._loaded || this.showBehaviour === 'throw') {
-        throw new Error(
-          `${this._className}.show() The requested ${this._className} has not loaded and could not be shown.`,
+      if (this._destroyed || this.showBehaviour === 'throw') {
+        throw new Error(`${this._className}.show() The requested ${this._className} has been destroyed.`);
+      }
+      if (!this._loaded) {
+        return Promise.reject(
+          new Error(
+            `${this._className}.show() The requested ${this._className} has not loaded and could not be shown.`,
+          ),
         );
       }
+      if (this._showRequested) {
+        return Promise.reject(
+          new Error(`${this._className}.show() Show has already been requested for this ${this._className}.`),
+        );
+      }
+      this._showRequested = true;
       return this.showBehaviour === 'reject'
         ? Promise.reject(new Error('The ad could not be presented.'))
         : Promise.resolve();
     }
 
+    destroy() {
+      this.destroyCalls += 1;
+      if (this.destroyBehaviour === 'throw') throw new Error('The ad could not be released.');
+      this._destroyed = true;
+      this._loaded = false;
+      this._listeners.clear();
+    }
+
     emit(type: string, payload?: unknown) {
+      if (this._destroyed) return;
       if (type === 'loaded' || type === 'rewarded_loaded') this._loaded = true;
-      if (type === 'error' || type === 'closed') this._loaded = false;
+      if (type === 'error' || type === 'closed') {
+        this._loaded = false;
+        this._showRequested = false;
+      }
       [...(this._listeners.get(type) ?? [])].forEach((listener) => listener(payload));
     }
   }
@@ -205,6 +240,7 @@ jest.mock('./debug_log', () => ({ debugLog: jest.fn() }));
 /** How long a show may wait for OPENED, and a native load for its answer. */
 const SHOW_OPENED_TIMEOUT_MS = 10_000;
 const NATIVE_LOAD_TIMEOUT_MS = 30_000;
+const REWARDED_LOAD_TIMEOUT_MS = 30_000;
 
 const sdk = jest.requireMock<SdkModel>('react-native-google-mobile-ads');
 const logged = jest.mocked(debugLog);
@@ -215,16 +251,19 @@ const NO_FILL = {
   text: '[googleMobileAds/no-fill] No fill.',
 };
 
-/** An error as the SDK delivers it: its message already wraps the code. */
-function sdkError(code: string, message: string): Error {
+/** An error as the SDK delivers it: its message already wraps the code, and it says which phase failed. */
+function sdkError(code: string, message: string, phase: 'load' | 'show' = 'load'): Error {
+  const nativeCode = code.split('/')[1] ?? code;
   return Object.assign(new Error(`[${code}] ${message}`), {
     code,
-    userInfo: { code: code.split('/')[1], message },
+    reason: nativeCode,
+    phase,
+    userInfo: { code: nativeCode, message },
   });
 }
 
-function noFill(): Error {
-  return sdkError(NO_FILL.code, NO_FILL.message);
+function noFill(phase: 'load' | 'show' = 'load'): Error {
+  return sdkError(NO_FILL.code, NO_FILL.message, phase);
 }
 
 function nativeAdFixture(overrides: Partial<MockNativeAd> = {}): MockNativeAd {
@@ -376,6 +415,7 @@ describe('app-open ad', () => {
     expect(error).toMatchObject({ code: NO_FILL.code, message: NO_FILL.message });
     expect(String(error)).toBe(NO_FILL.text);
     expect(lastCreated().listenerCount()).toBe(0);
+    expect(lastCreated().destroyCalls).toBe(1);
   });
 
   it('shows a loaded ad', async () => {
@@ -440,6 +480,7 @@ describe('rewarded ad: loading', () => {
     lastCreated().emit('error', noFill());
     expect(String(callbacks.onFailedToLoad.mock.calls[0]?.[0])).toBe(NO_FILL.text);
     expect(lastCreated().listenerCount()).toBe(0);
+    expect(lastCreated().destroyCalls).toBe(1);
     lastCreated().emit('rewarded_loaded', { type: 'coins', amount: 10 });
     expect(callbacks.onLoaded).not.toHaveBeenCalled();
     expect(callbacks.onFailedToLoad).toHaveBeenCalledTimes(1);
@@ -462,6 +503,46 @@ describe('rewarded ad: loading', () => {
     expect(shown.onShown).toHaveBeenCalledTimes(1);
     expect(shown.onFailedToShow).toHaveBeenCalledTimes(1);
     expect(ad.showCalls).toBe(1);
+  });
+});
+
+type LoadStep = { emit: 'rewarded_loaded' | 'error' } | { advance: number };
+
+describe('rewarded ad: bounded load', () => {
+  const loaded: LoadStep = { emit: 'rewarded_loaded' };
+  const failed: LoadStep = { emit: 'error' };
+  const justBeforeTimeout: LoadStep = { advance: REWARDED_LOAD_TIMEOUT_MS - 1 };
+  const pastTimeout: LoadStep = { advance: REWARDED_LOAD_TIMEOUT_MS };
+  const oneMore: LoadStep = { advance: 1 };
+
+  it.each<[string, LoadStep[], 'loaded' | 'pending' | { failed: string }, number]>([
+    ['no answer before the bound', [justBeforeTimeout], 'pending', 0],
+    ['no answer at all', [justBeforeTimeout, oneMore], { failed: 'load-timeout' }, 1],
+    ['loaded just before the bound', [justBeforeTimeout, loaded, pastTimeout], 'loaded', 0],
+    ['failed just before the bound', [justBeforeTimeout, failed, pastTimeout], { failed: NO_FILL.code }, 1],
+    ['loaded after the time-out', [pastTimeout, loaded], { failed: 'load-timeout' }, 1],
+    ['failed after the time-out', [pastTimeout, failed], { failed: 'load-timeout' }, 1],
+  ])('%s', async (_name, steps, outcome, destroyCalls) => {
+    const callbacks = loadCallbacks<RewardedAdHandle>();
+    await service.requestRewardedAd('unit/rewarded', callbacks);
+    const ad = lastCreated();
+    for (const step of steps) {
+      if ('emit' in step) {
+        ad.emit(step.emit, step.emit === 'error' ? noFill() : { type: 'coins', amount: 10 });
+      } else {
+        jest.advanceTimersByTime(step.advance);
+      }
+      await flush();
+    }
+
+    expect(callbacks.onLoaded).toHaveBeenCalledTimes(outcome === 'loaded' ? 1 : 0);
+    expect(callbacks.onFailedToLoad).toHaveBeenCalledTimes(typeof outcome === 'object' ? 1 : 0);
+    if (typeof outcome === 'object') {
+      const error = callbacks.onFailedToLoad.mock.calls[0]?.[0];
+      expect(error?.code).toBe(outcome.failed);
+      expect(String(error)).toBe(`[${error?.code}] ${error?.message}`);
+    }
+    expect(ad.destroyCalls).toBe(destroyCalls);
   });
 });
 
@@ -492,7 +573,7 @@ describe('rewarded ad: showing', () => {
     ad.showBehaviour = showBehaviour;
     void service.showRewardedAd(handle, onReward);
     for (const step of steps) {
-      if ('emit' in step) ad.emit(step.emit, step.emit === 'error' ? noFill() : undefined);
+      if ('emit' in step) ad.emit(step.emit, step.emit === 'error' ? noFill('show') : undefined);
       else jest.advanceTimersByTime(step.advance);
       await flush();
     }
@@ -535,9 +616,28 @@ describe('rewarded ad: dispose', () => {
     void service.showRewardedAd(handle, onReward);
     service.disposeRewardedAd(handle);
     expect(ad.listenerCount()).toBe(0);
+    expect(ad.destroyCalls).toBe(1);
 
     ad.emit('opened');
     ad.emit('error', noFill());
+    ad.emit('rewarded_earned_reward', { type: 'coins', amount: 10 });
+    jest.advanceTimersByTime(SHOW_OPENED_TIMEOUT_MS * 2);
+    await flush();
+    expect(shown.onShown).not.toHaveBeenCalled();
+    expect(shown.onFailedToShow).not.toHaveBeenCalled();
+    expect(onReward).not.toHaveBeenCalled();
+  });
+
+  it('stops every callback even when the SDK fails to destroy the ad', async () => {
+    const { ad, handle, shown, onReward } = await loadedRewardedAd();
+    ad.destroyBehaviour = 'throw';
+    void service.showRewardedAd(handle, onReward);
+    expect(() => service.disposeRewardedAd(handle)).not.toThrow();
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('could not be released'));
+
+    // The listeners are still in place, so these do reach the adapter.
+    ad.emit('opened');
+    ad.emit('error', noFill('show'));
     ad.emit('rewarded_earned_reward', { type: 'coins', amount: 10 });
     jest.advanceTimersByTime(SHOW_OPENED_TIMEOUT_MS * 2);
     await flush();

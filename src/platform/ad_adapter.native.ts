@@ -1,7 +1,7 @@
 // The ad service on Android and iOS. The SDK reports through per-ad events that
-// mix load and show outcomes, and on Android some failures report nothing at
-// all; this adapter tracks each ad's phase itself so that every request is
-// followed by exactly one outcome.
+// mix load and show outcomes, and a request it never answers would leave the
+// app waiting; this adapter tracks each ad's phase itself and bounds every wait,
+// so that every request is followed by exactly one outcome.
 import { createElement } from 'react';
 import mobileAds, {
   AdEventType,
@@ -14,6 +14,7 @@ import mobileAds, {
 
 import type {
   AdError,
+  AdHandle,
   AdReward,
   AdService,
   AppOpenAdHandle,
@@ -27,10 +28,10 @@ import type {
 import { debugLog } from './debug_log';
 import { NativeAdTemplate } from './native_ad_template';
 
-/** How long a shown rewarded ad may take to come on screen; Android sends nothing when a show fails. */
+/** How long a shown rewarded ad may take to come on screen before the show counts as failed. */
 const SHOW_OPENED_TIMEOUT_MS = 10_000;
-/** How long a native ad may take to load; on Android a failed load never settles. */
-const NATIVE_LOAD_TIMEOUT_MS = 30_000;
+/** How long a rewarded or native ad may take to load before the load counts as failed. */
+const LOAD_TIMEOUT_MS = 30_000;
 
 type AdKind = 'appOpen' | 'rewarded' | 'native';
 
@@ -95,6 +96,7 @@ interface RewardedRecord {
   phase: RewardedPhase;
   fullScreen: FullScreenCallbacks<RewardedAdHandle> | null;
   onReward: ((reward: AdReward) => void) | null;
+  loadTimer: ReturnType<typeof setTimeout> | null;
   openTimer: ReturnType<typeof setTimeout> | null;
 }
 
@@ -107,12 +109,22 @@ interface NativeRecord {
   loadTimer: ReturnType<typeof setTimeout> | null;
 }
 
-function destroyQuietly(ad: NativeAd, handle: NativeAdHandle): void {
+/**
+ * Releases an ad in the SDK: its listeners go, later events are dropped and the
+ * native side lets the ad go. A failure to do so is only worth a log line.
+ */
+function destroyQuietly(ad: { destroy(): void }, handle: AdHandle): void {
   try {
     ad.destroy();
   } catch (raised) {
     debugLog(`${handle} could not be destroyed: ${toAdError(raised, 'destroy-failed')}`);
   }
+}
+
+function stopLoadTimer(record: { loadTimer: ReturnType<typeof setTimeout> | null }): void {
+  if (record.loadTimer === null) return;
+  clearTimeout(record.loadTimer);
+  record.loadTimer = null;
 }
 
 export function createAdService(): AdService {
@@ -171,7 +183,7 @@ export function createAdService(): AdService {
             return;
           }
           settled = true;
-          ad.removeAllListeners();
+          destroyQuietly(ad, handle);
           callbacks.onFailedToLoad(error);
         });
         ad.load();
@@ -212,20 +224,24 @@ export function createAdService(): AdService {
         phase: 'loading',
         fullScreen: null,
         onReward: null,
+        loadTimer: null,
         openTimer: null,
       };
       rewardedAds.set(handle, record);
 
       const failLoad = (error: AdError) => {
         if (record.phase !== 'loading') return;
+        stopLoadTimer(record);
         record.phase = 'loadFailed';
-        ad.removeAllListeners();
+        // Destroyed, so an answer that still comes is dropped by the SDK too.
+        destroyQuietly(ad, handle);
         callbacks.onFailedToLoad(error);
       };
 
       try {
         ad.addAdEventListener(RewardedAdEventType.LOADED, () => {
           if (record.phase !== 'loading') return;
+          stopLoadTimer(record);
           record.phase = 'loaded';
           callbacks.onLoaded(handle);
         });
@@ -238,6 +254,10 @@ export function createAdService(): AdService {
           if (record.phase === 'disposed' || record.onReward === null) return;
           record.onReward({ amount: reward.amount, type: reward.type });
         });
+        record.loadTimer = setTimeout(() => {
+          record.loadTimer = null;
+          failLoad(new ServiceError('load-timeout', `${handle} did not load within ${LOAD_TIMEOUT_MS} ms.`));
+        }, LOAD_TIMEOUT_MS);
         ad.load();
       } catch (raised) {
         const error = toAdError(raised, 'request-failed');
@@ -290,6 +310,7 @@ export function createAdService(): AdService {
     disposeRewardedAd(handle: RewardedAdHandle) {
       const record = rewardedAds.get(handle);
       if (record === undefined || record.phase === 'disposed') return;
+      stopLoadTimer(record);
       if (record.openTimer !== null) {
         clearTimeout(record.openTimer);
         record.openTimer = null;
@@ -297,7 +318,7 @@ export function createAdService(): AdService {
       record.phase = 'disposed';
       record.fullScreen = null;
       record.onReward = null;
-      record.ad.removeAllListeners();
+      destroyQuietly(record.ad, handle);
     },
 
     createNativeAd(request: NativeAdRequest): NativeAdHandle {
@@ -313,18 +334,15 @@ export function createAdService(): AdService {
 
       const failLoad = (error: AdError) => {
         if (record.phase !== 'loading') return;
-        if (record.loadTimer !== null) {
-          clearTimeout(record.loadTimer);
-          record.loadTimer = null;
-        }
+        stopLoadTimer(record);
         record.phase = 'loadFailed';
         record.request.onFailedToLoad(handle, error);
       };
 
       record.loadTimer = setTimeout(() => {
         record.loadTimer = null;
-        failLoad(new ServiceError('load-timeout', `${handle} did not load within ${NATIVE_LOAD_TIMEOUT_MS} ms.`));
-      }, NATIVE_LOAD_TIMEOUT_MS);
+        failLoad(new ServiceError('load-timeout', `${handle} did not load within ${LOAD_TIMEOUT_MS} ms.`));
+      }, LOAD_TIMEOUT_MS);
 
       let pending: Promise<NativeAd>;
       try {
@@ -340,10 +358,7 @@ export function createAdService(): AdService {
             destroyQuietly(nativeAd, handle);
             return;
           }
-          if (record.loadTimer !== null) {
-            clearTimeout(record.loadTimer);
-            record.loadTimer = null;
-          }
+          stopLoadTimer(record);
           record.phase = 'loaded';
           record.loaded = nativeAd;
           record.request.onLoaded(handle);
@@ -355,10 +370,7 @@ export function createAdService(): AdService {
     disposeNativeAd(handle: NativeAdHandle) {
       const record = nativeAds.get(handle);
       if (record === undefined || record.phase === 'disposed') return;
-      if (record.loadTimer !== null) {
-        clearTimeout(record.loadTimer);
-        record.loadTimer = null;
-      }
+      stopLoadTimer(record);
       record.phase = 'disposed';
       if (record.loaded !== null) {
         destroyQuietly(record.loaded, handle);
