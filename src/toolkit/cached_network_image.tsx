@@ -109,6 +109,8 @@ function NetworkImageBody({
           <Image
             testID={testID}
             source={{ uri }}
+            // The box around it is the image screen readers meet, named there; the picture itself is decoration.
+            accessibilityLabel=""
             cachePolicy="disk"
             contentFit={contentFit}
             transition={null}
