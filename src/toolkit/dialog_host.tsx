@@ -189,7 +189,8 @@ function hiddenFromScreenReaders(hidden: boolean): HiddenProps {
     : { importantForAccessibility: 'auto', accessibilityElementsHidden: false };
 }
 
-// The web reads the dialog's role from the element; native screen readers read the layer's modality.
+// aria-modal is the web's word for what the layer's accessibilityViewIsModal says natively; the
+// tab index lets the dialog itself take the focus when its content has nothing that can.
 const WEB_DIALOG_PROPS = IS_WEB ? ({ 'aria-modal': true, tabIndex: -1 } as const) : {};
 // On the web the barrier is only for the pointer: Escape closes the dialog there, and a
 // Tab stop outside the dialog would lead out of it. Native screen readers keep it as a close button.
@@ -197,7 +198,10 @@ const BARRIER_PROPS = IS_WEB
   ? ({ 'aria-hidden': true, focusable: false } as const)
   : ({ accessibilityRole: 'button', accessibilityLabel: BARRIER_LABEL, ...arabic } as const);
 
-/** On open, the focus moves into the dialog; while it is on top, Tab stays inside it (web). */
+/**
+ * On open, the focus (a screen reader's, or the keyboard's on the web) moves
+ * into the dialog; while it is on top, Tab stays inside it.
+ */
 function useModalFocus(box: RefObject<View | null>, live: boolean) {
   useEffect(() => {
     const node = box.current;
