@@ -17,6 +17,7 @@ import type { Anime } from '../src/model/anime';
 import { singleAnimelist } from '../src/model/single_list';
 
 const LOAD_FAILED_TEXT = '!فشل في التحميل';
+const WATCH_PREFIX = 'مشاهدة ';
 const CARD_RADIUS = '15px';
 const ERROR_ICON = 'error/filled';
 // No app-open ad over the page: these journeys are about the dialog.
@@ -70,8 +71,11 @@ test.describe('thumbnail dialog', () => {
     expect(picture?.width ?? 0).toBeGreaterThan(100);
 
     // The thumbnail alone: the card stays at rest, no ad is asked for and no page opens.
-    await expect(card.getByTestId('card-arrow')).toBeVisible();
-    await expect(card.getByTestId('card-busy')).toHaveCount(0);
+    // Behind the modal dialog the card is out of the accessibility tree, so it is looked up with the hidden ones.
+    const cardBehind = page.getByRole('button', { name: WATCH_PREFIX + entry.name, exact: true, includeHidden: true });
+    await expect(cardBehind).toHaveCount(1);
+    await expect(cardBehind.getByTestId('card-arrow')).toBeVisible();
+    await expect(cardBehind.getByTestId('card-busy')).toHaveCount(0);
     await expect(testAdOverlay(page).overlay).toHaveCount(0);
     expect(debugLines(consoleLines).filter((line) => line.startsWith('Preview ads: RewardedAd'))).toEqual([]);
     expect(await openedLinks(page)).toEqual([]);

@@ -42,7 +42,9 @@ describe('renderWithProviders', () => {
     renderWithProviders(<HostsProbe />);
     act(() => fireEvent.press(screen.getByRole('button', { name: 'افتح' })));
     expect(screen.getByText('A dialog')).toBeOnTheScreen();
-    expect(screen.getByText('A message')).toBeOnTheScreen();
+    // The dialog covers the message, for screen readers too.
+    expect(screen.getByText('A message', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByText('A message')).toBeNull();
   });
 
   it('gives the app theme and the test window insets', () => {

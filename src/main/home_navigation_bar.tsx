@@ -3,6 +3,7 @@ import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../toolkit/icon';
+import { arabic } from '../toolkit/language';
 import { NAV_BAR_HEIGHT } from './home_layout';
 
 export interface HomeDestination {
@@ -60,6 +61,7 @@ function Destination({ destination, selected, onPress }: DestinationProps) {
       accessibilityRole="tab"
       accessibilityLabel={destination.label}
       aria-selected={selected}
+      {...arabic}
       onPress={onPress}
       style={styles.destination}
     >
@@ -68,6 +70,7 @@ function Destination({ destination, selected, onPress }: DestinationProps) {
           <Icon name={destination.icon} variant={selected ? 'round' : 'outlined'} size={ICON_SIZE} color={iconColor} />
         </View>
         <Text
+          {...arabic}
           variant="labelMedium"
           numberOfLines={1}
           style={[styles.label, { color: selected ? colors.onSurface : colors.onSurfaceVariant }]}

@@ -4,6 +4,7 @@ import { FAB } from 'react-native-paper';
 
 import { appTheme } from '../theme';
 import { Icon } from '../toolkit/icon';
+import { arabic } from '../toolkit/language';
 
 export const RATE_LABEL = 'ما رأيك';
 export const RATE_ICON_TEST_ID = 'rate-icon';
@@ -37,6 +38,7 @@ export function RateButton({ iconScale, onPress, style }: RateButtonProps) {
       icon={renderIcon}
       label={RATE_LABEL}
       accessibilityLabel={RATE_LABEL}
+      {...arabic}
       // The icon's own pulse is the only animation; a cross-fade would redraw it on every frame.
       animated={false}
       theme={BOLD_LABEL_THEME}

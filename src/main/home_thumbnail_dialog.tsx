@@ -4,6 +4,7 @@ import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 import { CachedNetworkImage } from '../toolkit/cached_network_image';
 import { cornerStyle, type CornerRadius } from '../toolkit/corner_radius';
 import { Icon } from '../toolkit/icon';
+import { arabic } from '../toolkit/language';
 import { ZoomViewer } from '../toolkit/zoom_viewer';
 
 export const LOAD_FAILED_TEXT = '!فشل في التحميل';
@@ -42,7 +43,7 @@ export function ThumbnailDialogContent({ imageUrl, radius }: ThumbnailDialogCont
 function LoadingView() {
   return (
     <View style={styles.placeholder}>
-      <ActivityIndicator accessibilityLabel="جار التحميل" />
+      <ActivityIndicator accessibilityLabel="جار التحميل" {...arabic} />
     </View>
   );
 }
@@ -50,9 +51,12 @@ function LoadingView() {
 function LoadFailedView() {
   const { colors } = useTheme();
   return (
-    <View style={styles.placeholder}>
+    // The icon's label takes its language from here.
+    <View style={styles.placeholder} {...arabic}>
       <Icon name="error" variant="filled" color={colors.error} accessibilityLabel="خطأ" />
-      <Text style={styles.failedText}>{LOAD_FAILED_TEXT}</Text>
+      <Text style={styles.failedText} {...arabic}>
+        {LOAD_FAILED_TEXT}
+      </Text>
     </View>
   );
 }

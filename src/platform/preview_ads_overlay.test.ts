@@ -30,6 +30,9 @@ describe('DOM overlay', () => {
 
     const close = document.querySelector<HTMLButtonElement>('[data-testid="test-ad-close"]');
     expect(close?.getAttribute('aria-label')).toBe(CLOSE_LABEL);
+    // Its label is Arabic; the overlay's own texts stay in the page's English.
+    expect(close?.getAttribute('lang')).toBe('ar');
+    expect(root?.hasAttribute('lang')).toBe(false);
     close?.click();
     expect(onClose).toHaveBeenCalledTimes(1);
 

@@ -90,6 +90,8 @@ export function createDomOverlayPresenter(doc: Document = document): OverlayPres
     close.type = 'button';
     close.setAttribute('data-testid', CLOSE_TEST_ID);
     close.setAttribute('aria-label', CLOSE_LABEL);
+    // The label is Arabic like the app's; the preview's own texts stay English.
+    close.setAttribute('lang', 'ar');
     close.addEventListener('click', () => onClose());
 
     const title = styled(doc, 'div', { fontSize: '24px', fontWeight: 'bold' }, TITLES[state.kind]);

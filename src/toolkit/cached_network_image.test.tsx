@@ -75,6 +75,20 @@ describe('CachedNetworkImage', () => {
     expect(imageOpacity()).toBe(0);
   });
 
+  it.each([
+    ['loading', () => undefined],
+    ['loaded', () => fireEvent(screen.getByTestId('thumb'), 'load', loadEvent())],
+    ['error', () => fireEvent(screen.getByTestId('thumb'), 'error', { nativeEvent: { error: 'HTTP 404' } })],
+  ])('labels the picture in Arabic for screen readers while %s', (status, reach) => {
+    renderImage();
+    reach();
+    expect(screen.getByTestId(`thumb-${status}`).props).toMatchObject({
+      accessibilityRole: 'image',
+      accessibilityLabel: 'صورة',
+      accessibilityLanguage: 'ar',
+    });
+  });
+
   it('fades the image in over 500 ms and the loading view out over 1 s once loaded', () => {
     renderImage();
     fireEvent(screen.getByTestId('thumb'), 'load', loadEvent());

@@ -2,6 +2,8 @@ import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { arabic } from './language';
+
 export interface CachedNetworkImageProps {
   uri: string;
   width: number;
@@ -11,6 +13,7 @@ export interface CachedNetworkImageProps {
   /** Shown in place of the image when it cannot be loaded. */
   errorView: ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** Arabic, like every label of the app. */
   accessibilityLabel: string;
   /** The image view's id; the box around it is `<testID>-loading`, `-loaded` or `-error`. */
   testID?: string;
@@ -92,6 +95,7 @@ function NetworkImageBody({
       accessible
       accessibilityRole="image"
       accessibilityLabel={accessibilityLabel}
+      {...arabic}
       accessibilityState={{ busy: status === 'loading' }}
       style={[styles.box, { width }, aspectRatio !== undefined && { aspectRatio }, style]}
     >
@@ -105,6 +109,8 @@ function NetworkImageBody({
           <Image
             testID={testID}
             source={{ uri }}
+            // The box around it is the image screen readers meet, named there; the picture itself is decoration.
+            accessibilityLabel=""
             cachePolicy="disk"
             contentFit={contentFit}
             transition={null}

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { BackHandler, DeviceEventEmitter, Pressable, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, BackHandler, DeviceEventEmitter, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { circularRadius } from './corner_radius';
-import { DialogHostProvider, useDialogHost, type DialogHost } from './dialog_host';
+import { DEFAULT_DIALOG_LABEL, DialogHostProvider, useDialogHost, type DialogHost } from './dialog_host';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 360, height: 640 },
@@ -37,7 +37,7 @@ function renderHost(): DialogHost {
 }
 
 /** Opens a dialog showing `text` and reports whether its promise has resolved. */
-function open(host: DialogHost, text: string, radius = RADIUS) {
+function open(host: DialogHost, text: string, radius = RADIUS, label?: string) {
   const state = { resolved: false };
   act(() => {
     void host
@@ -47,7 +47,7 @@ function open(host: DialogHost, text: string, radius = RADIUS) {
             <Text>{text}</Text>
           </Pressable>
         ),
-        { radius },
+        { radius, label },
       )
       .then(() => {
         state.resolved = true;
@@ -87,7 +87,9 @@ describe('DialogHostProvider', () => {
     await settle();
 
     expect(screen.getByText('thumbnail')).toBeOnTheScreen();
-    expect(screen.getByText('page')).toBeOnTheScreen();
+    // Still drawn underneath, out of the screen readers' reach.
+    expect(screen.getByText('page', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByText('page')).toBeNull();
     expect(screen.getByRole('button', { name: 'إغلاق' })).toBeOnTheScreen();
   });
 
@@ -120,6 +122,7 @@ describe('DialogHostProvider', () => {
     ['a tap on the barrier', () => fireEvent.press(screen.getByTestId('dialog-barrier'))],
     ['the back action', pressBack],
     ['the content calling close', () => fireEvent.press(screen.getByLabelText('إغلاق thumbnail'))],
+    ["the screen reader's escape gesture", () => fireEvent(screen.getByTestId('dialog-layer'), 'accessibilityEscape')],
   ])('closes on %s and then resolves', async (_how, closeIt) => {
     const host = renderHost();
     const dialog = open(host, 'thumbnail');
@@ -186,11 +189,79 @@ describe('DialogHostProvider', () => {
     await settle();
 
     fireEvent.press(screen.getByLabelText('إغلاق مرتين'));
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    // A closing dialog is gone for screen readers at once; a late tap may still land on it.
+    fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     await settle();
 
     expect(resolutions).toEqual([1]);
     expect(screen.queryByTestId('dialog')).toBeNull();
+  });
+});
+
+describe('DialogHostProvider for screen readers', () => {
+  it('takes the page out of their reach while a dialog is open, and gives it back once it closes', async () => {
+    const host = renderHost();
+    open(host, 'thumbnail');
+    await settle();
+    expect(screen.queryByText('page')).toBeNull();
+
+    pressBack();
+    // Back at once, while the dialog still fades out, and the fading dialog is out of reach.
+    expect(screen.getByText('page')).toBeOnTheScreen();
+    expect(screen.queryByText('thumbnail')).toBeNull();
+    await settle();
+    expect(screen.getByText('page')).toBeOnTheScreen();
+  });
+
+  it('lets them reach only the topmost of two dialogs, which is the modal one', async () => {
+    const host = renderHost();
+    open(host, 'lower');
+    open(host, 'upper');
+    await settle();
+
+    expect(screen.getByText('upper')).toBeOnTheScreen();
+    expect(screen.queryByText('lower')).toBeNull();
+    const layers = screen.getAllByTestId('dialog-layer', { includeHiddenElements: true });
+    expect(layers.map((layer) => layer.props.accessibilityViewIsModal)).toEqual([false, true]);
+
+    pressBack();
+    await settle();
+    expect(screen.getByText('lower')).toBeOnTheScreen();
+    expect(screen.getByTestId('dialog-layer').props.accessibilityViewIsModal).toBe(true);
+  });
+
+  it.each([
+    ['a name of its own', 'صورة الكرتون', 'صورة الكرتون'],
+    ['no name', undefined, DEFAULT_DIALOG_LABEL],
+  ])('names a dialog given %s in Arabic', async (_given, label, expected) => {
+    const host = renderHost();
+    open(host, 'thumbnail', RADIUS, label);
+    await settle();
+
+    const dialog = screen.getByTestId('dialog');
+    expect(dialog.props).toMatchObject({ role: 'dialog', accessibilityLabel: expected, accessibilityLanguage: 'ar' });
+    expect(screen.getByTestId('dialog-barrier').props.accessibilityLanguage).toBe('ar');
+  });
+
+  it('moves their focus into each dialog as it opens, and only then', async () => {
+    // The preset's own mock, shared by every test: start its count afresh.
+    const sendEvent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockClear();
+    const host = renderHost();
+    open(host, 'lower');
+    await settle();
+    expect(sendEvent).toHaveBeenCalledTimes(1);
+    expect(sendEvent).toHaveBeenLastCalledWith(expect.anything(), 'focus');
+    const [lowerBox] = sendEvent.mock.calls[0] ?? [];
+
+    open(host, 'upper');
+    await settle();
+    expect(sendEvent).toHaveBeenCalledTimes(2);
+    expect(sendEvent.mock.calls[1]?.[0]).not.toBe(lowerBox);
+
+    // The lower one coming back to the top is no new opening.
+    pressBack();
+    await settle();
+    expect(sendEvent).toHaveBeenCalledTimes(2);
   });
 });
 

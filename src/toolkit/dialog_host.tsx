@@ -8,17 +8,22 @@ import {
   useRef,
   useState,
   type ReactNode,
+  type RefObject,
 } from 'react';
-import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cornerStyle, type CornerRadius } from './corner_radius';
+import { arabic } from './language';
 import { oneShot, type OneShot } from './one_shot';
+import { domElementOf, focusInto, focusedElement, keepTabInside, restoreFocus } from './web_focus';
 
 export interface DialogOptions {
   /** The corners of the dialog's outline. */
   readonly radius: CornerRadius;
+  /** The dialog's name for screen readers, in Arabic like every label of the app. */
+  readonly label?: string;
 }
 
 /** Builds a dialog's content; `close` shuts the dialog. */
@@ -30,17 +35,22 @@ export interface DialogHost {
 }
 
 const BARRIER_LABEL = 'إغلاق';
+export const DEFAULT_DIALOG_LABEL = 'مربع حوار';
 const FADE_MS = 220;
 const EDGE_MARGIN_HORIZONTAL = 26;
 const EDGE_MARGIN_VERTICAL = 24;
 const MIN_DIALOG_WIDTH = 280;
 const MAX_DIALOG_WIDTH = 560;
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+const IS_WEB = Platform.OS === 'web';
+const USE_NATIVE_DRIVER = !IS_WEB;
 
 interface DialogEntry {
   readonly id: number;
   readonly build: DialogBuilder;
   readonly radius: CornerRadius;
+  readonly label: string;
+  /** What had the keyboard focus when the dialog was asked for; it gets it back on close. */
+  readonly opener: HTMLElement | null;
   readonly closed: OneShot<void>;
   readonly closing: boolean;
 }
@@ -72,8 +82,16 @@ export function DialogHostProvider({ children }: { children: ReactNode }) {
 
   const host = useMemo<DialogHost>(
     () => ({
-      showDialog(build, { radius }) {
-        const entry: DialogEntry = { id: nextId.current, build, radius, closed: oneShot<void>(), closing: false };
+      showDialog(build, { radius, label = DEFAULT_DIALOG_LABEL }) {
+        const entry: DialogEntry = {
+          id: nextId.current,
+          build,
+          radius,
+          label,
+          opener: IS_WEB ? focusedElement() : null,
+          closed: oneShot<void>(),
+          closing: false,
+        };
         nextId.current += 1;
         dispatch({ type: 'open', entry });
         return entry.closed.promise;
@@ -84,15 +102,19 @@ export function DialogHostProvider({ children }: { children: ReactNode }) {
 
   const topmost = dialogs.filter((entry) => !entry.closing).at(-1);
   useBackAction(topmost === undefined ? undefined : () => close(topmost));
+  useFocusReturn(dialogs, topmost);
 
   const onGone = useCallback((id: number) => dispatch({ type: 'gone', id }), []);
 
   return (
     <DialogHostContext.Provider value={host}>
       <View style={styles.host}>
-        {children}
+        {/* The same view open or not, so the page under a dialog is never rebuilt. */}
+        <View style={styles.host} {...hiddenFromScreenReaders(topmost !== undefined)}>
+          {children}
+        </View>
         {dialogs.map((entry) => (
-          <DialogLayer key={entry.id} entry={entry} onClose={close} onGone={onGone} />
+          <DialogLayer key={entry.id} entry={entry} live={entry === topmost} onClose={close} onGone={onGone} />
         ))}
       </View>
     </DialogHostContext.Provider>
@@ -133,18 +155,90 @@ function useBackAction(onBack: (() => void) | undefined) {
   }, [active]);
 }
 
+/**
+ * Once the topmost dialog has closed (or gone under a new one, which is not a
+ * close), the keyboard focus goes back to what had it when that dialog opened.
+ * This runs after the page behind has been made reachable again.
+ */
+function useFocusReturn(dialogs: readonly DialogEntry[], topmost: DialogEntry | undefined) {
+  const shownOnTop = useRef<DialogEntry | undefined>(undefined);
+  useEffect(() => {
+    const previous = shownOnTop.current;
+    shownOnTop.current = topmost;
+    if (!IS_WEB || previous === undefined || previous === topmost) return;
+    const stillOpen = dialogs.some((entry) => entry.id === previous.id && !entry.closing);
+    if (!stillOpen) restoreFocus(previous.opener);
+  }, [dialogs, topmost]);
+}
+
+interface HiddenProps {
+  readonly 'aria-hidden'?: boolean;
+  readonly inert?: boolean;
+  readonly importantForAccessibility?: 'auto' | 'no-hide-descendants';
+  readonly accessibilityElementsHidden?: boolean;
+}
+
+/**
+ * What is under the topmost dialog leaves the screen readers' view. On the web
+ * it is inert as well: no focus, no Tab stop, no click reaches it.
+ */
+function hiddenFromScreenReaders(hidden: boolean): HiddenProps {
+  if (IS_WEB) return hidden ? { 'aria-hidden': true, inert: true } : {};
+  return hidden
+    ? { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true }
+    : { importantForAccessibility: 'auto', accessibilityElementsHidden: false };
+}
+
+// aria-modal is the web's word for what the layer's accessibilityViewIsModal says natively; the
+// tab index lets the dialog itself take the focus when its content has nothing that can.
+const WEB_DIALOG_PROPS = IS_WEB ? ({ 'aria-modal': true, tabIndex: -1 } as const) : {};
+// On the web the barrier is only for the pointer: Escape closes the dialog there, and a
+// Tab stop outside the dialog would lead out of it. Native screen readers keep it as a close button.
+const BARRIER_PROPS = IS_WEB
+  ? ({ 'aria-hidden': true, focusable: false } as const)
+  : ({ accessibilityRole: 'button', accessibilityLabel: BARRIER_LABEL, ...arabic } as const);
+
+/**
+ * On open, the focus (a screen reader's, or the keyboard's on the web) moves
+ * into the dialog; while it is on top, Tab stays inside it.
+ */
+function useModalFocus(box: RefObject<View | null>, live: boolean) {
+  useEffect(() => {
+    const node = box.current;
+    if (node === null) return;
+    if (IS_WEB) {
+      const element = domElementOf(node);
+      if (element !== null) focusInto(element);
+    } else {
+      AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
+    }
+  }, [box]);
+
+  useEffect(() => {
+    const element = domElementOf(box.current);
+    if (!live || element === null) return undefined;
+    const onKey = (event: KeyboardEvent) => keepTabInside(event, element);
+    element.ownerDocument.addEventListener('keydown', onKey);
+    return () => element.ownerDocument.removeEventListener('keydown', onKey);
+  }, [box, live]);
+}
+
 interface DialogLayerProps {
   entry: DialogEntry;
+  /** The topmost open dialog: the only one a user can reach. */
+  live: boolean;
   onClose: (entry: DialogEntry) => void;
   onGone: (id: number) => void;
 }
 
-function DialogLayer({ entry, onClose, onGone }: DialogLayerProps) {
+function DialogLayer({ entry, live, onClose, onGone }: DialogLayerProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const [opacity] = useState(() => new Animated.Value(0));
   const { id, closing } = entry;
   const close = useCallback(() => onClose(entry), [onClose, entry]);
+  const box = useRef<View>(null);
+  useModalFocus(box, live);
 
   useEffect(() => {
     const fade = Animated.timing(opacity, {
@@ -160,11 +254,17 @@ function DialogLayer({ entry, onClose, onGone }: DialogLayerProps) {
   }, [closing, id, onGone, opacity, theme.animation.scale]);
 
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents={closing ? 'none' : 'box-none'}>
+    <View
+      testID="dialog-layer"
+      style={StyleSheet.absoluteFill}
+      pointerEvents={closing ? 'none' : 'box-none'}
+      accessibilityViewIsModal={live}
+      onAccessibilityEscape={live ? close : undefined}
+      {...hiddenFromScreenReaders(!live)}
+    >
       <AnimatedPressable
         testID="dialog-barrier"
-        accessibilityRole="button"
-        accessibilityLabel={BARRIER_LABEL}
+        {...BARRIER_PROPS}
         onPress={close}
         style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop, opacity }]}
       />
@@ -181,8 +281,12 @@ function DialogLayer({ entry, onClose, onGone }: DialogLayerProps) {
         ]}
       >
         <Animated.View
-          accessibilityViewIsModal
+          ref={box}
           testID="dialog"
+          role="dialog"
+          accessibilityLabel={entry.label}
+          {...arabic}
+          {...WEB_DIALOG_PROPS}
           style={[
             styles.dialog,
             cornerStyle(entry.radius),

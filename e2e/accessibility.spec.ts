@@ -1,0 +1,177 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { seriousViolations, type RuleException } from './axe';
+import {
+  cardOf,
+  expect,
+  listOf,
+  openApp,
+  scrollMetrics,
+  tabOf,
+  test,
+  testAdOverlay,
+  thumbnailOf,
+  waitForIdle,
+} from './harness';
+
+import type { Anime } from '../src/model/anime';
+import { singleAnimelist } from '../src/model/single_list';
+
+// The colours below are the app's own, fixed ones; the checker is told to leave
+// these two pairs alone rather than the app being recoloured for it.
+const FIXED_COLOUR_PAIRS: readonly RuleException[] = [
+  {
+    rule: 'color-contrast',
+    element: (page) => page.getByTestId('collapsing-header-title'),
+    why: 'the title is white over a header colour drawn at random; with the picture faded out most colours fall below 4.5:1 (1.9:1 on amber, 2.8:1 on green)',
+  },
+  {
+    rule: 'color-contrast',
+    element: (page) => page.getByText(/^Animes number: \d+$/),
+    why: 'the count line is grey 500 (#9E9E9E) on white, 2.7:1',
+  },
+];
+
+const QUIET_START = { appOpen: 'nofill' } as const;
+const WHEEL_STEP = 600;
+const SCROLL_TURNS = 8;
+// Long enough for the checker to run while the rewarded ad is still coming.
+const AD_DELAY_MS = 800;
+
+function entryAt(index: number): Anime {
+  const entry = singleAnimelist()[index];
+  if (entry === undefined) throw new Error(`No entry ${index}.`);
+  return entry;
+}
+
+async function expectNoSeriousViolations(page: Page): Promise<void> {
+  for (const { rule, why } of FIXED_COLOUR_PAIRS)
+    test.info().annotations.push({ type: `${rule} left out`, description: why });
+  await waitForIdle(page);
+  expect(await seriousViolations(page, FIXED_COLOUR_PAIRS), 'serious and critical accessibility findings').toEqual([]);
+}
+
+async function openHome(page: Page, query: Readonly<Record<string, string | number>> = QUIET_START): Promise<void> {
+  await openApp(page, query);
+  await expect(cardOf(page, entryAt(0).name).getByTestId('card-thumbnail-loaded')).toBeVisible();
+}
+
+async function scrollDown(page: Page): Promise<void> {
+  const box = await listOf(page).boundingBox();
+  if (box === null) throw new Error('The list is not on screen.');
+  await page.mouse.move(box.x + box.width * 0.6, box.y + box.height * 0.6);
+  for (let turn = 0; turn < SCROLL_TURNS; turn += 1) await page.mouse.wheel(0, WHEEL_STEP);
+  await expect.poll(async () => (await scrollMetrics(page)).top).toBeGreaterThan(WHEEL_STEP * 2);
+}
+
+async function openDialog(page: Page, entry: Anime): Promise<Locator> {
+  await thumbnailOf(page, entry.name).click();
+  const dialog = page.getByTestId('dialog');
+  await expect(dialog).toBeVisible();
+  return dialog;
+}
+
+test.describe('accessibility check', () => {
+  const screens: readonly { readonly name: string; readonly reach: (page: Page) => Promise<void> }[] = [
+    { name: 'the home page as it opens', reach: (page) => openHome(page) },
+    {
+      name: 'the series tab',
+      reach: async (page) => {
+        await openHome(page);
+        await tabOf(page, 'السلاسل').click();
+        await expect(page.getByText('Animes number: 110')).toBeVisible();
+      },
+    },
+    {
+      name: 'the list scrolled down, its header collapsed',
+      reach: async (page) => {
+        await openHome(page);
+        await scrollDown(page);
+      },
+    },
+    {
+      name: 'the open thumbnail dialog',
+      reach: async (page) => {
+        await openHome(page);
+        const dialog = await openDialog(page, entryAt(1));
+        await expect(dialog.getByTestId('thumbnail-dialog-image-loaded')).toBeVisible();
+      },
+    },
+    {
+      name: 'the app-open ad overlay',
+      reach: async (page) => {
+        await openApp(page);
+        await expect(testAdOverlay(page).overlay).toBeVisible();
+      },
+    },
+    {
+      name: 'the rewarded-ad overlay over the list',
+      reach: async (page) => {
+        const entry = entryAt(2);
+        await openHome(page, { ...QUIET_START, adDelay: AD_DELAY_MS });
+        await cardOf(page, entry.name).getByText(entry.name, { exact: true }).click();
+        await expect(testAdOverlay(page).overlay).toContainText('Rewarded test ad');
+      },
+    },
+  ];
+
+  for (const { name, reach } of screens) {
+    test(`finds nothing serious on ${name}`, async ({ page }) => {
+      await reach(page);
+      await expectNoSeriousViolations(page);
+    });
+  }
+});
+
+test.describe('accessibility check of a thumbnail that cannot be loaded', () => {
+  test.use({ website: 'abort' });
+
+  test('finds nothing serious on the dialog showing the failure', async ({ page }) => {
+    const entry = entryAt(0);
+    await openApp(page, QUIET_START);
+    await expect(cardOf(page, entry.name).getByTestId('card-thumbnail-error')).toBeVisible();
+    const dialog = await openDialog(page, entry);
+    await expect(dialog.getByTestId('thumbnail-dialog-image-error')).toBeVisible();
+    await expectNoSeriousViolations(page);
+  });
+});
+
+/** The language an element is read in: that of its nearest ancestor (or itself) that says. */
+async function languageOf(locator: Locator): Promise<{ lang: string | null; direction: string }> {
+  return locator.evaluate((element) => ({
+    lang: element.closest('[lang]')?.getAttribute('lang') ?? null,
+    direction: getComputedStyle(element).direction,
+  }));
+}
+
+test.describe('language', () => {
+  test('the page stays English, left to right, while its Arabic texts and labels are marked Arabic', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+
+    // Read before the dialog opens: while it is open, the page behind is out of reach.
+    const pageParts: readonly [string, Locator, string][] = [
+      ['the first tab', tabOf(page, 'المنفرد'), 'ar'],
+      ['the second tab', tabOf(page, 'السلاسل'), 'ar'],
+      ["the first tab's text", page.getByText('المنفرد', { exact: true }), 'ar'],
+      ['the rate button', page.getByRole('button', { name: 'ما رأيك', exact: true }), 'ar'],
+      ["the rate button's text", page.getByText('ما رأيك', { exact: true }), 'ar'],
+      ['the count line, an English text', page.getByText('Animes number: 140'), 'en-US'],
+    ];
+    for (const [what, locator, lang] of pageParts) {
+      expect(await languageOf(locator), what).toEqual({ lang, direction: 'ltr' });
+    }
+
+    const dialog = await openDialog(page, entryAt(0));
+    const dialogParts: readonly [string, Locator][] = [
+      ['the dialog', page.getByRole('dialog', { name: 'مربع حوار' })],
+      ["the dialog's picture", dialog.getByRole('img', { name: 'صورة الكرتون', exact: true })],
+    ];
+    for (const [what, locator] of dialogParts) {
+      expect(await languageOf(locator), what).toEqual({ lang: 'ar', direction: 'ltr' });
+    }
+  });
+});

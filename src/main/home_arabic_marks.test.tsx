@@ -1,0 +1,50 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
+
+import { renderWithProviders } from '../../test/render';
+import { circularRadius } from '../toolkit/corner_radius';
+import { HomeNavigationBar } from './home_navigation_bar';
+import { RATE_LABEL, RateButton } from './home_rate_button';
+import { LOAD_FAILED_TEXT, THUMBNAIL_TEST_ID, ThumbnailDialogContent } from './home_thumbnail_dialog';
+
+// The page stays English; each Arabic text and label says it is Arabic, so a
+// screen reader picks an Arabic voice for it.
+const ARABIC = 'ar';
+
+function renderHomePieces() {
+  renderWithProviders(
+    <>
+      <HomeNavigationBar selectedIndex={0} onDestinationSelected={() => undefined} />
+      <RateButton
+        iconScale={new Animated.Value(1).interpolate({ inputRange: [0, 1], outputRange: [1, 1] })}
+        onPress={() => undefined}
+      />
+      <ThumbnailDialogContent imageUrl="https://example.test/one.jpg" radius={circularRadius(15)} />
+    </>,
+  );
+}
+
+function failThumbnail() {
+  fireEvent(screen.getByTestId(THUMBNAIL_TEST_ID), 'error', { nativeEvent: { error: 'HTTP 404' } });
+}
+
+describe('Arabic texts and labels of the home page', () => {
+  it.each([
+    ['the first tab', () => screen.getByRole('tab', { name: 'المنفرد' })],
+    ['the second tab', () => screen.getByRole('tab', { name: 'السلاسل' })],
+    ["the first tab's text", () => screen.getByText('المنفرد')],
+    ["the second tab's text", () => screen.getByText('السلاسل')],
+    ['the rate button', () => screen.getByRole('button', { name: RATE_LABEL })],
+    ["the dialog's busy indicator", () => screen.getByLabelText('جار التحميل')],
+    ["the dialog's picture", () => screen.getByRole('image', { name: 'صورة الكرتون' })],
+  ])('marks %s as Arabic', (_what, find) => {
+    renderHomePieces();
+    expect(find().props.accessibilityLanguage).toBe(ARABIC);
+  });
+
+  it("marks the dialog's failure text as Arabic", () => {
+    renderHomePieces();
+    failThumbnail();
+    expect(screen.getByText(LOAD_FAILED_TEXT).props.accessibilityLanguage).toBe(ARABIC);
+  });
+});
