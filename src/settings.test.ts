@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import appConfig from '../app.config';
 import {
   assertReleaseReady,
@@ -303,4 +306,24 @@ describe('the Expo config', () => {
     process.env.EXPO_PUBLIC_CATALOGUE_ORIGIN = 'http://cartoons.mirelune.app';
     expect(configure).toThrow(/EXPO_PUBLIC_CATALOGUE_ORIGIN must be an https origin/);
   });
+});
+
+describe('eas.json', () => {
+  const eas = JSON.parse(readFileSync(join(__dirname, '..', 'eas.json'), 'utf8')) as {
+    build: Record<string, { env?: Record<string, string> }>;
+  };
+
+  it('has the development, preview and production profiles', () => {
+    expect(Object.keys(eas.build).sort()).toEqual(['development', 'preview', 'production']);
+  });
+
+  it.each(['development', 'preview', 'production'])(
+    'makes only the production profile a production build, however it is started (%s)',
+    (profile) => {
+      const env = eas.build[profile]?.env ?? {};
+      // EAS Build sets the profile's name and its env; a local build with that env sees only the env.
+      expect(isProductionBuild({ EAS_BUILD_PROFILE: profile, ...env })).toBe(profile === 'production');
+      expect(isProductionBuild(env)).toBe(profile === 'production');
+    },
+  );
 });
