@@ -1,54 +1,78 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// The ad service's public test app ids; a release build sets its own.
-const TEST_ANDROID_AD_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
-const TEST_IOS_AD_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
+import { assertReleaseReady, buildEnvironment, buildSettingValues, readSettings } from './src/settings';
 
-const DEFAULT_ANDROID_PACKAGE = 'app.mirelune';
-const DEFAULT_IOS_BUNDLE_ID = 'app.mirelune';
 const SPLASH_BACKGROUND = '#7EF5EB';
+const ICON_BACKGROUND = '#7EF5EB';
+const SPLASH_IMAGE_WIDTH_DP = 200;
 
-function setting(name: string, fallback: string): string {
-  const value = process.env[name]?.trim();
-  return value ? value : fallback;
-}
+// Made by scripts/gen_app_images.mjs.
+const IMAGES = {
+  icon: './assets/images/app_icon.png',
+  adaptiveForeground: './assets/images/adaptive_icon_foreground.png',
+  adaptiveBackground: './assets/images/adaptive_icon_background.png',
+  adaptiveMonochrome: './assets/images/adaptive_icon_monochrome.png',
+  splash: './assets/images/splash_mark.png',
+} as const;
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Mirelune',
-  slug: 'mirelune',
-  version: '1.0.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'light',
-  scheme: 'mirelune',
-  android: {
-    package: setting('EXPO_PUBLIC_ANDROID_APP_ID', DEFAULT_ANDROID_PACKAGE),
-  },
-  ios: {
-    bundleIdentifier: setting('EXPO_PUBLIC_IOS_BUNDLE_ID', DEFAULT_IOS_BUNDLE_ID),
-  },
-  web: {
-    // No file-based router, so the web build is one page (public/index.html).
-    output: 'single',
-    bundler: 'metro',
+// The template's permissions that the app does not use: storage, drawing over
+// other apps and vibration. What the ad SDK and the network need stays.
+const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+];
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  // A malformed origin, or a production build still on development values,
+  // stops here, before anything is generated or bundled.
+  const settings = readSettings(buildSettingValues());
+  assertReleaseReady(settings, buildEnvironment());
+
+  return {
+    ...config,
     name: 'Mirelune',
-    lang: 'en-US',
-  },
-  extra: {
-    // One locale, laid out left to right; Android's manifest says the same
-    // through the manifest plugin below.
-    supportsRTL: false,
-  },
-  plugins: [
-    'expo-image',
-    ['expo-splash-screen', { backgroundColor: SPLASH_BACKGROUND }],
-    [
-      'react-native-google-mobile-ads',
-      {
-        androidAppId: setting('EXPO_PUBLIC_ANDROID_AD_APP_ID', TEST_ANDROID_AD_APP_ID),
-        iosAppId: setting('EXPO_PUBLIC_IOS_AD_APP_ID', TEST_IOS_AD_APP_ID),
+    slug: 'mirelune',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    icon: IMAGES.icon,
+    android: {
+      package: settings.androidPackage,
+      adaptiveIcon: {
+        foregroundImage: IMAGES.adaptiveForeground,
+        backgroundImage: IMAGES.adaptiveBackground,
+        monochromeImage: IMAGES.adaptiveMonochrome,
+        backgroundColor: ICON_BACKGROUND,
       },
+      blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+      // Nothing of the app's is worth restoring on another phone.
+      allowBackup: false,
+    },
+    ios: {
+      bundleIdentifier: settings.iosBundleId,
+    },
+    web: {
+      // No file-based router, so the web build is one page (public/index.html).
+      output: 'single',
+      bundler: 'metro',
+      name: 'Mirelune',
+      lang: 'en-US',
+    },
+    extra: {
+      // One locale, laid out left to right; Android's manifest says the same
+      // through the manifest plugin below.
+      supportsRTL: false,
+    },
+    plugins: [
+      'expo-image',
+      [
+        'expo-splash-screen',
+        { backgroundColor: SPLASH_BACKGROUND, image: IMAGES.splash, imageWidth: SPLASH_IMAGE_WIDTH_DP },
+      ],
+      ['react-native-google-mobile-ads', { androidAppId: settings.adAppIds.android, iosAppId: settings.adAppIds.ios }],
+      './plugins/with_android_manifest.js',
     ],
-    './plugins/with_android_manifest.js',
-  ],
-});
+  };
+};

@@ -1,19 +1,18 @@
-// Browser tests: export the web build, serve it on 127.0.0.1 and run Playwright
-// against it with the installed Chromium.
+// Browser tests: Playwright builds the web export (npm run build:web), serves it
+// on 127.0.0.1 and drives the installed Chromium against it; see the webServer
+// setting in e2e/playwright.config.ts. Plain `npx playwright test` does the same;
+// this runner first says clearly when no Chromium is installed.
 //
 //   npm run test:e2e                       build, serve, run every journey
 //   npm run test:e2e -- start_up --headed  extra arguments go to Playwright
 //   E2E_SKIP_BUILD=1 npm run test:e2e      reuse the dist/ already built
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { findChromium } from './find_chromium.cjs';
-import { startServer } from './server.mjs';
 
 const ROOT = dirname(dirname(fileURLToPath(import.meta.url)));
-const DIST = join(ROOT, 'dist');
 const CONFIG = join(ROOT, 'e2e', 'playwright.config.ts');
 
 /**
@@ -46,33 +45,12 @@ async function main() {
     console.error(`test:e2e: ${error instanceof Error ? error.message : String(error)}`);
     return 1;
   }
-  const env = { ...process.env, EXPO_NO_TELEMETRY: '1', CHROMIUM_PATH: chromium };
-
-  if (process.env.E2E_SKIP_BUILD === '1' && existsSync(join(DIST, 'index.html'))) {
-    console.log('test:e2e: reusing dist/');
-  } else {
-    console.log('test:e2e: exporting the web build to dist/');
-    // CI keeps the Expo CLI from asking questions.
-    const built = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-      ...env,
-      CI: process.env.CI ?? '1',
-    });
-    if (built !== 0) {
-      console.error('test:e2e: the web build failed');
-      return built;
-    }
-  }
-
-  const server = await startServer({ root: DIST });
-  console.log(`test:e2e: serving dist/ at ${server.url}/ with ${chromium}`);
-  try {
-    return await run('npx', ['playwright', 'test', '-c', CONFIG, ...process.argv.slice(2)], {
-      ...env,
-      E2E_BASE_URL: server.url,
-    });
-  } finally {
-    await server.close();
-  }
+  console.log(`test:e2e: driving ${chromium}`);
+  return run('npx', ['playwright', 'test', '-c', CONFIG, ...process.argv.slice(2)], {
+    ...process.env,
+    EXPO_NO_TELEMETRY: '1',
+    CHROMIUM_PATH: chromium,
+  });
 }
 
 main().then(

@@ -2,11 +2,15 @@
 // picked by the system, and every unknown page path answered with index.html
 // (the app is one page).
 //
-//   node e2e/server.mjs [dir]   serves dir (default dist) and prints its address
+//   node e2e/server.mjs [dir]    serves dir (default dist) and prints its address
+//   node e2e/server.mjs --build  builds dist with `npm run build:web` first (what
+//                                the browser tests start); E2E_SKIP_BUILD=1 reuses
+//                                a dist/ that is already there
+import { spawn } from 'node:child_process';
 import { createReadStream, realpathSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const HOST = '127.0.0.1';
@@ -146,17 +150,51 @@ export async function startServer({ root, port = 0 }) {
   };
 }
 
-if (process.argv[1] !== undefined && realpathSync(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const root = process.argv[2] ?? 'dist';
-  startServer({ root })
-    .then(({ url, close }) => {
-      console.log(`Serving ${resolve(root)} at ${url}/`);
-      const stop = () => void close().then(() => process.exit(0));
-      process.once('SIGINT', stop);
-      process.once('SIGTERM', stop);
-    })
-    .catch((error) => {
-      console.error(error instanceof Error ? error.message : String(error));
-      process.exit(1);
+/**
+ * Builds the web export into dist/ through the project's own script, so that
+ * every step the build has is taken.
+ * @param {string} projectRoot
+ * @returns {Promise<void>}
+ */
+function buildWeb(projectRoot) {
+  return new Promise((resolveBuild, rejectBuild) => {
+    // The build's own output goes to stderr: stdout carries only the address line.
+    const child = spawn('npm', ['run', 'build:web'], {
+      cwd: projectRoot,
+      env: { ...process.env, CI: process.env.CI ?? '1', EXPO_NO_TELEMETRY: '1' },
+      stdio: ['ignore', process.stderr, process.stderr],
     });
+    child.once('error', rejectBuild);
+    child.once('exit', (code, signal) =>
+      code === 0 ? resolveBuild() : rejectBuild(new Error(`npm run build:web failed (${signal ?? `exit ${code}`})`)),
+    );
+  });
+}
+
+async function serveFromCommandLine(argv) {
+  const build = argv.includes('--build');
+  const named = argv.filter((arg) => arg !== '--build');
+  const projectRoot = dirname(dirname(fileURLToPath(import.meta.url)));
+  const root = build ? join(projectRoot, 'dist') : (named[0] ?? 'dist');
+  if (build && named.length > 0) throw new Error('--build always builds and serves dist/');
+  if (build) {
+    if (process.env.E2E_SKIP_BUILD === '1' && (await isFile(join(root, 'index.html')))) {
+      console.error('server: reusing dist/ (E2E_SKIP_BUILD=1)');
+    } else {
+      console.error('server: building the web export (npm run build:web)');
+      await buildWeb(projectRoot);
+    }
+  }
+  const { url, close } = await startServer({ root });
+  console.log(`Serving ${resolve(root)} at ${url}/`);
+  const stop = () => void close().then(() => process.exit(0));
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (process.argv[1] !== undefined && realpathSync(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  serveFromCommandLine(process.argv.slice(2)).catch((error) => {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  });
 }

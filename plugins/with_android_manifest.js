@@ -20,6 +20,19 @@ function setLeftToRightOnly(manifest) {
 }
 
 /**
+ * Every link the app opens and every image it loads is https. Debug builds
+ * still reach the bundler over http: the template's debug manifest overrides
+ * this attribute for them.
+ * @param {AndroidManifest} manifest
+ * @returns {AndroidManifest}
+ */
+function forbidCleartextTraffic(manifest) {
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  application.$['android:usesCleartextTraffic'] = 'false';
+  return manifest;
+}
+
+/**
  * @param {AndroidManifest} manifest
  * @returns {boolean}
  */
@@ -60,11 +73,12 @@ function ensureHttpsViewQuery(manifest) {
 /** @type {import('expo/config-plugins').ConfigPlugin} */
 const withAndroidManifestSettings = (config) =>
   withAndroidManifest(config, (modConfig) => {
-    modConfig.modResults = ensureHttpsViewQuery(setLeftToRightOnly(modConfig.modResults));
+    modConfig.modResults = ensureHttpsViewQuery(forbidCleartextTraffic(setLeftToRightOnly(modConfig.modResults)));
     return modConfig;
   });
 
 module.exports = withAndroidManifestSettings;
 module.exports.setLeftToRightOnly = setLeftToRightOnly;
+module.exports.forbidCleartextTraffic = forbidCleartextTraffic;
 module.exports.hasHttpsViewQuery = hasHttpsViewQuery;
 module.exports.ensureHttpsViewQuery = ensureHttpsViewQuery;

@@ -1,6 +1,11 @@
 import type { AndroidConfig } from 'expo/config-plugins';
 
-import { ensureHttpsViewQuery, hasHttpsViewQuery, setLeftToRightOnly } from './with_android_manifest';
+import {
+  ensureHttpsViewQuery,
+  forbidCleartextTraffic,
+  hasHttpsViewQuery,
+  setLeftToRightOnly,
+} from './with_android_manifest';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 type ManifestQuery = AndroidManifest['manifest']['queries'][number];
@@ -39,6 +44,20 @@ describe('setLeftToRightOnly', () => {
     const manifest = manifestWith({});
     manifest.manifest.application = [];
     expect(() => setLeftToRightOnly(manifest)).toThrow();
+  });
+});
+
+describe('forbidCleartextTraffic', () => {
+  it.each([
+    ['allowed', 'true' as const],
+    ['unset', undefined],
+    ['already forbidden', 'false' as const],
+  ])('forbids cleartext traffic when it was %s', (_name, allowed) => {
+    const manifest = manifestWith({});
+    const application = manifest.manifest.application?.[0];
+    if (application === undefined) throw new Error('no application');
+    if (allowed !== undefined) application.$['android:usesCleartextTraffic'] = allowed;
+    expect(forbidCleartextTraffic(manifest).manifest.application?.[0]?.$['android:usesCleartextTraffic']).toBe('false');
   });
 });
 

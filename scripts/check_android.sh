@@ -1,10 +1,13 @@
 #!/usr/bin/env bash
 # Android readiness: generate the native project in a scratch copy (the working
 # tree never gets an android/ folder), check the manifest settings the app relies
-# on, then bundle the JavaScript for Android.
+# on, that every resource the project names exists (Gradle's resource linking
+# would fail otherwise) and that it asks for no more than it needs, then bundle
+# the JavaScript for Android.
 #
-#   npm run check:android            both halves
+#   npm run check:android                   both halves
 #   npm run check:android -- --prebuild-only
+#   KEEP_SCRATCH=1 npm run check:android    keep the generated project to look at
 set -euo pipefail
 
 ROOT="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
@@ -28,7 +31,11 @@ step() {
 
 SCRATCH="$(mktemp -d "${TMPDIR:-/tmp}/mirelune-android.XXXXXX")"
 cleanup() {
-  rm -rf "$SCRATCH"
+  if [ -n "${KEEP_SCRATCH:-}" ]; then
+    echo "check:android: kept $SCRATCH"
+  else
+    rm -rf "$SCRATCH"
+  fi
 }
 trap cleanup EXIT
 APP="$SCRATCH/app"
@@ -56,7 +63,7 @@ step "checking $MANIFEST"
 # The expected values come from the resolved app config, so a build made with
 # EXPO_PUBLIC_ANDROID_AD_APP_ID or EXPO_PUBLIC_ANDROID_APP_ID is checked against
 # its own settings.
-(cd "$APP" && node - "$MANIFEST" "$APP/android/app/build.gradle") <<'NODE' || fail "the Android project does not carry the app's settings (see above)"
+(cd "$APP" && node - "$MANIFEST" "$APP/android/app/build.gradle") <<'NODE' || fail "the Android project is not ready (see above)"
 const path = require('path');
 const { execFileSync } = require('child_process');
 const { AndroidConfig } = require(path.resolve('node_modules/expo/config-plugins'));
@@ -124,7 +131,30 @@ async function main() {
     console.log('  https VIEW query: present');
   }
 
-  const gradle = require('fs').readFileSync(gradlePath, 'utf8');
+  const fs = require('fs');
+  const checks = require(path.resolve('scripts/android_checks.cjs'));
+  const mainDir = path.dirname(manifestPath);
+  const { requested, removed } = checks.permissions(fs.readFileSync(manifestPath, 'utf8'));
+  console.log(`  permissions asked for: ${requested.join(', ') || 'none'}`);
+  console.log(`  permissions struck out: ${removed.join(', ') || 'none'}`);
+  const debugManifest = path.join(mainDir, '..', 'debug', 'AndroidManifest.xml');
+  if (fs.existsSync(debugManifest)) {
+    const debugOnly = checks.permissions(fs.readFileSync(debugManifest, 'utf8')).requested;
+    console.log(`  debug builds only (the bundler's overlay): ${debugOnly.join(', ') || 'none'}`);
+  }
+  console.log('  (libraries add their own permissions when Gradle merges the manifests)');
+  problems.push(...checks.privilegeProblems(mainDir));
+
+  const resources = checks.resourceProblems(mainDir);
+  problems.push(...resources.problems);
+  if (resources.problems.length === 0) {
+    console.log(`  resources: all ${resources.checked} drawable, mipmap, colour and string references resolve in res/`);
+  }
+  if (resources.skipped.length > 0) {
+    console.log(`  resources left to the libraries: ${resources.skipped.join(', ')}`);
+  }
+
+  const gradle = fs.readFileSync(gradlePath, 'utf8');
   const expectedPackage = config.android?.package;
   if (!gradle.includes(`applicationId '${expectedPackage}'`) && !gradle.includes(`applicationId "${expectedPackage}"`)) {
     problems.push(`android/app/build.gradle does not set applicationId ${expectedPackage}`);
@@ -143,7 +173,7 @@ main().catch((error) => {
   process.exitCode = 1;
 });
 NODE
-step "manifest checks passed"
+step "project checks passed"
 
 if [ "$PREBUILD_ONLY" = true ]; then
   step "prebuild half done (--prebuild-only)"

@@ -1,46 +1,28 @@
 // Compiled-in settings. Each can be replaced at build time through its
-// EXPO_PUBLIC_ variable (Expo inlines them into the bundle); the defaults are the
-// ad service's public test ids and placeholder backend values, so a build made
-// without settings never serves real ads.
+// EXPO_PUBLIC_ variable (Expo inlines them into the bundle; settings.ts names
+// them all); the defaults are the ad service's public test ids and placeholder
+// backend values, so a build made without settings never serves real ads.
 import type { BackendOptions } from './platform/backend';
 import type { StoreIds } from './platform/store_redirect';
+import { buildSettingValues, DEFAULT_ANDROID_PACKAGE, readSettings } from './settings';
 
-function setting(value: string | undefined, fallback: string): string {
-  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
-}
+export { TEST_AD_UNITS } from './settings';
 
-/** The ad service's test units (Android). */
-export const TEST_AD_UNITS = {
-  appOpen: 'ca-app-pub-3940256099942544/9257395921',
-  rewarded: 'ca-app-pub-3940256099942544/5224354917',
-  native: 'ca-app-pub-3940256099942544/2247696110',
-} as const;
+const settings = readSettings(buildSettingValues());
 
-// Expo only inlines EXPO_PUBLIC_ variables that are spelled out as
-// process.env.NAME, so each one is read by its full name.
-export const adUnitIds = {
-  appOpen: setting(process.env.EXPO_PUBLIC_APP_OPEN_AD_UNIT_ID, TEST_AD_UNITS.appOpen),
-  rewarded: setting(process.env.EXPO_PUBLIC_REWARDED_AD_UNIT_ID, TEST_AD_UNITS.rewarded),
-  native: setting(process.env.EXPO_PUBLIC_NATIVE_AD_UNIT_ID, TEST_AD_UNITS.native),
-} as const;
+export const adUnitIds = settings.adUnitIds;
 
-export const backendOptions: BackendOptions = {
-  apiKey: setting(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, 'mirelune-placeholder-api-key'),
-  appId: setting(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, '1:000000000000:android:0000000000000000000000'),
-  messagingSenderId: setting(process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID, '000000000000'),
-  projectId: setting(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, 'mirelune-app'),
-  storageBucket: setting(process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET, 'mirelune-app.appspot.com'),
-};
+export const backendOptions: BackendOptions = settings.backendOptions;
 
-export const ANDROID_PACKAGE = 'app.mirelune';
+export const ANDROID_PACKAGE = DEFAULT_ANDROID_PACKAGE;
 
 export const storeIds: StoreIds = {
-  androidAppId: setting(process.env.EXPO_PUBLIC_ANDROID_APP_ID, ANDROID_PACKAGE),
-  iOSAppId: setting(process.env.EXPO_PUBLIC_IOS_APP_STORE_ID, '6450000000'),
+  androidAppId: settings.androidPackage,
+  iOSAppId: settings.iosAppStoreId,
 };
 
-/** The cartoon website every catalogue link points at. */
-export const WEBSITE_ORIGIN = 'https://www.arab-toons.example';
+/** The cartoon website every catalogue link points at: scheme and host, no trailing slash. */
+export const WEBSITE_ORIGIN = settings.catalogueOrigin;
 
 /** The website's home page, opened when an entry's link does not parse. */
 export const fallbackPageUrl = `${WEBSITE_ORIGIN}/`;

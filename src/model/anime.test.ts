@@ -177,3 +177,66 @@ describe('titles', () => {
     expect(where(parsed.filter((e) => e.entry.name.trim() === '' || e.entry.name.includes('  ')))).toEqual([]);
   });
 });
+
+describe('catalogue origin', () => {
+  type Loaded = {
+    single: readonly Anime[];
+    series: readonly Anime[];
+    fallbackPageUrl: string;
+  };
+
+  /** The lists and fallback page of a build made with EXPO_PUBLIC_CATALOGUE_ORIGIN set to origin. */
+  function loadWithOrigin(origin: string | undefined): Loaded {
+    const before = process.env.EXPO_PUBLIC_CATALOGUE_ORIGIN;
+    if (origin === undefined) delete process.env.EXPO_PUBLIC_CATALOGUE_ORIGIN;
+    else process.env.EXPO_PUBLIC_CATALOGUE_ORIGIN = origin;
+    try {
+      let loaded: Loaded | undefined;
+      jest.isolateModules(() => {
+        loaded = {
+          single: jest.requireActual<typeof import('./single_list')>('./single_list').singleAnimelist(),
+          series: jest.requireActual<typeof import('./series_list')>('./series_list').seriesAnimeList(),
+          fallbackPageUrl: jest.requireActual<typeof import('../config')>('../config').fallbackPageUrl,
+        };
+      });
+      if (loaded === undefined) throw new Error('the catalogue did not load');
+      return loaded;
+    } finally {
+      if (before === undefined) delete process.env.EXPO_PUBLIC_CATALOGUE_ORIGIN;
+      else process.env.EXPO_PUBLIC_CATALOGUE_ORIGIN = before;
+    }
+  }
+
+  const DEFAULT_ORIGIN = 'https://www.arab-toons.example';
+  const pathOf = (link: string) => link.slice(DEFAULT_ORIGIN.length);
+
+  it('is the cartoon website unless a build sets one', () => {
+    const loaded = loadWithOrigin(undefined);
+    expect(loaded.fallbackPageUrl).toBe(`${DEFAULT_ORIGIN}/`);
+    expect(loaded.single[0]?.pageUrl).toBe(`${DEFAULT_ORIGIN}/zeta-project-1405894217-24883.html#sets`);
+    expect([...loaded.single, ...loaded.series].every((e) => e.imageUrl.startsWith(`${DEFAULT_ORIGIN}/`))).toBe(true);
+  });
+
+  it.each([
+    ['a plain origin', 'https://cartoons.mirelune.app', 'https://cartoons.mirelune.app'],
+    ['a trailing slash', 'https://cartoons.mirelune.app/', 'https://cartoons.mirelune.app'],
+    ['a port and capitals', '  https://Cartoons.Mirelune.App:8443 ', 'https://cartoons.mirelune.app:8443'],
+  ])('builds all 500 links and the fallback page from %s, every path kept', (_name, setting, origin) => {
+    const defaults = loadWithOrigin(undefined);
+    const moved = loadWithOrigin(setting);
+    expect(moved.fallbackPageUrl).toBe(`${origin}/`);
+    const before = [...defaults.single, ...defaults.series];
+    const after = [...moved.single, ...moved.series];
+    expect(after).toHaveLength(250);
+    expect(after).toEqual(
+      before.map((entry) => new Anime(entry.name, origin + pathOf(entry.imageUrl), origin + pathOf(entry.pageUrl))),
+    );
+  });
+
+  it.each(['http://cartoons.mirelune.app', 'cartoons.mirelune.app', 'https://cartoons.mirelune.app/shows'])(
+    'refuses %s when the catalogue is configured',
+    (setting) => {
+      expect(() => loadWithOrigin(setting)).toThrow(/EXPO_PUBLIC_CATALOGUE_ORIGIN must be an https origin/);
+    },
+  );
+});

@@ -1,4 +1,5 @@
 import { Anime } from './anime';
+import { catalogueEntry } from './anime_record';
 import { seriesAnimeList } from './series_list';
 import { singleAnimelist } from './single_list';
 
@@ -24,15 +25,15 @@ function splitTitle(name: string): { show: string; word: string; part: number } 
 
 function loadCounting(): { made: string[]; series: typeof import('./series_list') } {
   const made: string[] = [];
-  class CountingAnime extends Anime {
-    constructor(name: string, imageUrl: string, pageUrl: string) {
-      super(name, imageUrl, pageUrl);
-      made.push(name);
-    }
-  }
   let series: typeof import('./series_list') | undefined;
   jest.isolateModules(() => {
-    jest.doMock('./anime', () => ({ Anime: CountingAnime }));
+    jest.doMock('./anime_record', () => ({
+      Anime,
+      catalogueEntry: (...entry: Parameters<typeof catalogueEntry>) => {
+        made.push(entry[0]);
+        return catalogueEntry(...entry);
+      },
+    }));
     series = jest.requireActual<typeof import('./series_list')>('./series_list');
   });
   if (series === undefined) throw new Error('series list module did not load');

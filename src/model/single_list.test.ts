@@ -1,25 +1,26 @@
 import { Anime } from './anime';
+import { catalogueEntry } from './anime_record';
 import { singleAnimelist } from './single_list';
 
 const PART_WORD = /الجزء|الحزء|الموسم/;
 
-// Loads fresh copies of both list modules whose records come from a counting
-// subclass, so a test can see how many records a list access really built.
+// Loads fresh copies of both list modules whose records are counted as they
+// are made, so a test can see how many records a list access really built.
 function loadCounting(): {
   made: string[];
   single: typeof import('./single_list');
   series: typeof import('./series_list');
 } {
   const made: string[] = [];
-  class CountingAnime extends Anime {
-    constructor(name: string, imageUrl: string, pageUrl: string) {
-      super(name, imageUrl, pageUrl);
-      made.push(name);
-    }
-  }
   let modules: { single: typeof import('./single_list'); series: typeof import('./series_list') } | undefined;
   jest.isolateModules(() => {
-    jest.doMock('./anime', () => ({ Anime: CountingAnime }));
+    jest.doMock('./anime_record', () => ({
+      Anime,
+      catalogueEntry: (...entry: Parameters<typeof catalogueEntry>) => {
+        made.push(entry[0]);
+        return catalogueEntry(...entry);
+      },
+    }));
     modules = {
       single: jest.requireActual<typeof import('./single_list')>('./single_list'),
       series: jest.requireActual<typeof import('./series_list')>('./series_list'),
