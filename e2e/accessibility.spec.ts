@@ -16,6 +16,7 @@ import {
 
 import type { Anime } from '../src/model/anime';
 import { singleAnimelist } from '../src/model/single_list';
+import { SERIES_DESTINATION, SINGLE_DESTINATION } from '../src/main/home_destinations';
 
 // The colours below are the app's own, fixed ones; the checker is told to leave
 // these two pairs alone rather than the app being recoloured for it.
@@ -78,7 +79,7 @@ test.describe('accessibility check', () => {
       name: 'the series tab',
       reach: async (page) => {
         await openHome(page);
-        await tabOf(page, 'السلاسل').click();
+        await tabOf(page, SERIES_DESTINATION.label).click();
         await expect(page.getByText('Animes number: 110')).toBeVisible();
       },
     },
@@ -154,9 +155,9 @@ test.describe('language', () => {
 
     // Read before the dialog opens: while it is open, the page behind is out of reach.
     const pageParts: readonly [string, Locator, string][] = [
-      ['the first tab', tabOf(page, 'المنفرد'), 'ar'],
-      ['the second tab', tabOf(page, 'السلاسل'), 'ar'],
-      ["the first tab's text", page.getByText('المنفرد', { exact: true }), 'ar'],
+      ['the first tab', tabOf(page, SINGLE_DESTINATION.label), 'ar'],
+      ['the second tab', tabOf(page, SERIES_DESTINATION.label), 'ar'],
+      ["the first tab's text", page.getByText(SINGLE_DESTINATION.label, { exact: true }), 'ar'],
       ['the rate button', page.getByRole('button', { name: 'ما رأيك', exact: true }), 'ar'],
       ["the rate button's text", page.getByText('ما رأيك', { exact: true }), 'ar'],
       ['the count line, an English text', page.getByText('Animes number: 140'), 'en-US'],

@@ -187,7 +187,7 @@ export function thumbnailOf(page: Page, name: string): Locator {
 }
 
 /** A destination of the bottom navigation bar, by its label. */
-export function tabOf(page: Page, label: 'المنفرد' | 'السلاسل'): Locator {
+export function tabOf(page: Page, label: string): Locator {
   return page.getByRole('tab', { name: label, exact: true });
 }
 

@@ -4,9 +4,10 @@ import { cardOf, closeAppOpenAd, debugLines, expect, iconsIn, openApp, tabOf, te
 
 import { seriesAnimeList } from '../src/model/series_list';
 import { singleAnimelist } from '../src/model/single_list';
+import { SERIES_DESTINATION, SINGLE_DESTINATION } from '../src/main/home_destinations';
 
-const SINGLE = 'المنفرد';
-const SERIES = 'السلاسل';
+const SINGLE = SINGLE_DESTINATION.label;
+const SERIES = SERIES_DESTINATION.label;
 const TO_SINGLE = 'Switched to Single list.';
 const TO_SERIES = 'Switched to Series list.';
 

@@ -6,6 +6,7 @@ import { circularRadius } from '../toolkit/corner_radius';
 import { HomeNavigationBar } from './home_navigation_bar';
 import { RATE_LABEL, RateButton } from './home_rate_button';
 import { LOAD_FAILED_TEXT, THUMBNAIL_TEST_ID, ThumbnailDialogContent } from './home_thumbnail_dialog';
+import { SERIES_DESTINATION, SINGLE_DESTINATION } from './home_destinations';
 
 // The page stays English; each Arabic text and label says it is Arabic, so a
 // screen reader picks an Arabic voice for it.
@@ -30,10 +31,10 @@ function failThumbnail() {
 
 describe('Arabic texts and labels of the home page', () => {
   it.each([
-    ['the first tab', () => screen.getByRole('tab', { name: 'المنفرد' })],
-    ['the second tab', () => screen.getByRole('tab', { name: 'السلاسل' })],
-    ["the first tab's text", () => screen.getByText('المنفرد')],
-    ["the second tab's text", () => screen.getByText('السلاسل')],
+    ['the first tab', () => screen.getByRole('tab', { name: SINGLE_DESTINATION.label })],
+    ['the second tab', () => screen.getByRole('tab', { name: SERIES_DESTINATION.label })],
+    ["the first tab's text", () => screen.getByText(SINGLE_DESTINATION.label)],
+    ["the second tab's text", () => screen.getByText(SERIES_DESTINATION.label)],
     ['the rate button', () => screen.getByRole('button', { name: RATE_LABEL })],
     ["the dialog's busy indicator", () => screen.getByLabelText('جار التحميل')],
     ["the dialog's picture", () => screen.getByRole('image', { name: 'صورة الكرتون' })],

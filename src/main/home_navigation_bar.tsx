@@ -4,18 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../toolkit/icon';
 import { arabic } from '../toolkit/language';
+import { HOME_DESTINATIONS, type HomeDestination } from './home_destinations';
 import { NAV_BAR_HEIGHT } from './home_layout';
-
-export interface HomeDestination {
-  readonly label: string;
-  readonly icon: 'looks_one' | 'movie_creation';
-}
-
-/** The home page's tabs, in order: single works, then series parts. */
-export const HOME_DESTINATIONS: readonly HomeDestination[] = [
-  { label: 'المنفرد', icon: 'looks_one' },
-  { label: 'السلاسل', icon: 'movie_creation' },
-];
 
 export interface HomeNavigationBarProps {
   readonly selectedIndex: number;

@@ -9,6 +9,7 @@ import { MyHomePage, RATE_PULSE_MS } from './home_page';
 import { RATE_ICON_TEST_ID, RATE_LABEL } from './home_rate_button';
 import { LOAD_FAILED_TEXT, THUMBNAIL_CLIP_TEST_ID, THUMBNAIL_TEST_ID } from './home_thumbnail_dialog';
 import type { ListScreenProps } from './list_screens';
+import { SERIES_DESTINATION, SINGLE_DESTINATION } from './home_destinations';
 
 // Stand-in screens: they record what the page hands them and can open its dialog.
 const mockScreenProps: ListScreenProps[] = [];
@@ -111,30 +112,30 @@ describe('MyHomePage tabs', () => {
     renderWithProviders(<MyHomePage />);
     expect(screen.getByText('single list')).toBeOnTheScreen();
     expect(screen.queryByText('series list')).not.toBeOnTheScreen();
-    expect(tab('المنفرد')).toBeSelected();
-    expect(tab('السلاسل')).not.toBeSelected();
-    expect(iconOf('المنفرد')).toMatchObject({ name: 'looks_one', variant: 'round' });
-    expect(iconOf('السلاسل')).toMatchObject({ name: 'movie_creation', variant: 'outlined' });
+    expect(tab(SINGLE_DESTINATION.label)).toBeSelected();
+    expect(tab(SERIES_DESTINATION.label)).not.toBeSelected();
+    expect(iconOf(SINGLE_DESTINATION.label)).toMatchObject({ name: 'looks_one', variant: 'round' });
+    expect(iconOf(SERIES_DESTINATION.label)).toMatchObject({ name: 'movie_creation', variant: 'outlined' });
   });
 
   it('switches the body and the icons, and logs every selection, the current tab included', () => {
     renderWithProviders(<MyHomePage />);
 
-    fireEvent.press(tab('السلاسل'));
+    fireEvent.press(tab(SERIES_DESTINATION.label));
     expect(screen.getByText('series list')).toBeOnTheScreen();
     expect(screen.queryByText('single list')).not.toBeOnTheScreen();
-    expect(iconOf('المنفرد')).toMatchObject({ name: 'looks_one', variant: 'outlined' });
-    expect(iconOf('السلاسل')).toMatchObject({ name: 'movie_creation', variant: 'round' });
+    expect(iconOf(SINGLE_DESTINATION.label)).toMatchObject({ name: 'looks_one', variant: 'outlined' });
+    expect(iconOf(SERIES_DESTINATION.label)).toMatchObject({ name: 'movie_creation', variant: 'round' });
     expect(log).toHaveBeenLastCalledWith('Switched to Series list.');
 
-    fireEvent.press(tab('السلاسل'));
+    fireEvent.press(tab(SERIES_DESTINATION.label));
     expect(log).toHaveBeenLastCalledWith('Switched to Series list.');
     expect(screen.getByText('series list')).toBeOnTheScreen();
 
-    fireEvent.press(tab('المنفرد'));
+    fireEvent.press(tab(SINGLE_DESTINATION.label));
     expect(log).toHaveBeenLastCalledWith('Switched to Single list.');
     expect(screen.getByText('single list')).toBeOnTheScreen();
-    expect(tab('المنفرد')).toBeSelected();
+    expect(tab(SINGLE_DESTINATION.label)).toBeSelected();
 
     expect(log.mock.calls).toEqual([
       ['Switched to Series list.'],
@@ -145,16 +146,16 @@ describe('MyHomePage tabs', () => {
 
   it('re-selecting the current tab keeps its list on screen', () => {
     renderWithProviders(<MyHomePage />);
-    fireEvent.press(tab('المنفرد'));
+    fireEvent.press(tab(SINGLE_DESTINATION.label));
     expect(log).toHaveBeenCalledWith('Switched to Single list.');
     expect(mountCounts).toEqual({ single: 1, series: 0 });
   });
 
   it('puts the newly chosen list on screen afresh at every switch', () => {
     renderWithProviders(<MyHomePage />);
-    fireEvent.press(tab('السلاسل'));
-    fireEvent.press(tab('المنفرد'));
-    fireEvent.press(tab('السلاسل'));
+    fireEvent.press(tab(SERIES_DESTINATION.label));
+    fireEvent.press(tab(SINGLE_DESTINATION.label));
+    fireEvent.press(tab(SERIES_DESTINATION.label));
     expect(mountCounts).toEqual({ single: 2, series: 2 });
   });
 });
@@ -162,7 +163,7 @@ describe('MyHomePage tabs', () => {
 describe('MyHomePage set-up', () => {
   it('hands both screens their list kind and one shared image, radius and dialog', () => {
     renderWithProviders(<MyHomePage />);
-    fireEvent.press(tab('السلاسل'));
+    fireEvent.press(tab(SERIES_DESTINATION.label));
     const single = screenProps.find((props) => props.listType === 0);
     const series = screenProps.find((props) => props.listType === 1);
     if (single === undefined || series === undefined) throw new Error('Both screens should have been built');
@@ -174,12 +175,12 @@ describe('MyHomePage set-up', () => {
 
   it('makes no new screen, image or radius when tabs switch or the icon pulses', async () => {
     renderWithProviders(<MyHomePage />);
-    fireEvent.press(tab('السلاسل'));
-    fireEvent.press(tab('المنفرد'));
-    fireEvent.press(tab('المنفرد'));
+    fireEvent.press(tab(SERIES_DESTINATION.label));
+    fireEvent.press(tab(SINGLE_DESTINATION.label));
+    fireEvent.press(tab(SINGLE_DESTINATION.label));
     pressRate();
     await advance(RATE_PULSE_MS / 2);
-    fireEvent.press(tab('السلاسل'));
+    fireEvent.press(tab(SERIES_DESTINATION.label));
 
     const byKind = [0, 1].map((kind) => screenProps.filter((props) => props.listType === kind));
     for (const builds of byKind) {
@@ -196,7 +197,7 @@ describe('MyHomePage set-up', () => {
     const builds = screenProps.length;
     pressRate();
     await advance(2 * RATE_PULSE_MS + 2 * FRAME_MS);
-    fireEvent.press(tab('المنفرد'));
+    fireEvent.press(tab(SINGLE_DESTINATION.label));
     expect(screenProps.length).toBe(builds);
   });
 });

@@ -3,11 +3,13 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
 import { storeIds } from '../config';
+import { SINGLE_LIST_TYPE } from '../model/anime';
 import { debugLog } from '../platform/debug_log';
 import { services } from '../platform/services';
 import { circularRadius, type CornerRadius } from '../toolkit/corner_radius';
 import { useDialogHost, type DialogHost } from '../toolkit/dialog_host';
 import type { UiElement } from '../toolkit/ui_element';
+import { destinationAt, HOME_DESTINATIONS, switchedLogLine } from './home_destinations';
 import { FAB_MARGIN } from './home_layout';
 import { HomeNavigationBar } from './home_navigation_bar';
 import { RateButton } from './home_rate_button';
@@ -26,7 +28,8 @@ const HEADER_PICTURE: unknown = require('../../assets/images/360_F_461470323_6TM
 interface HomeSetUp {
   readonly rateAnimationController: Animated.Value;
   readonly animationRate: Animated.AnimatedInterpolation<number>;
-  readonly pages: readonly [ReactElement, ReactElement];
+  /** One screen per destination, in tab order. */
+  readonly pages: readonly ReactElement[];
   readonly buildRate: () => Promise<void>;
 }
 
@@ -43,7 +46,7 @@ export function MyHomePage() {
 
   const onDestinationSelected = useCallback((index: number) => {
     setSelectedIndex(index);
-    debugLog(`Switched to ${index === 0 ? 'Single' : 'Series'} list.`);
+    debugLog(switchedLogLine(destinationAt(index)));
   }, []);
 
   const onRatePress = useCallback(() => {
@@ -56,7 +59,7 @@ export function MyHomePage() {
   return (
     <View style={styles.page}>
       <View style={styles.body}>
-        {pages[selectedIndex === 0 ? 0 : 1]}
+        {pages[selectedIndex]}
         <RateButton iconScale={animationRate} onPress={onRatePress} style={styles.rateButton} />
       </View>
       <HomeNavigationBar selectedIndex={selectedIndex} onDestinationSelected={onDestinationSelected} />
@@ -76,10 +79,10 @@ function _setUp(cardRadius: CornerRadius, dialogHost: () => DialogHost): HomeSet
     _buildShowImageDisplay(dialogHost(), imageUrl, element, radius);
   const shared = { backgroundImage, cardRadius, showImageDisplay };
   // Elements made once: a rebuild of the page hands React the very same screens.
-  const pages = [
-    <SingleAnimeScreen key="single" listType={0} {...shared} />,
-    <SeriesAnimeScreen key="series" listType={1} {...shared} />,
-  ] as const;
+  const pages = HOME_DESTINATIONS.map(({ listType, logName }) => {
+    const Screen = listType === SINGLE_LIST_TYPE ? SingleAnimeScreen : SeriesAnimeScreen;
+    return <Screen key={logName} listType={listType} {...shared} />;
+  });
   return {
     rateAnimationController,
     animationRate,

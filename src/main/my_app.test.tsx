@@ -5,6 +5,7 @@ import { installFakeServices } from '../../test/fake_platform';
 import appConfig from '../../app.config';
 import { APP_TITLE } from '../config';
 import { MyApp } from './my_app';
+import { SERIES_DESTINATION, SINGLE_DESTINATION } from './home_destinations';
 
 jest.mock('./list_screens', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -26,8 +27,8 @@ describe('MyApp', () => {
     installFakeServices();
     render(<MyApp />);
     expect(screen.getByText('list 0')).toBeOnTheScreen();
-    expect(screen.getByRole('tab', { name: 'المنفرد' })).toBeSelected();
-    expect(screen.getByRole('tab', { name: 'السلاسل' })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: SINGLE_DESTINATION.label })).toBeSelected();
+    expect(screen.getByRole('tab', { name: SERIES_DESTINATION.label })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'ما رأيك' })).toBeOnTheScreen();
   });
 

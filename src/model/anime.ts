@@ -7,6 +7,8 @@ export { Anime };
 
 /** The list kind handed down to rows and cards: 0 is the single works, anything else the series parts. */
 export const SINGLE_LIST_TYPE = 0;
+/** The list kind of the series parts' screen. */
+export const SERIES_LIST_TYPE = 1;
 
 export function animeList(listType: number): readonly Anime[] {
   return listType === SINGLE_LIST_TYPE ? singleAnimelist() : seriesAnimeList();
