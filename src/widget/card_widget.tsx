@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 // The platform's own busy indicator spins without the JavaScript thread (a native
 // view on Android, a CSS animation on the web), which a list of them needs.
 import {
@@ -33,6 +33,7 @@ import type { UiElement } from '../toolkit/ui_element';
 
 import { CARD_BOX, titleBoxHeight, titleLineCount } from './row_layout';
 import { TITLE_FONT } from './title_font';
+import { TITLE_LINES_EXACT } from './title_measure';
 
 /** The row's thumbnail callback: handed the card's corner radius and the card itself. */
 export type OnImageTap = (radius: CornerRadius, element: UiElement) => unknown;
@@ -168,7 +169,7 @@ function cardLook(theme: MD3Theme): CardLook {
   const look: CardLook = {
     surface: { backgroundColor: theme.colors.elevation.level3, borderRadius: CARD_ROUNDNESS * theme.roundness },
     pressed: { backgroundColor: stateLayer },
-    title: { ...theme.fonts.titleMedium, ...TITLE_FONT, color: theme.colors.onSurface },
+    title: { ...theme.fonts.titleMedium, fontWeight: TITLE_FONT.fontWeight, color: theme.colors.onSurface },
     ripple: { color: stateLayer, foreground: true },
     iconColor: theme.colors.onSurfaceVariant,
     busyColor: theme.colors.primary,
@@ -204,16 +205,36 @@ function CardLeading({ busy, look }: { readonly busy: boolean; readonly look: Ca
   );
 }
 
-/** The title, whole on as many lines as it takes; its box is as tall as the row's layout counts on. */
-function CardTitle({ name, look }: { readonly name: string; readonly look: CardLook }) {
+interface TitleBoxProps {
+  readonly name: string;
+  readonly children: ReactNode;
+}
+
+/** Where the title's lines are counted as drawn, the box just holds them. */
+function ExactTitleBox({ children }: TitleBoxProps) {
+  return <View style={styles.titleBox}>{children}</View>;
+}
+
+/**
+ * Where the title's lines are only estimated, the box keeps the estimated
+ * lines, so the card is as tall as the list counts on even when the text needs fewer.
+ */
+function EstimatedTitleBox({ name, children }: TitleBoxProps) {
   const { width, fontScale } = useWindowDimensions();
-  const lines = titleLineCount(name, { width, fontScale });
+  const minHeight = titleBoxHeight(titleLineCount(name, { width, fontScale }), fontScale);
+  return <View style={[styles.titleBox, { minHeight }]}>{children}</View>;
+}
+
+const TitleBox = TITLE_LINES_EXACT ? ExactTitleBox : EstimatedTitleBox;
+
+/** The title, whole on as many lines as it takes. */
+function CardTitle({ name, look }: { readonly name: string; readonly look: CardLook }) {
   return (
-    <View style={[styles.titleBox, { minHeight: titleBoxHeight(lines, fontScale) }]}>
+    <TitleBox name={name}>
       <Text testID="card-title" selectable={false} style={[look.title, styles.title]} {...arabic}>
         {name}
       </Text>
-    </View>
+    </TitleBox>
   );
 }
 

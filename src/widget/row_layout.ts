@@ -71,17 +71,24 @@ function countLines(title: string, available: number, measure: (text: string) =>
   return lines;
 }
 
+// Rows ask again on every build; the platform's answers are kept for the
+// window's present metrics only, so resizing a browser does not pile them up.
 const lineCounts = new Map<string, number>();
+let countedFor = '';
 
 /** The number of lines this title wraps onto at the given width and font scale. */
 export function titleLineCount(title: string, metrics: RowMetrics, measure: MeasureTitle = measureTitle): number {
-  // Only the platform's own measure is remembered: rows ask again on every build.
-  const cacheable = measure === measureTitle;
-  const key = metrics.width + '|' + metrics.fontScale + '|' + title;
-  const known = cacheable ? lineCounts.get(key) : undefined;
+  const count = () => countLines(title, titleWidth(metrics.width), (text) => measure(text, metrics.fontScale));
+  if (measure !== measureTitle) return count();
+  const metricsKey = metrics.width + '|' + metrics.fontScale;
+  if (metricsKey !== countedFor) {
+    lineCounts.clear();
+    countedFor = metricsKey;
+  }
+  const known = lineCounts.get(title);
   if (known !== undefined) return known;
-  const lines = countLines(title, titleWidth(metrics.width), (text) => measure(text, metrics.fontScale));
-  if (cacheable) lineCounts.set(key, lines);
+  const lines = count();
+  lineCounts.set(title, lines);
   return lines;
 }
 

@@ -6,3 +6,6 @@ import { estimateTitleWidth } from './title_estimate';
 export type MeasureTitle = (text: string, fontScale: number) => number;
 
 export const measureTitle: MeasureTitle = estimateTitleWidth;
+
+/** Whether the title's lines are counted as the platform draws them, rather than estimated. */
+export const TITLE_LINES_EXACT = false;

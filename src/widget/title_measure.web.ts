@@ -32,6 +32,9 @@ function setFont(text: TextContext, fontScale: number): void {
   fontScaleSet = fontScale;
 }
 
+/** Exact once the page has a canvas; the export's prerender has none. */
+export const TITLE_LINES_EXACT = true;
+
 export const measureTitle: MeasureTitle = (text, fontScale) => {
   const canvas = textContext();
   if (canvas === null) return estimateTitleWidth(text, fontScale);
