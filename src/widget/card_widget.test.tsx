@@ -146,7 +146,7 @@ describe('CardTileWidget shows its entry', () => {
     const onImageTap = jest.fn();
     const result = renderCard(0, INDEX, onImageTap);
 
-    fireEvent.press(screen.getByRole('button', { name: 'عرض صورة ' + ENTRY.name }));
+    fireEvent.press(screen.getByRole('imagebutton', { name: 'عرض صورة ' + ENTRY.name }));
 
     expect(onImageTap).toHaveBeenCalledTimes(1);
     const [radius, element] = onImageTap.mock.calls[0] as [unknown, UiElement];
@@ -475,7 +475,7 @@ describe('CardTileWidget handed another entry while a flow runs', () => {
   it('tells the thumbnail dialog its old entry is gone once the card shows another', () => {
     const onImageTap = jest.fn();
     const result = renderCard(0, INDEX, onImageTap);
-    fireEvent.press(screen.getByRole('button', { name: 'عرض صورة ' + ENTRY.name }));
+    fireEvent.press(screen.getByRole('imagebutton', { name: 'عرض صورة ' + ENTRY.name }));
     const [, element] = onImageTap.mock.calls[0] as [unknown, UiElement];
 
     showInstead(result, OTHER_INDEX);
@@ -485,13 +485,14 @@ describe('CardTileWidget handed another entry while a flow runs', () => {
 });
 
 describe('CardTileWidget as the user meets it', () => {
+  // Phones have an image button role, announced as a button; the browser journeys check the web's.
   it('is two buttons side by side on one surface: the card and its thumbnail, neither inside the other', () => {
     renderCard();
     const card = screen.getByTestId('anime-card-' + INDEX);
     const thumbnail = screen.getByTestId('anime-thumb-' + INDEX);
 
     expect(card).toBe(screen.getByRole('button', { name: WATCH + ENTRY.name }));
-    expect(thumbnail).toBe(screen.getByRole('button', { name: 'عرض صورة ' + ENTRY.name }));
+    expect(thumbnail).toBe(screen.getByRole('imagebutton', { name: 'عرض صورة ' + ENTRY.name }));
     expect(within(card).queryByTestId('anime-thumb-' + INDEX)).toBeNull();
     expect(within(thumbnail).queryByTestId('anime-card-' + INDEX)).toBeNull();
     const surface = screen.getByTestId('card-surface');

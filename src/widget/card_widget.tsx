@@ -60,6 +60,9 @@ const ANDROID_ELEVATION = 9;
 const WEB_SHADOW = '0px 4px 8px rgba(0, 0, 0, 0.3)';
 const IOS_SHADOW = '0px 4px 8px rgba(0, 0, 0, 0.15), 0px 1px 3px rgba(0, 0, 0, 0.3)';
 
+// Phones announce an image button as a button; the web has no such role and would make it a plain box.
+const THUMBNAIL_ROLE = Platform.OS === 'web' ? 'button' : 'imagebutton';
+
 const WATCH_LABEL = 'مشاهدة ';
 const SHOW_IMAGE_LABEL = 'عرض صورة ';
 const IMAGE_LABEL = 'صورة ';
@@ -254,7 +257,7 @@ function CardThumbnail({ entry, index, cardRadius, look, onPress }: CardThumbnai
       <Pressable
         testID={'anime-thumb-' + index}
         onPress={onPress}
-        accessibilityRole="button"
+        accessibilityRole={THUMBNAIL_ROLE}
         accessibilityLabel={SHOW_IMAGE_LABEL + entry.name}
         {...arabic}
         style={[styles.thumbnail, corners]}
