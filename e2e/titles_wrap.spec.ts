@@ -13,6 +13,8 @@ const WIDTHS = [360, 412] as const;
 const VIEWPORT_HEIGHT = 800;
 // Android's largest common font scale; the web has none, so its type is scaled here by hand.
 const LARGE_FONT_SCALE = 1.3;
+const SCROLL_STEP_MS = 300;
+const SCROLL_TIMEOUT_MS = 30_000;
 const QUIET_START = { appOpen: 'nofill', native: 'nofill' } as const;
 const LISTS = [
   { tab: 'المنفرد', list: singleAnimelist() },
@@ -140,10 +142,17 @@ async function readWholeList(page: Page, list: readonly Anime[]): Promise<Map<nu
   for (let index = 0; index < list.length; index += 1) {
     if (drawn.has(index)) continue;
     const card = page.getByTestId(`anime-card-${index}`);
-    if ((await card.count()) === 0) {
-      await listOf(page).evaluate((scroller) => scroller.scrollBy(0, scroller.clientHeight / 2));
-    }
-    await expect(card).toBeAttached();
+    // Half a screen at a time, so no card slips through the list's window unread.
+    await expect
+      .poll(
+        async () => {
+          if ((await card.count()) > 0) return true;
+          await listOf(page).evaluate((scroller) => scroller.scrollBy(0, scroller.clientHeight / 2));
+          return false;
+        },
+        { timeout: SCROLL_TIMEOUT_MS, intervals: [SCROLL_STEP_MS] },
+      )
+      .toBe(true);
     for (const read of await readMountedCards(page, LARGE_FONT_SCALE)) {
       if (!drawn.has(read.index)) drawn.set(read.index, read);
     }
@@ -157,6 +166,8 @@ for (const width of WIDTHS) {
 
     for (const { tab, list } of LISTS) {
       test(`every title of ${tab} is shown whole, and its card is as tall as the list counts on`, async ({ page }) => {
+        // A whole list, scrolled through and read card by card.
+        test.slow();
         await openApp(page, QUIET_START);
         await tabOf(page, tab).click();
         await expect(page.getByText(`Animes number: ${list.length}`)).toBeVisible();
