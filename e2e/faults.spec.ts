@@ -267,7 +267,7 @@ test.describe('start-up always ends on the home page', () => {
       await openApp(page, { ads: 'never' });
       await expect(page.getByText(COUNT_LINES[TAB_SINGLE], { exact: true })).toBeVisible();
       const entry = entryAt(0);
-      await expect(cardOf(page, entry.name).getByLabel(CARD_IMAGE_FAILED_LABEL)).toBeVisible();
+      await expect(thumbnailOf(page, entry.name).getByLabel(CARD_IMAGE_FAILED_LABEL)).toBeVisible();
       expect(websiteRequests.length).toBeGreaterThan(0);
 
       // The ad never answers: the card waits, busy, and leaving the tab ends that.
@@ -447,8 +447,10 @@ async function thumbnailsOnScreen(page: Page): Promise<Record<string, number>> {
       for (const card of Array.from(document.querySelectorAll(`[role="button"][aria-label^="${prefix}"]`))) {
         const box = card.getBoundingClientRect();
         if (box.bottom < 0 || box.top > window.innerHeight) continue;
-        const status = card.querySelector('[data-testid^="card-thumbnail-"]')?.getAttribute('data-testid') ?? 'none';
-        const icon = card.querySelector(`[aria-label="${failedLabel}"]`) !== null;
+        // The thumbnail is a control of its own beside the card's, on the same surface.
+        const surface = card.parentElement ?? card;
+        const status = surface.querySelector('[data-testid^="card-thumbnail-"]')?.getAttribute('data-testid') ?? 'none';
+        const icon = surface.querySelector(`[aria-label="${failedLabel}"]`) !== null;
         const state =
           status.replace('card-thumbnail-', '') +
           (status === 'card-thumbnail-error' && !icon ? ' without its icon' : '');

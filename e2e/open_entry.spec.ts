@@ -127,6 +127,30 @@ test.describe('opening an entry', () => {
     });
   }
 
+  test('a card pressed with the pointer is tinted with the state layer inside its rounded row until released', async ({
+    page,
+  }) => {
+    const entry = entryAt(singleAnimelist(), 4);
+    await openApp(page, { appOpen: 'nofill', rewarded: 'nofill' });
+    const card = cardOf(page, entry.name);
+    await expect(card).toBeVisible();
+    await expect(card).toHaveCSS('border-top-left-radius', '10px');
+    await expect(card).toHaveCSS('overflow', 'hidden');
+    const resting = await card.evaluate((row) => getComputedStyle(row).backgroundColor);
+    // The title is drawn in the on-surface colour; the state layer is that colour at 12 %.
+    const onSurface = await card.getByTestId('card-title').evaluate((title) => getComputedStyle(title).color);
+    const stateLayer = onSurface.replace(/^rgb\((.*)\)$/, 'rgba($1, 0.12)');
+
+    const box = await card.getByText(entry.name, { exact: true }).boundingBox();
+    if (box === null) throw new Error('The title is not drawn.');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect(card).toHaveCSS('background-color', stateLayer);
+    await page.mouse.up();
+    await expect(card).toHaveCSS('background-color', resting);
+    await expect.poll(() => openedUrls(page)).toEqual([entry.pageUrl]);
+  });
+
   test('two quick taps on one card run two ads and open the page twice', async ({ page, consoleLines }) => {
     const entry = entryAt(singleAnimelist(), 2);
     await openApp(page, { appOpen: 'nofill', adDelay: FATE_AD_DELAY_MS });

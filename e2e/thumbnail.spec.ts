@@ -56,7 +56,7 @@ test.describe('thumbnail dialog', () => {
     const entry = entryAt(0);
     await openApp(page, QUIET_START);
     const card = cardOf(page, entry.name);
-    await expect(card.getByTestId('card-thumbnail-loaded')).toBeVisible();
+    await expect(thumbnailOf(page, entry.name).getByTestId('card-thumbnail-loaded')).toBeVisible();
 
     await thumbnailOf(page, entry.name).click();
     const dialog = page.getByTestId('dialog');
@@ -89,6 +89,39 @@ test.describe('thumbnail dialog', () => {
     // The page under it answers again.
     await expect(card).toBeVisible();
     expect(await openedLinks(page)).toEqual([]);
+  });
+
+  test('the thumbnail is a button of its own at the right end of its card, inside the card’s surface', async ({
+    page,
+  }) => {
+    const entry = entryAt(0);
+    await openApp(page, QUIET_START);
+    const card = cardOf(page, entry.name);
+    const thumbnail = thumbnailOf(page, entry.name);
+    await expect(thumbnail.getByTestId('card-thumbnail-loaded')).toBeVisible();
+
+    await expect(thumbnail).toHaveRole('button');
+    await expect(card).toHaveRole('button');
+    // Side by side, neither inside the other.
+    await expect(card.getByTestId('anime-thumb-0')).toHaveCount(0);
+    await expect(thumbnail.getByTestId('anime-card-0')).toHaveCount(0);
+
+    const surface = page.getByTestId('anime-card-0').locator('..');
+    const [surfaceBox, thumbnailBox, titleBox] = await Promise.all([
+      surface.boundingBox(),
+      thumbnail.boundingBox(),
+      card.getByTestId('card-title').boundingBox(),
+    ]);
+    if (surfaceBox === null || thumbnailBox === null || titleBox === null)
+      throw new Error('A part of the card is not drawn.');
+    expect({ width: thumbnailBox.width, height: thumbnailBox.height }).toEqual({ width: 50, height: 56 });
+    // The row's right padding beyond it, centred in the row, and clear of the title.
+    expect(surfaceBox.x + surfaceBox.width - (thumbnailBox.x + thumbnailBox.width)).toBeCloseTo(16, 0);
+    expect(thumbnailBox.y - surfaceBox.y).toBeCloseTo(
+      surfaceBox.y + surfaceBox.height - (thumbnailBox.y + thumbnailBox.height),
+      0,
+    );
+    expect(thumbnailBox.x - (titleBox.x + titleBox.width)).toBeCloseTo(12, 0);
   });
 
   test('a tap on the picture itself leaves the dialog open', async ({ page }) => {
@@ -138,7 +171,7 @@ test.describe('thumbnail that cannot be loaded', () => {
     const entry = entryAt(0);
     await openApp(page, QUIET_START);
     const card = cardOf(page, entry.name);
-    const failed = card.getByTestId('card-thumbnail-error');
+    const failed = thumbnailOf(page, entry.name).getByTestId('card-thumbnail-error');
     await expect(failed).toBeVisible();
     expect(await iconsIn(failed)).toEqual([ERROR_ICON]);
     // The card itself still shows its arrow and opens as usual.
@@ -150,7 +183,7 @@ test.describe('thumbnail that cannot be loaded', () => {
   }) => {
     const entry = entryAt(0);
     await openApp(page, QUIET_START);
-    await expect(cardOf(page, entry.name).getByTestId('card-thumbnail-error')).toBeVisible();
+    await expect(thumbnailOf(page, entry.name).getByTestId('card-thumbnail-error')).toBeVisible();
 
     await thumbnailOf(page, entry.name).click();
     const dialog = page.getByTestId('dialog');

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { adUnitIds } from '../config';
 import { FakeAdService, type FakeAdRequest } from '../../test/fake_ad_service';
 import { renderWithProviders } from '../../test/render';
+import { OwnSlotHeightContext } from '../widget/row_layout';
 
 import { NativeAdWidget } from './native_templates';
 
@@ -212,6 +213,57 @@ describe('NativeAdWidget', () => {
     expect(screen.getByText('Card, build 1')).toBeOnTheScreen();
     unmount();
     expect(ads.calls).not.toContain('disposeNativeAd');
+  });
+});
+
+describe('NativeAdWidget telling its row the height it takes', () => {
+  const AD_BOX_HEIGHT = 90;
+
+  function renderReporting(): { ads: FakeAdService; report: jest.Mock; unmount: () => void } {
+    const report = jest.fn();
+    const { fakes, unmount } = renderWithProviders(
+      <OwnSlotHeightContext.Provider value={report}>
+        <Row />
+      </OwnSlotHeightContext.Provider>,
+    );
+    return { ads: fakes.ads, report, unmount };
+  }
+
+  function layOutBox(height: number): void {
+    fireEvent(screen.getByTestId('native-ad-slot'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height } },
+    });
+  }
+
+  it('says 0 while empty, then the height its ad box was laid out at', () => {
+    const { ads, report } = renderReporting();
+    expect(report.mock.calls).toEqual([[0]]);
+
+    act(() => slotRequest(ads).load());
+    // Nothing new until the box has its size.
+    expect(report.mock.calls).toEqual([[0]]);
+
+    layOutBox(AD_BOX_HEIGHT);
+    expect(report.mock.calls).toEqual([[0], [AD_BOX_HEIGHT]]);
+
+    // A rebuild of the row changes nothing, so nothing is said again.
+    fireEvent.press(screen.getByLabelText(REBUILD_LABEL));
+    expect(report).toHaveBeenCalledTimes(2);
+  });
+
+  it('stays at 0 after a failed load', () => {
+    const { ads, report } = renderReporting();
+    act(() => slotRequest(ads).fail());
+    expect(report.mock.calls.every(([height]) => height === 0)).toBe(true);
+    expect(report).toHaveBeenCalled();
+  });
+
+  it('says nothing once torn down', () => {
+    const { ads, report, unmount } = renderReporting();
+    unmount();
+    report.mockClear();
+    slotRequest(ads).load();
+    expect(report).not.toHaveBeenCalled();
   });
 });
 

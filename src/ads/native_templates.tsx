@@ -1,10 +1,11 @@
-import { memo, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useContext, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { adUnitIds } from '../config';
 import type { NativeAdHandle } from '../platform/ad_service';
 import { services } from '../platform/services';
 import { ErrorBoundary } from '../toolkit/error_boundary';
+import { OwnSlotHeightContext, type ReportOwnSlotHeight } from '../widget/row_layout';
 
 const AD_BACKGROUND = '#FFFFFF';
 
@@ -17,6 +18,15 @@ function NativeAdSlot(): React.JSX.Element {
   // which is what the display reads (null: not loaded, or failed).
   const nativeAd = useRef<NativeAdHandle | null>(null);
   const [loadedAd, setLoadedAd] = useState<NativeAdHandle | null>(null);
+  // The drawn box's height, once laid out; the box has no margins, so it is all the slot takes.
+  const [drawnHeight, setDrawnHeight] = useState<number | null>(null);
+  const reportHeight = useContext(OwnSlotHeightContext);
+
+  // Empty takes nothing; a loaded ad is told once its box has its size.
+  useEffect(() => {
+    if (loadedAd === null) reportHeight(0);
+    else if (drawnHeight !== null) reportHeight(drawnHeight);
+  }, [loadedAd, drawnHeight, reportHeight]);
 
   useEffect(() => {
     // Outcomes that arrive after the slot left the screen must not touch it.
@@ -59,12 +69,22 @@ function NativeAdSlot(): React.JSX.Element {
   const { NativeAdView } = services().ads;
   // An ad view that throws while drawing leaves the slot empty, never the list broken.
   return (
-    <ErrorBoundary fallback={<View />}>
-      <View testID="native-ad-slot" style={styles.adBox}>
+    <ErrorBoundary fallback={<BrokenSlot reportHeight={reportHeight} />}>
+      <View
+        testID="native-ad-slot"
+        style={styles.adBox}
+        onLayout={(event: LayoutChangeEvent) => setDrawnHeight(event.nativeEvent.layout.height)}
+      >
         <NativeAdView ad={loadedAd} />
       </View>
     </ErrorBoundary>
   );
+}
+
+/** What is left of a slot whose ad view broke: nothing, and the list is told so. */
+function BrokenSlot({ reportHeight }: { readonly reportHeight: ReportOwnSlotHeight }) {
+  useEffect(() => reportHeight(0), [reportHeight]);
+  return <View />;
 }
 
 /** A rebuild of its row keeps the same slot, state and ad. */

@@ -1,7 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { RewardAds } from '../ads/reward_ads';
 import { fallbackPageUrl } from '../config';
+import { appTheme } from '../theme';
 import { AppProviders } from '../main/app_providers';
 import { Anime } from '../model/anime';
 import { seriesAnimeList } from '../model/series_list';
@@ -12,6 +15,7 @@ import type { FakeServices } from '../../test/fake_platform';
 import { TEST_WINDOW_METRICS, renderWithProviders, type ProvidersRenderResult } from '../../test/render';
 
 import { AD_FAILED_MESSAGE, CardTileWidget, COULD_NOT_LAUNCH_PREFIX } from './card_widget';
+import { titleLineCount } from './row_layout';
 
 // Lets a test give the single works a list of its own, such as an entry whose link is broken.
 const mockLists: { override: readonly Anime[] | null } = { override: null };
@@ -32,6 +36,15 @@ function renderCard(listType = 0, index = INDEX, onImageTap = jest.fn()): Provid
   return renderWithProviders(
     <CardTileWidget listType={listType} index={index} onImageTap={onImageTap} cardRadius={CARD_RADIUS} />,
   );
+}
+
+function cardElement(listType: number, index: number): React.JSX.Element {
+  return <CardTileWidget listType={listType} index={index} onImageTap={jest.fn()} cardRadius={CARD_RADIUS} />;
+}
+
+/** Hands the mounted card another entry, as a list that recycles its cells does. */
+function showInstead(result: ProvidersRenderResult, index: number, listType = 0): void {
+  result.rerender(<AppProviders safeAreaMetrics={TEST_WINDOW_METRICS}>{cardElement(listType, index)}</AppProviders>);
 }
 
 /** Takes the card off the screen (a tab switch or a scroll) while the message host stays. */
@@ -71,6 +84,14 @@ function advance(ms: number): void {
       jest.advanceTimersByTime(step);
     });
   }
+}
+
+/** The nearest node at or above this one that was given the prop, host or component. */
+function givenAbove(node: ReactTestInstance, prop: string): ReactTestInstance | null {
+  for (let at: ReactTestInstance | null = node; at !== null; at = at.parent) {
+    if (at.props[prop] !== undefined) return at;
+  }
+  return null;
 }
 
 function expectBusy(busy: boolean): void {
@@ -361,5 +382,202 @@ describe('CardTileWidget opening its entry', () => {
     advance(MESSAGE_EXIT_MS);
     expect(screen.queryByText(AD_FAILED_MESSAGE)).toBeNull();
     expect(screen.getByText(couldNotLaunch)).toBeOnTheScreen();
+  });
+});
+
+describe('CardTileWidget handed another entry while a flow runs', () => {
+  const OTHER_INDEX = 8;
+  const OTHER = singleAnimelist()[OTHER_INDEX] as Anime;
+
+  // Each case takes the old entry's flow to its end after the card was handed another entry.
+  it.each([
+    { name: 'its ad loads and shows', arrange: () => undefined, finish: loadAndShow },
+    { name: 'no ad loads', arrange: () => undefined, finish: failToLoad },
+    {
+      name: 'the platform cannot open its link',
+      arrange: (fakes: FakeServices) => fakes.launcher.setCanOpen(ENTRY.pageUrl, false),
+      finish: loadAndShow,
+    },
+  ])('when $name, the old entry says nothing and opens nothing, and the new one is at rest', async (scenario) => {
+    const result = renderCard();
+    const { fakes } = result;
+    scenario.arrange(fakes);
+    tapCard();
+    expectBusy(true);
+
+    showInstead(result, OTHER_INDEX);
+    // The new entry starts at rest, though the old flow still waits for its ad.
+    expect(screen.getByText(OTHER.name)).toBeOnTheScreen();
+    expectBusy(false);
+    expect(screen.getByRole('button', { name: WATCH + OTHER.name })).not.toBeBusy();
+
+    await scenario.finish(fakes);
+
+    expect(fakes.ads.requests('rewarded')).toHaveLength(1);
+    expect(screen.queryByTestId('floating-message')).toBeNull();
+    expect(fakes.launcher.canOpenCalls).toEqual([]);
+    expect(fakes.launcher.openCalls).toEqual([]);
+    expectBusy(false);
+
+    // The card works for its new entry as any card does.
+    tapCard(OTHER.name);
+    expectBusy(true);
+    await loadAndShow(fakes, 1);
+    expectBusy(false);
+    expect(fakes.launcher.openCalls).toEqual([OTHER.pageUrl]);
+  });
+
+  it('keeps an old flow dead when the card comes back to that same entry before it ends', async () => {
+    const result = renderCard();
+    const { fakes } = result;
+    tapCard();
+    showInstead(result, OTHER_INDEX);
+    showInstead(result, INDEX);
+    expectBusy(false);
+
+    await failToLoad(fakes);
+
+    expect(screen.queryByTestId('floating-message')).toBeNull();
+    expect(fakes.launcher.openCalls).toEqual([]);
+    expectBusy(false);
+  });
+
+  it('stops a flow that has passed its ad from reporting a link for the wrong entry', async () => {
+    const result = renderCard();
+    const { fakes } = result;
+    fakes.launcher.setCanOpen(ENTRY.pageUrl, false);
+    fakes.launcher.canOpenGate.hold();
+    tapCard();
+    await loadAndShow(fakes);
+    expect(fakes.launcher.canOpenCalls).toEqual([ENTRY.pageUrl]);
+
+    showInstead(result, OTHER_INDEX);
+    fakes.launcher.canOpenGate.release();
+    await settle();
+
+    expect(screen.queryByTestId('floating-message')).toBeNull();
+    expect(fakes.launcher.openCalls).toEqual([]);
+  });
+
+  it('treats a list kind change like an index change', async () => {
+    const result = renderCard(0, INDEX);
+    const { fakes } = result;
+    tapCard();
+    showInstead(result, INDEX, 1);
+    expect(screen.getByText((seriesAnimeList()[INDEX] as Anime).name)).toBeOnTheScreen();
+
+    await loadAndShow(fakes);
+
+    expect(fakes.launcher.openCalls).toEqual([]);
+    expectBusy(false);
+  });
+
+  it('tells the thumbnail dialog its old entry is gone once the card shows another', () => {
+    const onImageTap = jest.fn();
+    const result = renderCard(0, INDEX, onImageTap);
+    fireEvent.press(screen.getByRole('imagebutton', { name: 'عرض صورة ' + ENTRY.name }));
+    const [, element] = onImageTap.mock.calls[0] as [unknown, UiElement];
+
+    showInstead(result, OTHER_INDEX);
+
+    expect(element.isShown()).toBe(false);
+  });
+});
+
+describe('CardTileWidget as the user meets it', () => {
+  // Phones have an image button role, announced as a button; the browser journeys check the web's.
+  it('is two buttons side by side on one surface: the card and its thumbnail, neither inside the other', () => {
+    renderCard();
+    const card = screen.getByTestId('anime-card-' + INDEX);
+    const thumbnail = screen.getByTestId('anime-thumb-' + INDEX);
+
+    expect(card).toBe(screen.getByRole('button', { name: WATCH + ENTRY.name }));
+    expect(thumbnail).toBe(screen.getByRole('imagebutton', { name: 'عرض صورة ' + ENTRY.name }));
+    expect(within(card).queryByTestId('anime-thumb-' + INDEX)).toBeNull();
+    expect(within(thumbnail).queryByTestId('anime-card-' + INDEX)).toBeNull();
+    const surface = screen.getByTestId('card-surface');
+    expect(within(surface).getByTestId('anime-card-' + INDEX)).toBe(card);
+    expect(within(surface).getByTestId('card-thumbnail')).toBeOnTheScreen();
+  });
+
+  it('says it is busy while its flow runs, and is at rest again after', async () => {
+    const { fakes } = renderCard();
+    const card = screen.getByTestId('anime-card-' + INDEX);
+    expect(card).not.toBeBusy();
+    expect(card.props.accessibilityState).toMatchObject({ busy: false });
+
+    tapCard();
+    expect(card).toBeBusy();
+    expect(card.props.accessibilityState).toMatchObject({ busy: true });
+
+    await failToLoad(fakes);
+    expect(card).not.toBeBusy();
+  });
+
+  it('marks its Arabic title and labels as Arabic', () => {
+    renderCard();
+    for (const node of [
+      screen.getByText(ENTRY.name),
+      screen.getByTestId('anime-card-' + INDEX),
+      screen.getByTestId('anime-thumb-' + INDEX),
+    ]) {
+      expect(node.props.accessibilityLanguage).toBe('ar');
+    }
+  });
+
+  it('draws a raised Material 3 surface with a rounded row that ripples in the state layer colour', () => {
+    renderCard();
+    expect(screen.getByTestId('card-surface')).toHaveStyle({
+      elevation: 9,
+      backgroundColor: appTheme.colors.elevation.level3,
+      borderRadius: 3 * appTheme.roundness,
+      marginHorizontal: 8,
+      marginVertical: 4,
+    });
+    expect(screen.getByTestId('anime-card-' + INDEX)).toHaveStyle({ borderRadius: 10, overflow: 'hidden' });
+    const cardPressable = givenAbove(screen.getByTestId('anime-card-' + INDEX), 'android_ripple');
+    const onSurface = Number.parseInt(appTheme.colors.onSurface.slice(1), 16);
+    const rgb = [(onSurface >> 16) & 0xff, (onSurface >> 8) & 0xff, onSurface & 0xff].join(', ');
+    expect(cardPressable?.props.android_ripple).toMatchObject({ color: `rgba(${rgb}, 0.12)` });
+    expect(screen.getByText(ENTRY.name)).toHaveStyle({
+      fontWeight: '700',
+      textAlign: 'right',
+      fontSize: appTheme.fonts.titleMedium.fontSize,
+      lineHeight: appTheme.fonts.titleMedium.lineHeight,
+      color: appTheme.colors.onSurface,
+    });
+  });
+
+  describe('with its title wrapping', () => {
+    const LONG_TITLE = 'باور رينجرز انقضاض الديناصورات';
+    const LONG_INDEX = singleAnimelist().findIndex((entry) => entry.name === LONG_TITLE);
+    const initialWindow = Dimensions.get('window');
+
+    afterEach(() => {
+      act(() => Dimensions.set({ window: initialWindow }));
+    });
+
+    it.each([
+      [360, 1],
+      [360, 1.3],
+      [412, 1],
+      [412, 1.3],
+    ])('at %i px and font scale %d, shows it whole in a box as tall as its counted lines', (width, fontScale) => {
+      act(() => Dimensions.set({ window: { ...initialWindow, width, fontScale } }));
+      renderCard(0, LONG_INDEX);
+
+      const title = screen.getByText(LONG_TITLE);
+      expect(title.props.numberOfLines).toBeUndefined();
+      const lines = titleLineCount(LONG_TITLE, { width, fontScale });
+      expect(title.parent?.parent).toHaveStyle({ minHeight: lines * 24 * fontScale });
+    });
+
+    it('gives a long title more lines in a narrower window and at a larger font scale', () => {
+      const lines = (width: number, fontScale: number) => titleLineCount(LONG_TITLE, { width, fontScale });
+      expect(lines(360, 1)).toBeGreaterThan(1);
+      expect(lines(360, 1.3)).toBeGreaterThanOrEqual(lines(360, 1));
+      expect(lines(412, 1.3)).toBeGreaterThanOrEqual(lines(412, 1));
+      expect(lines(360, 1)).toBeGreaterThanOrEqual(lines(412, 1));
+    });
   });
 });

@@ -1,20 +1,39 @@
-import { useState } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 // The platform's own busy indicator spins without the JavaScript thread (a native
 // view on Android, a CSS animation on the web), which a list of them needs.
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { Card, List, useTheme } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type PressableStateCallbackType,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { useTheme, type MD3Theme } from 'react-native-paper';
 
 import { RewardAds } from '../ads/reward_ads';
 import { fallbackPageUrl } from '../config';
 import { animeList, SINGLE_LIST_TYPE, type Anime } from '../model/anime';
+import { seriesAnimeList } from '../model/series_list';
+import { singleAnimelist } from '../model/single_list';
 import { debugLog } from '../platform/debug_log';
 import { services } from '../platform/services';
 import { parseUrl } from '../platform/url_launcher';
 import { CachedNetworkImage } from '../toolkit/cached_network_image';
 import { cornerStyle, type CornerRadius } from '../toolkit/corner_radius';
 import { Icon } from '../toolkit/icon';
+import { arabic } from '../toolkit/language';
 import { useMessageHost, type MessageHost, type MessageShape } from '../toolkit/message_host';
-import { useUiElement, type UiElement } from '../toolkit/ui_element';
+import type { UiElement } from '../toolkit/ui_element';
+
+import { CARD_BOX, titleBoxHeight, titleLineCount } from './row_layout';
+import { TITLE_FONT } from './title_font';
+import { TITLE_LINES_EXACT } from './title_measure';
 
 /** The row's thumbnail callback: handed the card's corner radius and the card itself. */
 export type OnImageTap = (radius: CornerRadius, element: UiElement) => unknown;
@@ -29,15 +48,20 @@ export interface CardTileWidgetProps {
 export const AD_FAILED_MESSAGE = 'Failed to load ad. Continuing...';
 export const COULD_NOT_LAUNCH_PREFIX = 'Could not launch ';
 
-/** Any kind but the single works reads the series parts. */
-const SERIES_LIST_TYPE = 1;
-const CARD_ELEVATION = 3;
-const ROW_RADIUS = 10;
 const MESSAGE_RADIUS = 40;
-const THUMBNAIL_WIDTH = 50;
-const THUMBNAIL_HEIGHT = 56;
-const THUMBNAIL_GAP = 12;
-const TITLE_WEIGHT = '700';
+const ROW_RADIUS = 10;
+/** Material 3's card corners, in units of the theme's roundness. */
+const CARD_ROUNDNESS = 3;
+const PRESSED_STATE_OPACITY = 0.12;
+
+// Material 3's elevation level 3 for each platform: Android's own shadow at its
+// elevation for that level, a soft drop shadow elsewhere.
+const ANDROID_ELEVATION = 9;
+const WEB_SHADOW = '0px 4px 8px rgba(0, 0, 0, 0.3)';
+const IOS_SHADOW = '0px 4px 8px rgba(0, 0, 0, 0.15), 0px 1px 3px rgba(0, 0, 0, 0.3)';
+
+// Phones announce an image button as a button; the web has no such role and would make it a plain box.
+const THUMBNAIL_ROLE = Platform.OS === 'web' ? 'button' : 'imagebutton';
 
 const WATCH_LABEL = 'مشاهدة ';
 const SHOW_IMAGE_LABEL = 'عرض صورة ';
@@ -47,9 +71,9 @@ const IMAGE_LOADING_LABEL = 'جارٍ تحميل الصورة';
 const IMAGE_FAILED_LABEL = 'تعذر تحميل الصورة';
 
 /** Looked up afresh on every use: the card never keeps its own copy of the entry. */
-function entryOf(listType: number, index: number): Anime {
-  const entry = animeList(listType)[index];
-  if (entry === undefined) throw new RangeError(`No entry ${index} in list kind ${listType}`);
+function entryOf(list: readonly Anime[], index: number): Anime {
+  const entry = list[index];
+  if (entry === undefined) throw new RangeError(`No entry ${index} in a list of ${list.length}`);
   return entry;
 }
 
@@ -62,25 +86,6 @@ export function _roundedBorder(): MessageShape {
 function _snackBar(text: string, host: MessageHost): void {
   host.hideCurrentMessage();
   host.showMessage({ text, shape: _roundedBorder() });
-}
-
-/**
- * Hands the entry's page to the platform. A link the platform cannot open, or a
- * launcher that raises, is reported with the link as stored.
- */
-async function _launchUrl(element: UiElement, isSingle: boolean, index: number, host: MessageHost): Promise<void> {
-  const { pageUrl } = entryOf(isSingle ? SINGLE_LIST_TYPE : SERIES_LIST_TYPE, index);
-  const link = parseUrl(pageUrl) ?? new URL(fallbackPageUrl);
-  const launcher = services().launcher;
-  try {
-    if (await launcher.canOpen(link.toString())) {
-      await launcher.open(link);
-      return;
-    }
-  } catch (error) {
-    debugLog('Could not launch ' + link.toString() + ': ' + String(error));
-  }
-  if (element.isShown()) _snackBar(COULD_NOT_LAUNCH_PREFIX + pageUrl, host);
 }
 
 /** Runs a fresh rewarded ad; answers whether one loaded. A gate that raised counts as no ad. */
@@ -96,110 +101,302 @@ async function _runAdGate(): Promise<boolean> {
   }
 }
 
+/** Which of a card's elements is on screen now: at most one, the one for its present entry. */
+class ShownEntry {
+  private live: UiElement | null = null;
+
+  /** A new element, shown from the moment the card commits it. */
+  element(): UiElement {
+    const element: UiElement = { isShown: () => this.live === element };
+    return element;
+  }
+
+  show(element: UiElement): void {
+    this.live = element;
+  }
+
+  hide(element: UiElement): void {
+    if (this.live === element) this.live = null;
+  }
+}
+
+interface EntryBinding {
+  readonly listType: number;
+  readonly index: number;
+  readonly element: UiElement;
+}
+
+/**
+ * The card's element for the entry it shows now. A list may hand a mounted card
+ * another entry; work begun for the old one then finds its card gone, even if
+ * the card later comes back to that same entry.
+ */
+function useEntryElement(listType: number, index: number): UiElement {
+  const [shown] = useState(() => new ShownEntry());
+  const [binding, setBinding] = useState<EntryBinding>(() => ({ listType, index, element: shown.element() }));
+  let bound = binding;
+  if (binding.listType !== listType || binding.index !== index) {
+    bound = { listType, index, element: shown.element() };
+    setBinding(bound);
+  }
+  const { element } = bound;
+  useLayoutEffect(() => {
+    shown.show(element);
+    return () => shown.hide(element);
+  }, [shown, element]);
+  return element;
+}
+
+interface CardLook {
+  readonly surface: ViewStyle;
+  readonly pressed: ViewStyle;
+  readonly title: TextStyle;
+  readonly ripple: { readonly color: string; readonly foreground: boolean };
+  readonly iconColor: string;
+  readonly busyColor: string;
+}
+
+/** `#rrggbb` at an opacity. */
+function withOpacity(hex: string, opacity: number): string {
+  const value = Number.parseInt(hex.slice(1, 7), 16);
+  return `rgba(${(value >> 16) & 0xff}, ${(value >> 8) & 0xff}, ${value & 0xff}, ${opacity})`;
+}
+
+// Worked out once per theme rather than on every row's build.
+const looks = new WeakMap<MD3Theme, CardLook>();
+
+function cardLook(theme: MD3Theme): CardLook {
+  const known = looks.get(theme);
+  if (known !== undefined) return known;
+  const stateLayer = withOpacity(theme.colors.onSurface, PRESSED_STATE_OPACITY);
+  const look: CardLook = {
+    surface: { backgroundColor: theme.colors.elevation.level3, borderRadius: CARD_ROUNDNESS * theme.roundness },
+    pressed: { backgroundColor: stateLayer },
+    title: { ...theme.fonts.titleMedium, fontWeight: TITLE_FONT.fontWeight, color: theme.colors.onSurface },
+    ripple: { color: stateLayer, foreground: true },
+    iconColor: theme.colors.onSurfaceVariant,
+    busyColor: theme.colors.primary,
+  };
+  looks.set(theme, look);
+  return look;
+}
+
+// Android draws the state layer as its ripple; elsewhere it is a tint while pressed.
+const pressedStyle =
+  Platform.OS === 'android'
+    ? () => styles.row
+    : (look: CardLook) =>
+        ({ pressed }: PressableStateCallbackType): StyleProp<ViewStyle> =>
+          pressed ? [styles.row, look.pressed] : styles.row;
+
+function CardLeading({ busy, look }: { readonly busy: boolean; readonly look: CardLook }) {
+  if (busy) {
+    return (
+      <ActivityIndicator
+        testID="card-busy"
+        color={look.busyColor}
+        accessibilityLabel={BUSY_LABEL}
+        {...arabic}
+        style={styles.leading}
+      />
+    );
+  }
+  return (
+    <View testID="card-arrow" style={styles.leading}>
+      <Icon name="arrow_circle_right" variant="sharp" color={look.iconColor} />
+    </View>
+  );
+}
+
+interface TitleBoxProps {
+  readonly name: string;
+  readonly children: ReactNode;
+}
+
+/** Where the title's lines are counted as drawn, the box just holds them. */
+function ExactTitleBox({ children }: TitleBoxProps) {
+  return <View style={styles.titleBox}>{children}</View>;
+}
+
+/**
+ * Where the title's lines are only estimated, the box keeps the estimated
+ * lines, so the card is as tall as the list counts on even when the text needs fewer.
+ */
+function EstimatedTitleBox({ name, children }: TitleBoxProps) {
+  const { width, fontScale } = useWindowDimensions();
+  const minHeight = titleBoxHeight(titleLineCount(name, { width, fontScale }), fontScale);
+  return <View style={[styles.titleBox, { minHeight }]}>{children}</View>;
+}
+
+const TitleBox = TITLE_LINES_EXACT ? ExactTitleBox : EstimatedTitleBox;
+
+/** The title, whole on as many lines as it takes. */
+function CardTitle({ name, look }: { readonly name: string; readonly look: CardLook }) {
+  return (
+    <TitleBox name={name}>
+      <Text testID="card-title" selectable={false} style={[look.title, styles.title]} {...arabic}>
+        {name}
+      </Text>
+    </TitleBox>
+  );
+}
+
+interface CardThumbnailProps {
+  readonly entry: Anime;
+  readonly index: number;
+  readonly cardRadius: CornerRadius;
+  readonly look: CardLook;
+  readonly onPress: () => void;
+}
+
+/** The thumbnail: a control of its own beside the card's, never inside it. */
+function CardThumbnail({ entry, index, cardRadius, look, onPress }: CardThumbnailProps) {
+  const corners = cornerStyle(cardRadius);
+  return (
+    <View style={styles.trailing} pointerEvents="box-none">
+      <Pressable
+        testID={'anime-thumb-' + index}
+        onPress={onPress}
+        accessibilityRole={THUMBNAIL_ROLE}
+        accessibilityLabel={SHOW_IMAGE_LABEL + entry.name}
+        {...arabic}
+        style={[styles.thumbnail, corners]}
+      >
+        <CachedNetworkImage
+          uri={entry.imageUrl}
+          width={CARD_BOX.thumbnailWidth}
+          contentFit="cover"
+          style={[styles.thumbnailImage, corners]}
+          accessibilityLabel={IMAGE_LABEL + entry.name}
+          testID="card-thumbnail"
+          loadingView={<ActivityIndicator color={look.busyColor} accessibilityLabel={IMAGE_LOADING_LABEL} />}
+          errorView={
+            <Icon name="error" variant="filled" color={look.iconColor} accessibilityLabel={IMAGE_FAILED_LABEL} />
+          }
+        />
+      </Pressable>
+    </View>
+  );
+}
+
 /** The catalogue card: opens the entry's page behind a rewarded ad, or its thumbnail on a tap there. */
 export function CardTileWidget({ listType, index, onImageTap, cardRadius }: CardTileWidgetProps) {
-  const theme = useTheme();
-  const element = useUiElement();
+  const look = cardLook(useTheme<MD3Theme>());
   const host = useMessageHost();
-  const [isLoading, setIsLoading] = useState(false);
-  const entry = entryOf(listType, index);
+  const element = useEntryElement(listType, index);
+  // The element whose flow set the mark: a card given another entry is not busy for it.
+  const [busyFor, setBusyFor] = useState<UiElement | null>(null);
+  const isLoading = busyFor === element;
+  const entry = entryOf(animeList(listType), index);
+
+  const _launchUrl = async (shownAs: UiElement, isSingle: boolean): Promise<void> => {
+    const { pageUrl } = entryOf(isSingle ? singleAnimelist() : seriesAnimeList(), index);
+    const link = parseUrl(pageUrl) ?? new URL(fallbackPageUrl);
+    const launcher = services().launcher;
+    try {
+      if (await launcher.canOpen(link.toString())) {
+        await launcher.open(link);
+        return;
+      }
+    } catch (error) {
+      debugLog('Could not launch ' + link.toString() + ': ' + String(error));
+    }
+    if (shownAs.isShown()) _snackBar(COULD_NOT_LAUNCH_PREFIX + pageUrl, host);
+  };
 
   // Not blocked while busy: every tap is its own run with its own gate.
   const openEntry = async (): Promise<void> => {
-    setIsLoading(true);
+    setBusyFor(element);
     const adLoaded = await _runAdGate();
     if (!adLoaded && element.isShown()) _snackBar(AD_FAILED_MESSAGE, host);
     // The first run to get past its ad clears the mark, even with another still waiting.
-    if (element.isShown()) setIsLoading(false);
-    if (element.isShown()) await _launchUrl(element, listType === SINGLE_LIST_TYPE, index, host);
+    if (element.isShown()) setBusyFor((busy) => (busy === element ? null : busy));
+    if (element.isShown()) await _launchUrl(element, listType === SINGLE_LIST_TYPE);
   };
 
-  const iconColor = theme.colors.onSurfaceVariant;
   return (
-    <Card elevation={CARD_ELEVATION} style={styles.card}>
-      <List.Item
-        title={entry.name}
-        titleStyle={[theme.fonts.titleMedium, styles.title]}
+    <View testID="card-surface" style={[styles.card, look.surface]}>
+      <Pressable
+        // Browser runs find rows by this; the web build gives rows no other handle.
+        testID={'anime-card-' + index}
         onPress={() => void openEntry()}
         accessibilityRole="button"
         accessibilityLabel={WATCH_LABEL + entry.name}
         accessibilityState={{ busy: isLoading }}
-        // Browser runs find rows by this; the web build gives rows no other handle.
-        testID={'anime-card-' + index}
-        style={styles.row}
-        containerStyle={styles.rowContent}
-        left={() =>
-          isLoading ? (
-            <ActivityIndicator
-              testID="card-busy"
-              color={theme.colors.primary}
-              accessibilityLabel={BUSY_LABEL}
-              style={styles.leading}
-            />
-          ) : (
-            <View testID="card-arrow" style={styles.leading}>
-              <Icon name="arrow_circle_right" variant="sharp" color={iconColor} />
-            </View>
-          )
-        }
-        right={() => (
-          <Pressable
-            onPress={() => onImageTap(cardRadius, element)}
-            accessibilityRole="imagebutton"
-            accessibilityLabel={SHOW_IMAGE_LABEL + entry.name}
-            style={[styles.thumbnail, cornerStyle(cardRadius)]}
-          >
-            <CachedNetworkImage
-              uri={entry.imageUrl}
-              width={THUMBNAIL_WIDTH}
-              contentFit="cover"
-              style={[styles.thumbnailImage, cornerStyle(cardRadius)]}
-              accessibilityLabel={IMAGE_LABEL + entry.name}
-              testID="card-thumbnail"
-              loadingView={<ActivityIndicator color={theme.colors.primary} accessibilityLabel={IMAGE_LOADING_LABEL} />}
-              errorView={
-                <Icon name="error" variant="filled" color={iconColor} accessibilityLabel={IMAGE_FAILED_LABEL} />
-              }
-            />
-          </Pressable>
-        )}
+        aria-busy={isLoading}
+        {...arabic}
+        android_ripple={look.ripple}
+        style={pressedStyle(look)}
+      >
+        <CardLeading busy={isLoading} look={look} />
+        <CardTitle name={entry.name} look={look} />
+        {/* Holds the thumbnail's place, which sits over it as a control of its own. */}
+        <View style={styles.trailingSpace} />
+      </Pressable>
+      <CardThumbnail
+        entry={entry}
+        index={index}
+        cardRadius={cardRadius}
+        look={look}
+        onPress={() => onImageTap(cardRadius, element)}
       />
-    </Card>
+    </View>
   );
 }
 
+const SURFACE_SHADOW: ViewStyle =
+  Platform.select<ViewStyle>({
+    android: { elevation: ANDROID_ELEVATION },
+    ios: { boxShadow: IOS_SHADOW },
+    default: { boxShadow: WEB_SHADOW },
+  }) ?? {};
+
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 8,
-    marginVertical: 4,
+    marginHorizontal: CARD_BOX.marginHorizontal,
+    marginVertical: CARD_BOX.marginVertical,
+    ...SURFACE_SHADOW,
   },
-  // The row's own corners bound its tap highlight.
+  // The row's own corners bound its pressed state layer.
   row: {
+    flexDirection: 'row',
+    alignItems: 'center',
     borderRadius: ROW_RADIUS,
     overflow: 'hidden',
-    paddingVertical: 4,
-    paddingLeft: 16,
-    paddingRight: 16,
-  },
-  rowContent: {
-    marginVertical: 0,
-    alignItems: 'center',
+    paddingVertical: CARD_BOX.rowPaddingVertical,
+    paddingHorizontal: CARD_BOX.rowPaddingHorizontal,
   },
   leading: {
-    width: 24,
-    height: 24,
+    width: CARD_BOX.leadingSize,
+    height: CARD_BOX.leadingSize,
+  },
+  titleBox: {
+    flexGrow: 1,
+    flexShrink: 1,
+    justifyContent: 'center',
+    paddingLeft: CARD_BOX.titleGap,
   },
   title: {
-    fontWeight: TITLE_WEIGHT,
     textAlign: 'right',
+    writingDirection: 'ltr',
   },
   // Keeps the title's last letter clear of the picture.
+  trailingSpace: {
+    width: CARD_BOX.thumbnailGap + CARD_BOX.thumbnailWidth,
+    height: CARD_BOX.thumbnailHeight,
+  },
+  trailing: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: CARD_BOX.rowPaddingHorizontal,
+    justifyContent: 'center',
+  },
   thumbnail: {
     overflow: 'hidden',
-    marginLeft: THUMBNAIL_GAP,
   },
   // A fixed box, so the picture is cut to it rather than sizing the row.
   thumbnailImage: {
-    height: THUMBNAIL_HEIGHT,
+    height: CARD_BOX.thumbnailHeight,
   },
 });

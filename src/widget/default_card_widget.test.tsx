@@ -1,10 +1,12 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { singleAnimelist } from '../model/single_list';
 import { circularRadius } from '../toolkit/corner_radius';
-import { renderWithProviders } from '../../test/render';
+import { AppProviders } from '../main/app_providers';
+import { TEST_WINDOW_METRICS, renderWithProviders } from '../../test/render';
 
 import { CardWidget, hasAdSlot } from './default_card_widget';
+import { SlotHeightReportContext } from './row_layout';
 
 const CARD_RADIUS = circularRadius(15);
 
@@ -41,5 +43,55 @@ describe('CardWidget', () => {
     const slots = (length: number) => Array.from({ length }, (_, i) => i).filter(hasAdSlot).length;
     expect(slots(140)).toBe(27);
     expect(slots(110)).toBe(21);
+  });
+});
+
+describe('CardWidget and its slot’s height', () => {
+  const AD_BOX_HEIGHT = 96;
+
+  function reportingRow(index: number, report: jest.Mock) {
+    return (
+      <SlotHeightReportContext.Provider value={report}>
+        <CardWidget listType={0} index={index} cardRadius={CARD_RADIUS} onImageTap={jest.fn()} />
+      </SlotHeightReportContext.Provider>
+    );
+  }
+
+  it('passes its slot’s reports on with its own index', () => {
+    const report = jest.fn();
+    const { fakes } = renderWithProviders(reportingRow(5, report));
+    expect(report.mock.calls).toEqual([[5, 0]]);
+
+    act(() => fakes.ads.lastRequest('native').load());
+    fireEvent(screen.getByTestId('native-ad-slot'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: AD_BOX_HEIGHT } },
+    });
+
+    expect(report.mock.calls).toEqual([
+      [5, 0],
+      [5, AD_BOX_HEIGHT],
+    ]);
+  });
+
+  it('reports nothing for a row without a slot', () => {
+    const report = jest.fn();
+    renderWithProviders(reportingRow(4, report));
+    expect(report).not.toHaveBeenCalled();
+  });
+
+  it('gives a row handed another entry a new slot with its own ad, reporting under the new index', () => {
+    const report = jest.fn();
+    const result = renderWithProviders(reportingRow(5, report));
+    const first = result.fakes.ads.lastRequest('native');
+    act(() => first.load());
+    report.mockClear();
+
+    result.rerender(<AppProviders safeAreaMetrics={TEST_WINDOW_METRICS}>{reportingRow(10, report)}</AppProviders>);
+
+    expect(first.disposeCount).toBe(1);
+    expect(result.fakes.ads.requests('native')).toHaveLength(2);
+    expect(screen.queryByTestId('native-ad-slot')).toBeNull();
+    expect(report.mock.calls).toEqual([[10, 0]]);
+    expect(screen.getByRole('button', { name: 'مشاهدة ' + singleAnimelist()[10]?.name })).toBeOnTheScreen();
   });
 });

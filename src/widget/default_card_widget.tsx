@@ -1,10 +1,11 @@
-import { memo } from 'react';
+import { memo, useCallback, useContext } from 'react';
 import { View } from 'react-native';
 
 import { NativeAdWidget } from '../ads/native_templates';
 import type { CornerRadius } from '../toolkit/corner_radius';
 
 import { CardTileWidget, type OnImageTap } from './card_widget';
+import { OwnSlotHeightContext, SlotHeightReportContext } from './row_layout';
 
 /** A native ad sits above every fifth row, never above the first. */
 const AD_EVERY_ROWS = 5;
@@ -21,13 +22,24 @@ export function hasAdSlot(index: number): boolean {
   return index > 0 && index % AD_EVERY_ROWS === 0;
 }
 
+/** The slot above row `index`'s card, telling the list the height it takes. */
+function RowAdSlot({ index }: { readonly index: number }) {
+  const report = useContext(SlotHeightReportContext);
+  const reportOwn = useCallback((height: number) => report(index, height), [report, index]);
+  return (
+    <OwnSlotHeightContext.Provider value={reportOwn}>
+      <NativeAdWidget />
+    </OwnSlotHeightContext.Provider>
+  );
+}
+
 function CardRow({ listType, index, cardRadius, onImageTap }: CardWidgetProps) {
-  const card = <CardTileWidget listType={listType} index={index} onImageTap={onImageTap} cardRadius={cardRadius} />;
-  if (!hasAdSlot(index)) return card;
+  // One shape for every row, so a list that hands this row another entry keeps its card.
   return (
     <View>
-      <NativeAdWidget />
-      {card}
+      {/* Another entry gets a new slot, with an ad of its own. */}
+      {hasAdSlot(index) && <RowAdSlot key={listType + ':' + index} index={index} />}
+      <CardTileWidget listType={listType} index={index} onImageTap={onImageTap} cardRadius={cardRadius} />
     </View>
   );
 }
