@@ -1,6 +1,6 @@
 // Drives a responder-based drag (PanResponder) the way the touch system would:
 // a grant, moves with a growing touch history, then a release.
-import { fireEvent } from '@testing-library/react-native';
+import { fireEvent } from './testing';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 const START_X = 5;

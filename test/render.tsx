@@ -1,6 +1,6 @@
 // Renders a piece of the app inside the same providers the app uses, with
 // fresh fake platform services installed.
-import { render, type RenderResult } from '@testing-library/react-native';
+import { render, type RenderResult } from './testing';
 import type { ReactElement } from 'react';
 import type { Metrics } from 'react-native-safe-area-context';
 

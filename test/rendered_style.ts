@@ -1,6 +1,6 @@
 // Reads what a rendered view looks like: its flattened style and the parts of
 // its transform.
-import { screen } from '@testing-library/react-native';
+import { screen } from './testing';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 export function styleOf(testID: string): ViewStyle {

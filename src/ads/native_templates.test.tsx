@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '../../test/testing';
 import { useState } from 'react';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { Pressable, StyleSheet, Text, View } from 'react-native';

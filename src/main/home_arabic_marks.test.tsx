@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '../../test/testing';
 import { Animated } from 'react-native';
 
 import { renderWithProviders } from '../../test/render';

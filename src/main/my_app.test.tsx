@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen } from '../../test/testing';
 import { Platform } from 'react-native';
 
 import { installFakeServices } from '../../test/fake_platform';

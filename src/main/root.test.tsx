@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '../../test/testing';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { Root, createFrameGate } from './root';

@@ -1,3 +1,4 @@
+import { flushPromises } from '../../test/testing';
 import { I18nManager } from 'react-native';
 
 import { installFakeServices, type FakeServices } from '../../test/fake_platform';
@@ -6,9 +7,6 @@ import { backendOptions } from '../config';
 import { main } from './start_up';
 
 /** Lets every pending promise chain run to its end. */
-async function settle(): Promise<void> {
-  for (let turn = 0; turn < 20; turn += 1) await Promise.resolve();
-}
 
 let fakes: FakeServices;
 let log: jest.SpyInstance;
@@ -45,16 +43,16 @@ describe('main', () => {
     fakes.backend.gate.hold();
     const done = main(attachFrame);
 
-    await settle();
+    await flushPromises();
     expect(journal).toEqual(['ads.initialize']);
 
     fakes.ads.resolveInitialization();
-    await settle();
+    await flushPromises();
     expect(journal).toEqual(['ads.initialize', 'ads.requestAppOpenAd']);
 
     // The backend waits for the ad service to take the request, not for the ad.
     fakes.ads.releaseAcknowledgements();
-    await settle();
+    await flushPromises();
     expect(journal).toEqual(['ads.initialize', 'ads.requestAppOpenAd', 'backend.initialize']);
     expect(fakes.ads.lastRequest('appOpen').loadState).toBe('pending');
 
@@ -68,9 +66,9 @@ describe('main', () => {
   it('attaches the frame while the app-open ad is still loading, and the ad may show before it', async () => {
     fakes.backend.gate.hold();
     const done = main(attachFrame);
-    await settle();
+    await flushPromises();
     fakes.ads.lastRequest('appOpen').load();
-    await settle();
+    await flushPromises();
     expect(fakes.ads.calls).toContain('showAppOpenAd');
     expect(attachFrame).not.toHaveBeenCalled();
     fakes.backend.gate.release();
@@ -107,7 +105,7 @@ describe('main', () => {
     [
       'no ad to offer',
       async () => {
-        await settle();
+        await flushPromises();
         fakes.ads.lastRequest('appOpen').fail('No fill.');
       },
     ],

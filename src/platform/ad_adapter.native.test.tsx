@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { flushPromises, render, screen, within } from '../../test/testing';
 
 import { createAdService } from './ad_adapter';
 import type {
@@ -278,10 +278,6 @@ function nativeAdFixture(overrides: Partial<MockNativeAd> = {}): MockNativeAd {
   };
 }
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
-}
-
 function setDevBuild(dev: boolean): void {
   (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
 }
@@ -499,7 +495,7 @@ describe('rewarded ad: loading', () => {
     ad.emit('opened');
     // A second show of the same ad is refused by the adapter, not by the SDK.
     void service.showRewardedAd(handle, jest.fn());
-    await flush();
+    await flushPromises();
     expect(shown.onShown).toHaveBeenCalledTimes(1);
     expect(shown.onFailedToShow).toHaveBeenCalledTimes(1);
     expect(ad.showCalls).toBe(1);
@@ -532,7 +528,7 @@ describe('rewarded ad: bounded load', () => {
       } else {
         jest.advanceTimersByTime(step.advance);
       }
-      await flush();
+      await flushPromises();
     }
 
     expect(callbacks.onLoaded).toHaveBeenCalledTimes(outcome === 'loaded' ? 1 : 0);
@@ -575,9 +571,9 @@ describe('rewarded ad: showing', () => {
     for (const step of steps) {
       if ('emit' in step) ad.emit(step.emit, step.emit === 'error' ? noFill('show') : undefined);
       else jest.advanceTimersByTime(step.advance);
-      await flush();
+      await flushPromises();
     }
-    await flush();
+    await flushPromises();
 
     expect(shown.onShown).toHaveBeenCalledTimes(outcome === 'shown' ? 1 : 0);
     expect(shown.onFailedToShow).toHaveBeenCalledTimes(typeof outcome === 'object' ? 1 : 0);
@@ -596,7 +592,7 @@ describe('rewarded ad: showing', () => {
     const acknowledged = service.showRewardedAd(handle, onReward);
     expect(shown.onFailedToShow).not.toHaveBeenCalled();
     await acknowledged;
-    await flush();
+    await flushPromises();
     expect(shown.onFailedToShow).toHaveBeenCalledTimes(1);
   });
 
@@ -622,7 +618,7 @@ describe('rewarded ad: dispose', () => {
     ad.emit('error', noFill());
     ad.emit('rewarded_earned_reward', { type: 'coins', amount: 10 });
     jest.advanceTimersByTime(SHOW_OPENED_TIMEOUT_MS * 2);
-    await flush();
+    await flushPromises();
     expect(shown.onShown).not.toHaveBeenCalled();
     expect(shown.onFailedToShow).not.toHaveBeenCalled();
     expect(onReward).not.toHaveBeenCalled();
@@ -640,7 +636,7 @@ describe('rewarded ad: dispose', () => {
     ad.emit('error', noFill('show'));
     ad.emit('rewarded_earned_reward', { type: 'coins', amount: 10 });
     jest.advanceTimersByTime(SHOW_OPENED_TIMEOUT_MS * 2);
-    await flush();
+    await flushPromises();
     expect(shown.onShown).not.toHaveBeenCalled();
     expect(shown.onFailedToShow).not.toHaveBeenCalled();
     expect(onReward).not.toHaveBeenCalled();
@@ -651,7 +647,7 @@ describe('rewarded ad: dispose', () => {
     ad.showBehaviour = 'throw';
     void service.showRewardedAd(handle, onReward);
     service.disposeRewardedAd(handle);
-    await flush();
+    await flushPromises();
     expect(shown.onFailedToShow).not.toHaveBeenCalled();
   });
 
@@ -714,11 +710,11 @@ describe('native ad', () => {
     await service.loadNativeAd(ad);
     const loaded = nativeAdFixture();
     settle(lastNativeLoad(), loaded);
-    await flush();
+    await flushPromises();
     // Whatever happens next, the outcome was already given.
     jest.advanceTimersByTime(NATIVE_LOAD_TIMEOUT_MS);
     lastNativeLoad().reject(noFill());
-    await flush();
+    await flushPromises();
 
     expect(request.onLoaded).toHaveBeenCalledTimes(outcome === 'loaded' ? 1 : 0);
     expect(request.onFailedToLoad).toHaveBeenCalledTimes(outcome === 'loaded' ? 0 : 1);
@@ -735,7 +731,7 @@ describe('native ad', () => {
     const request = nativeRequest();
     await service.loadNativeAd(service.createNativeAd(request));
     jest.advanceTimersByTime(NATIVE_LOAD_TIMEOUT_MS - 1);
-    await flush();
+    await flushPromises();
     expect(request.onFailedToLoad).not.toHaveBeenCalled();
   });
 
@@ -745,7 +741,7 @@ describe('native ad', () => {
     jest.advanceTimersByTime(NATIVE_LOAD_TIMEOUT_MS);
     const late = nativeAdFixture();
     lastNativeLoad().resolve(late);
-    await flush();
+    await flushPromises();
     expect(late.destroy).toHaveBeenCalledTimes(1);
     expect(request.onLoaded).not.toHaveBeenCalled();
     expect(request.onFailedToLoad).toHaveBeenCalledTimes(1);
@@ -759,7 +755,7 @@ describe('native ad', () => {
     const late = nativeAdFixture();
     lastNativeLoad().resolve(late);
     jest.advanceTimersByTime(NATIVE_LOAD_TIMEOUT_MS);
-    await flush();
+    await flushPromises();
     expect(late.destroy).toHaveBeenCalledTimes(1);
     expect(request.onLoaded).not.toHaveBeenCalled();
     expect(request.onFailedToLoad).not.toHaveBeenCalled();
@@ -770,7 +766,7 @@ describe('native ad', () => {
     await service.loadNativeAd(ad);
     const loaded = nativeAdFixture();
     lastNativeLoad().resolve(loaded);
-    await flush();
+    await flushPromises();
     service.disposeNativeAd(ad);
     service.disposeNativeAd(ad);
     expect(loaded.destroy).toHaveBeenCalledTimes(1);
@@ -782,7 +778,7 @@ describe('native ad', () => {
     const ad = service.createNativeAd(request);
     await service.loadNativeAd(ad);
     lastNativeLoad().reject(noFill());
-    await flush();
+    await flushPromises();
     expect(() => service.disposeNativeAd(ad)).not.toThrow();
     expect(request.onFailedToLoad).toHaveBeenCalledTimes(1);
   });
@@ -795,7 +791,7 @@ describe('native ad', () => {
       throw new Error('already gone');
     });
     lastNativeLoad().resolve(loaded);
-    await flush();
+    await flushPromises();
     expect(() => service.disposeNativeAd(ad)).not.toThrow();
     expect(logged).toHaveBeenCalledWith(expect.stringContaining('already gone'));
   });
@@ -810,7 +806,7 @@ describe('native ad view', () => {
     const ad = service.createNativeAd(request);
     await service.loadNativeAd(ad);
     lastNativeLoad().resolve(fixture);
-    await flush();
+    await flushPromises();
     return ad;
   }
 
@@ -858,7 +854,7 @@ describe('native ad view', () => {
       async (ad, load) => {
         await service.loadNativeAd(ad);
         load().reject(noFill());
-        await flush();
+        await flushPromises();
       },
     ],
     [
@@ -866,7 +862,7 @@ describe('native ad view', () => {
       async (ad, load) => {
         await service.loadNativeAd(ad);
         load().resolve(nativeAdFixture());
-        await flush();
+        await flushPromises();
         service.disposeNativeAd(ad);
       },
     ],

@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, tick } from '../../test/testing';
 import { Image } from 'expo-image';
 import { StyleSheet, Text } from 'react-native';
 
 import { CachedNetworkImage } from './cached_network_image';
 
 const URI = 'https://example.test/thumbs/one.jpg';
-const STEP_MS = 10;
 
 function renderImage(uri = URI) {
   return render(
@@ -33,14 +32,6 @@ function opacityOf(testID: string): number {
 
 const imageOpacity = () => opacityOf('thumb-picture');
 const loadingOpacity = () => opacityOf('thumb-loading-view');
-
-function advance(ms: number) {
-  for (let passed = 0; passed < ms; passed += STEP_MS) {
-    act(() => {
-      jest.advanceTimersByTime(STEP_MS);
-    });
-  }
-}
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -70,7 +61,7 @@ describe('CachedNetworkImage', () => {
     expect(screen.getByTestId('thumb-loading')).toBeOnTheScreen();
     expect(screen.getByRole('image', { name: 'صورة', busy: true })).toBeOnTheScreen();
     expect(imageOpacity()).toBe(0);
-    advance(2000);
+    tick(2000);
     expect(screen.getByText('loading')).toBeOnTheScreen();
     expect(imageOpacity()).toBe(0);
   });
@@ -98,20 +89,20 @@ describe('CachedNetworkImage', () => {
     expect(imageOpacity()).toBe(0);
     expect(loadingOpacity()).toBe(1);
 
-    advance(250);
+    tick(250);
     // Ease-in lags behind a straight line, ease-out runs ahead of it.
     expect(imageOpacity()).toBeGreaterThan(0);
     expect(imageOpacity()).toBeLessThan(0.5);
     expect(loadingOpacity()).toBeLessThan(0.75);
     expect(loadingOpacity()).toBeGreaterThan(0.5);
 
-    advance(250);
+    tick(250);
     expect(imageOpacity()).toBe(1);
     expect(loadingOpacity()).toBeGreaterThan(0);
     expect(loadingOpacity()).toBeLessThan(0.5);
     expect(screen.getByText('loading')).toBeOnTheScreen();
 
-    advance(500);
+    tick(500);
     expect(imageOpacity()).toBe(1);
     expect(screen.queryByText('loading')).toBeNull();
     expect(screen.queryByText('failed')).toBeNull();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, advance, fireEvent, render, screen } from '../../test/testing';
 import { useEffect } from 'react';
 import { AccessibilityInfo, BackHandler, DeviceEventEmitter, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,7 +11,6 @@ const METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 const RADIUS = circularRadius(15);
-const STEP_MS = 10;
 const SETTLE_MS = 400;
 
 const grabbed: { host?: DialogHost } = {};
@@ -56,14 +55,6 @@ function open(host: DialogHost, text: string, radius = RADIUS, label?: string) {
   return state;
 }
 
-async function settle() {
-  for (let passed = 0; passed < SETTLE_MS; passed += STEP_MS) {
-    await act(async () => {
-      jest.advanceTimersByTime(STEP_MS);
-    });
-  }
-}
-
 function pressBack() {
   act(() => {
     DeviceEventEmitter.emit('hardwareBackPress');
@@ -84,7 +75,7 @@ describe('DialogHostProvider', () => {
   it('opens a dialog with the built content over the page, behind a barrier', async () => {
     const host = renderHost();
     open(host, 'thumbnail');
-    await settle();
+    await advance(SETTLE_MS);
 
     expect(screen.getByText('thumbnail')).toBeOnTheScreen();
     // Still drawn underneath, out of the screen readers' reach.
@@ -111,8 +102,8 @@ describe('DialogHostProvider', () => {
   it('stays open and unresolved until something closes it', async () => {
     const host = renderHost();
     const dialog = open(host, 'thumbnail');
-    await settle();
-    await settle();
+    await advance(SETTLE_MS);
+    await advance(SETTLE_MS);
 
     expect(dialog.resolved).toBe(false);
     expect(screen.getByText('thumbnail')).toBeOnTheScreen();
@@ -126,10 +117,10 @@ describe('DialogHostProvider', () => {
   ])('closes on %s and then resolves', async (_how, closeIt) => {
     const host = renderHost();
     const dialog = open(host, 'thumbnail');
-    await settle();
+    await advance(SETTLE_MS);
 
     closeIt();
-    await settle();
+    await advance(SETTLE_MS);
 
     expect(dialog.resolved).toBe(true);
     expect(screen.queryByText('thumbnail')).toBeNull();
@@ -141,11 +132,11 @@ describe('DialogHostProvider', () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     const host = renderHost();
     open(host, 'thumbnail');
-    await settle();
+    await advance(SETTLE_MS);
 
     pressBack();
     expect(exitApp).not.toHaveBeenCalled();
-    await settle();
+    await advance(SETTLE_MS);
 
     pressBack();
     expect(exitApp).toHaveBeenCalledTimes(1);
@@ -155,10 +146,10 @@ describe('DialogHostProvider', () => {
     const host = renderHost();
     const lower = open(host, 'lower');
     const upper = open(host, 'upper');
-    await settle();
+    await advance(SETTLE_MS);
 
     pressBack();
-    await settle();
+    await advance(SETTLE_MS);
 
     expect(upper.resolved).toBe(true);
     expect(lower.resolved).toBe(false);
@@ -186,12 +177,12 @@ describe('DialogHostProvider', () => {
         )
         .then(() => resolutions.push(1));
     });
-    await settle();
+    await advance(SETTLE_MS);
 
     fireEvent.press(screen.getByLabelText('إغلاق مرتين'));
     // A closing dialog is gone for screen readers at once; a late tap may still land on it.
     fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
-    await settle();
+    await advance(SETTLE_MS);
 
     expect(resolutions).toEqual([1]);
     expect(screen.queryByTestId('dialog')).toBeNull();
@@ -202,14 +193,14 @@ describe('DialogHostProvider for screen readers', () => {
   it('takes the page out of their reach while a dialog is open, and gives it back once it closes', async () => {
     const host = renderHost();
     open(host, 'thumbnail');
-    await settle();
+    await advance(SETTLE_MS);
     expect(screen.queryByText('page')).toBeNull();
 
     pressBack();
     // Back at once, while the dialog still fades out, and the fading dialog is out of reach.
     expect(screen.getByText('page')).toBeOnTheScreen();
     expect(screen.queryByText('thumbnail')).toBeNull();
-    await settle();
+    await advance(SETTLE_MS);
     expect(screen.getByText('page')).toBeOnTheScreen();
   });
 
@@ -217,7 +208,7 @@ describe('DialogHostProvider for screen readers', () => {
     const host = renderHost();
     open(host, 'lower');
     open(host, 'upper');
-    await settle();
+    await advance(SETTLE_MS);
 
     expect(screen.getByText('upper')).toBeOnTheScreen();
     expect(screen.queryByText('lower')).toBeNull();
@@ -225,7 +216,7 @@ describe('DialogHostProvider for screen readers', () => {
     expect(layers.map((layer) => layer.props.accessibilityViewIsModal)).toEqual([false, true]);
 
     pressBack();
-    await settle();
+    await advance(SETTLE_MS);
     expect(screen.getByText('lower')).toBeOnTheScreen();
     expect(screen.getByTestId('dialog-layer').props.accessibilityViewIsModal).toBe(true);
   });
@@ -236,7 +227,7 @@ describe('DialogHostProvider for screen readers', () => {
   ])('names a dialog given %s in Arabic', async (_given, label, expected) => {
     const host = renderHost();
     open(host, 'thumbnail', RADIUS, label);
-    await settle();
+    await advance(SETTLE_MS);
 
     const dialog = screen.getByTestId('dialog');
     expect(dialog.props).toMatchObject({ role: 'dialog', accessibilityLabel: expected, accessibilityLanguage: 'ar' });
@@ -248,19 +239,19 @@ describe('DialogHostProvider for screen readers', () => {
     const sendEvent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockClear();
     const host = renderHost();
     open(host, 'lower');
-    await settle();
+    await advance(SETTLE_MS);
     expect(sendEvent).toHaveBeenCalledTimes(1);
     expect(sendEvent).toHaveBeenLastCalledWith(expect.anything(), 'focus');
     const [lowerBox] = sendEvent.mock.calls[0] ?? [];
 
     open(host, 'upper');
-    await settle();
+    await advance(SETTLE_MS);
     expect(sendEvent).toHaveBeenCalledTimes(2);
     expect(sendEvent.mock.calls[1]?.[0]).not.toBe(lowerBox);
 
     // The lower one coming back to the top is no new opening.
     pressBack();
-    await settle();
+    await advance(SETTLE_MS);
     expect(sendEvent).toHaveBeenCalledTimes(2);
   });
 });

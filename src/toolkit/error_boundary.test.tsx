@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen } from '../../test/testing';
 import { Text } from 'react-native';
 
 import { ErrorBoundary } from './error_boundary';

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
+import { isHiddenFromAccessibility, render, screen } from '../../test/testing';
 import { Path } from 'react-native-svg';
 
 import { Icon } from './icon';

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, tick } from '../../test/testing';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,7 +14,6 @@ const ROUNDED = { borderRadius: 40 };
 const ENTER_MS = 200;
 const EXIT_MS = 100;
 // Time passes in small steps so that effects run between timers, as they do on a device.
-const STEP_MS = 10;
 
 const grabbed: { host?: MessageHost } = {};
 
@@ -37,14 +36,6 @@ function renderHost(): MessageHost {
   );
   if (grabbed.host === undefined) throw new Error('the page did not see a host');
   return grabbed.host;
-}
-
-function advance(ms: number) {
-  for (let passed = 0; passed < ms; passed += STEP_MS) {
-    act(() => {
-      jest.advanceTimersByTime(Math.min(STEP_MS, ms - passed));
-    });
-  }
 }
 
 function shownTexts(...texts: string[]): string[] {
@@ -81,23 +72,23 @@ describe('MessageHostProvider', () => {
     const host = renderHost();
     act(() => host.showMessage({ text: 'first', shape: ROUNDED }));
 
-    advance(MESSAGE_DURATION_MS - 50);
+    tick(MESSAGE_DURATION_MS - 50);
     expect(screen.getByText('first')).toBeOnTheScreen();
-    advance(50 + ENTER_MS + EXIT_MS + 50);
+    tick(50 + ENTER_MS + EXIT_MS + 50);
     expect(screen.queryByText('first')).toBeNull();
   });
 
   it('replaces a message on screen: the old one leaves first, then the new one shows', () => {
     const host = renderHost();
     act(() => host.showMessage({ text: 'first', shape: ROUNDED }));
-    advance(1000);
+    tick(1000);
 
     replaceWith(host, 'second');
     expect(shownTexts('first', 'second')).toEqual(['first']);
-    advance(EXIT_MS);
+    tick(EXIT_MS);
     expect(shownTexts('first', 'second')).toEqual(['second']);
 
-    advance(ENTER_MS + MESSAGE_DURATION_MS + EXIT_MS + 50);
+    tick(ENTER_MS + MESSAGE_DURATION_MS + EXIT_MS + 50);
     expect(shownTexts('first', 'second')).toEqual([]);
   });
 
@@ -113,11 +104,11 @@ describe('MessageHostProvider', () => {
     for (const text of texts) {
       replaceWith(host, text);
       look();
-      advance(30);
+      tick(30);
       look();
     }
     for (let step = 0; step < 40; step += 1) {
-      advance(25);
+      tick(25);
       look();
     }
     // Hiding only reaches the message on screen; the ones that waited behind it show in turn.
@@ -129,9 +120,9 @@ describe('MessageHostProvider', () => {
     act(() => host.showMessage({ text: 'first', shape: ROUNDED }));
     act(() => host.showMessage({ text: 'second', shape: ROUNDED }));
 
-    advance(MESSAGE_DURATION_MS - 50);
+    tick(MESSAGE_DURATION_MS - 50);
     expect(shownTexts('first', 'second')).toEqual(['first']);
-    advance(50 + ENTER_MS + EXIT_MS + 50);
+    tick(50 + ENTER_MS + EXIT_MS + 50);
     expect(shownTexts('first', 'second')).toEqual(['second']);
   });
 
@@ -151,7 +142,7 @@ describe('MessageHostProvider', () => {
       host.hideCurrentMessage();
       host.hideCurrentMessage();
     });
-    advance(EXIT_MS);
+    tick(EXIT_MS);
     expect(shownTexts('first', 'second', 'third')).toEqual(['second']);
   });
 });

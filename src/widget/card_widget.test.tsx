@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, settle, tick, within } from '../../test/testing';
 import { Dimensions } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -57,11 +57,6 @@ function tapCard(name = ENTRY.name): void {
 }
 
 /** Lets every pending promise step run. */
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 20; i += 1) await Promise.resolve();
-  });
-}
 
 async function loadAndShow(fakes: FakeServices, which = 0): Promise<void> {
   const request = fakes.ads.requests('rewarded')[which];
@@ -75,15 +70,6 @@ async function loadAndShow(fakes: FakeServices, which = 0): Promise<void> {
 async function failToLoad(fakes: FakeServices): Promise<void> {
   fakes.ads.lastRequest('rewarded').fail();
   await settle();
-}
-
-function advance(ms: number): void {
-  const step = 10;
-  for (let passed = 0; passed < ms; passed += step) {
-    act(() => {
-      jest.advanceTimersByTime(step);
-    });
-  }
 }
 
 /** The nearest node at or above this one that was given the prop, host or component. */
@@ -379,7 +365,7 @@ describe('CardTileWidget opening its entry', () => {
     const couldNotLaunch = COULD_NOT_LAUNCH_PREFIX + ENTRY.pageUrl;
     expect(screen.queryByText(couldNotLaunch)).toBeNull();
 
-    advance(MESSAGE_EXIT_MS);
+    tick(MESSAGE_EXIT_MS);
     expect(screen.queryByText(AD_FAILED_MESSAGE)).toBeNull();
     expect(screen.getByText(couldNotLaunch)).toBeOnTheScreen();
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '../../test/testing';
 
 import { singleAnimelist } from '../model/single_list';
 import { circularRadius } from '../toolkit/corner_radius';
