@@ -58,7 +58,7 @@ const HEADER_IMAGE_LABEL = 'صورة الترويسة';
 const COUNT_LINE_HEIGHT = appTheme.fonts.titleSmall.lineHeight;
 /** The last row clears the rate button floating over the list's bottom. */
 const BOTTOM_INSET = FAB_HEIGHT + FAB_MARGIN;
-const ROWS_PER_BATCH = 5;
+const ROWS_PER_BATCH = 3;
 const BATCH_PERIOD_MS = 50;
 
 /** A new colour on every build; nothing of the draw is kept. */

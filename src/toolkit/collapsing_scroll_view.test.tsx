@@ -130,7 +130,7 @@ function drawnAbove(upper: Element, lower: Element): boolean {
 /** The height of the list cell that holds this row's text. */
 function cellHeight(text: string): number {
   for (let node: Element | null = screen.getByText(text); node !== null; node = node.parent) {
-    const height = (StyleSheet.flatten(node.props.style) as ViewStyle | undefined)?.height;
+    const height = (StyleSheet.flatten(node.props.style) as ViewStyle | undefined)?.minHeight;
     if (typeof height === 'number') return height;
   }
   throw new Error(`${text} has no cell of known height`);
@@ -317,6 +317,20 @@ describe('CollapsingScrollView', () => {
     expect(itemLayout(4)).toEqual({ length: ROW_HEIGHT, offset: ROWS_TOP + 4 * ROW_HEIGHT });
     expect(Number(styleOf('scrollbar-thumb').height)).toBeCloseTo((VIEWPORT * VIEWPORT) / contentLength());
     expect(Number(styleOf('scrollbar-thumb').height)).toBeLessThan(thumbBefore);
+    expect(mockHeaderRenders).not.toHaveBeenCalled();
+  });
+
+  it('lets the content size the platform reports set the thumb, when a row outgrew its known length', () => {
+    const { list, contentLength, scrollTo } = renderList();
+    const grown = contentLength() + 600;
+    scrollTo(2000);
+    mockHeaderRenders.mockClear();
+
+    fireEvent(list, 'contentSizeChange', 390, grown);
+    scrollTo(grown - VIEWPORT);
+
+    expect(Number(styleOf('scrollbar-thumb').height)).toBeCloseTo((VIEWPORT * VIEWPORT) / grown);
+    expect(translateY(styleOf('scrollbar-thumb'))).toBeCloseTo(VIEWPORT - (VIEWPORT * VIEWPORT) / grown);
     expect(mockHeaderRenders).not.toHaveBeenCalled();
   });
 

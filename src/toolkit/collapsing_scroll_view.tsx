@@ -61,7 +61,7 @@ import {
 /** Scroll events at most once a frame. */
 const SCROLL_EVENT_THROTTLE_MS = 16;
 /** Rows kept mounted: the screen in view and most of one either side, never more than three screens. */
-export const WINDOW_SCREENS = 2.8;
+export const WINDOW_SCREENS = 2.2;
 
 type ItemLayout = { length: number; offset: number; index: number };
 
@@ -111,8 +111,16 @@ export interface CollapsingScrollViewProps<ItemT> extends Omit<
   readonly style?: StyleProp<ViewStyle>;
 }
 
-/** The content's whole length: fixed parts plus the rows, never less than `least`. */
+/**
+ * The content's whole length: fixed parts plus the rows, never less than
+ * `least`, known before anything is drawn. The size the platform reports
+ * wins until a row's length changes again: a row whose content outgrew its
+ * known length still leaves the scrollbar true. Readers hear only of a change.
+ */
 class ContentLength implements LengthSource {
+  private _reported: number | null = null;
+  private readonly _listeners = new Set<() => void>();
+
   constructor(
     private readonly _items: ItemLengths,
     private readonly _fixed: number,
@@ -120,11 +128,35 @@ class ContentLength implements LengthSource {
   ) {}
 
   read(): number {
-    return Math.max(this._least, this._fixed + this._items.total());
+    return this._reported ?? Math.max(this._least, this._fixed + this._items.total());
+  }
+
+  report(length: number): void {
+    if (!Number.isFinite(length) || length <= 0) return;
+    const before = this.read();
+    this._reported = length;
+    if (this.read() !== before) this._tell();
   }
 
   subscribe(listener: () => void): () => void {
-    return this._items.subscribe(listener);
+    if (this._listeners.size === 0) {
+      // A row's new length is news before the platform has laid it out again.
+      this._stopItems = this._items.subscribe(() => {
+        this._reported = null;
+        this._tell();
+      });
+    }
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+      if (this._listeners.size === 0) this._stopItems();
+    };
+  }
+
+  private _stopItems: () => void = () => undefined;
+
+  private _tell(): void {
+    for (const listener of [...this._listeners]) listener();
   }
 }
 
@@ -146,7 +178,8 @@ const LengthsContext = createContext<ItemLengths | null>(null);
  * The list's cell: as long as its row is known to be, and never measured. It
  * leaves the list's layout callback unused on purpose: offsets come from the
  * known lengths, and a measure kept for a row that is gone would go stale when
- * a row above it changes.
+ * a row above it changes. A row whose content outgrows its known length grows
+ * rather than running into the next one.
  */
 function KnownLengthCell({ index, style, onFocusCapture, children }: CellRendererProps<unknown>) {
   const lengths = useContext(LengthsContext);
@@ -158,7 +191,7 @@ function KnownLengthCell({ index, style, onFocusCapture, children }: CellRendere
   // The list follows focus through it, so a focused row is kept while off screen.
   const focus = { onFocusCapture };
   return (
-    <View style={[style, { height: length }]} {...focus}>
+    <View style={[style, { minHeight: length }]} {...focus}>
       {children}
     </View>
   );
@@ -279,6 +312,11 @@ export function CollapsingScrollView<ItemT>({
     () => new ContentLength(itemLengths, rowsTop + bottomInset, leastContent),
     [itemLengths, rowsTop, bottomInset, leastContent],
   );
+  // No state: only the scrollbar hears of it, and only when the length differs from the known one.
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => contentLength.report(height),
+    [contentLength],
+  );
 
   // The first screen is drawn at once; the list keeps those rows only while
   // the header is open, so none of them stays mounted once scrolled away.
@@ -319,6 +357,7 @@ export function CollapsingScrollView<ItemT>({
           onScroll={onScroll}
           scrollEventThrottle={SCROLL_EVENT_THROTTLE_MS}
           onLayout={onLayout}
+          onContentSizeChange={onContentSizeChange}
           showsVerticalScrollIndicator={false}
           alwaysBounceVertical
           overScrollMode="always"
