@@ -60,7 +60,11 @@ import {
 
 /** Scroll events at most once a frame. */
 const SCROLL_EVENT_THROTTLE_MS = 16;
-/** Rows kept mounted: the screen in view and most of one either side, never more than three screens. */
+/**
+ * Rows kept mounted: the screen in view and a little over half a screen either
+ * side. The rows cut by the window's edges come on top, and the whole stays
+ * under three screens.
+ */
 export const WINDOW_SCREENS = 2.2;
 
 type ItemLayout = { length: number; offset: number; index: number };
