@@ -84,7 +84,10 @@ test.describe('the scrollbar with a keyboard', () => {
     ];
     for (const [key, offset] of steps) {
       await page.keyboard.press(key);
-      await expect.poll(async () => (await scrollMetrics(page)).top, { message: key }).toBeCloseTo(offset, 0);
+      // The browser keeps whole pixels of offset, so each step may land a fraction short.
+      await expect
+        .poll(async () => Math.abs((await scrollMetrics(page)).top - offset), { message: key })
+        .toBeLessThanOrEqual(PIXEL_TOLERANCE);
     }
     await expect.poll(async () => sliderValue(thumb)).toBe(await expectedValue(page));
     expect(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)).toBe(0);
