@@ -39,3 +39,8 @@ export async function advance(ms: number, step = DEFAULT_STEP_MS): Promise<void>
   }
   await settle();
 }
+
+/** Runs the timers already pending, for a few rounds, as frames passing would; each round inside act. */
+export function runPendingTimers(rounds = 5): void {
+  for (let round = 0; round < rounds; round += 1) act(() => jest.runOnlyPendingTimers());
+}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '../../test/testing';
 import type { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
 

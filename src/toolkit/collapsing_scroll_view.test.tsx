@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, runPendingTimers, screen, within } from '../../test/testing';
 import { FlatList, Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { dragVertically } from '../../test/pan_gesture';
@@ -75,11 +75,6 @@ function renderList(options: ListOptions = {}) {
       },
     });
   return { list, lengths, scrollTo, contentLength };
-}
-
-/** Lets the list's batched updates run, as frames passing would. */
-function settle(): void {
-  for (let round = 0; round < 5; round += 1) act(() => jest.runOnlyPendingTimers());
 }
 
 function translateY(style: ViewStyle): number {
@@ -273,7 +268,7 @@ describe('CollapsingScrollView', () => {
 
     // Row 500 starts exactly at the top of the viewport here.
     scrollTo(ROWS_TOP + 500 * 100);
-    settle();
+    runPendingTimers();
 
     expect(screen.getByText('row 500')).toBeOnTheScreen();
     expect(screen.getByText('row 507')).toBeOnTheScreen();
@@ -286,7 +281,7 @@ describe('CollapsingScrollView', () => {
     expect(firstScreen[0]).toBe(0);
 
     scrollTo(ROWS_TOP + 500 * ROW_HEIGHT);
-    settle();
+    runPendingTimers();
 
     const rows = mountedRows();
     const rowsPerScreen = VIEWPORT / ROW_HEIGHT;
@@ -298,7 +293,7 @@ describe('CollapsingScrollView', () => {
     expect(rows.filter((row) => firstScreen.includes(row))).toEqual([]);
 
     scrollTo(0);
-    settle();
+    runPendingTimers();
     expect(mountedRows()).toContain(0);
     expect(WINDOW_SCREENS).toBeLessThanOrEqual(3);
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '../../test/testing';
 import { Animated, StyleSheet, type ViewStyle } from 'react-native';
 
 import { dragVertically, startDrag } from '../../test/pan_gesture';
