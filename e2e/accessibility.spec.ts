@@ -54,7 +54,7 @@ async function expectNoSeriousViolations(page: Page): Promise<void> {
 
 async function openHome(page: Page, query: Readonly<Record<string, string | number>> = QUIET_START): Promise<void> {
   await openApp(page, query);
-  await expect(cardOf(page, entryAt(0).name).getByTestId('card-thumbnail-loaded')).toBeVisible();
+  await expect(thumbnailOf(page, entryAt(0).name).getByTestId('card-thumbnail-loaded')).toBeVisible();
 }
 
 async function scrollDown(page: Page): Promise<void> {
@@ -130,7 +130,7 @@ test.describe('accessibility check of a thumbnail that cannot be loaded', () => 
   test('finds nothing serious on the dialog showing the failure', async ({ page }) => {
     const entry = entryAt(0);
     await openApp(page, QUIET_START);
-    await expect(cardOf(page, entry.name).getByTestId('card-thumbnail-error')).toBeVisible();
+    await expect(thumbnailOf(page, entry.name).getByTestId('card-thumbnail-error')).toBeVisible();
     const dialog = await openDialog(page, entry);
     await expect(dialog.getByTestId('thumbnail-dialog-image-error')).toBeVisible();
     await expectNoSeriousViolations(page);

@@ -106,8 +106,8 @@ const AD_DELAY_MS: Record<Fate, number> = {
   'is left by a tab switch': 5000,
   'is scrolled away': 6000,
 };
-/** Past the rows the list always keeps, so scrolling to the end discards it. */
-const TAPPED_ROW = 14;
+/** On the first screen; scrolling to the end discards it like any other row. */
+const TAPPED_ROW = 7;
 
 const GATE_CASES: readonly (readonly [AdMode, Fate])[] = [
   ['ok', 'stays on screen'],

@@ -65,8 +65,9 @@ test.describe('a card by keyboard', () => {
     test(`${key} on a thumbnail opens its dialog and nothing else`, async ({ page, consoleLines }) => {
       const entry = entryAt(0);
       await openApp(page, QUIET_START);
-      const card = cardOf(page, entry.name);
-      await expect(card).toBeVisible();
+      // By its test id: the open dialog takes the page behind out of the accessibility tree.
+      const card = page.getByTestId('anime-card-0');
+      await expect(cardOf(page, entry.name)).toBeVisible();
       await tabToFirstCard(page);
       await page.keyboard.press('Tab');
       await expect(thumbnailOf(page, entry.name)).toBeFocused();
