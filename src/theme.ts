@@ -9,9 +9,12 @@ import {
   type DynamicScheme,
 } from '@material/material-color-utilities';
 import type { TextStyle } from 'react-native';
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { DefaultTheme, type MD3Theme } from 'react-native-paper';
 
 export const SEED_COLOR = 0xff7ef5eb;
+
+// Paper's default is its Material 3 light theme; imported under this name, it comes without Paper's index.
+const MD3LightTheme: MD3Theme = DefaultTheme;
 
 /** Standard contrast. */
 const CONTRAST_LEVEL = 0;

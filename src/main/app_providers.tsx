@@ -1,6 +1,4 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import {
   SafeAreaProvider,
@@ -20,16 +18,17 @@ export interface AppProvidersProps {
   readonly safeAreaMetrics?: Metrics | null;
 }
 
-/** Everything above the home page: gestures, safe area, theme, and the hosts of dialogs and messages. */
+/**
+ * Everything above the home page: safe area, theme, and the hosts of dialogs and messages. The one
+ * gesture surface, the zoom viewer, brings its own gesture root, so start-up loads no gesture code.
+ */
 export function AppProviders({ children, safeAreaMetrics = initialWindowMetrics }: AppProvidersProps) {
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-        <PaperProvider theme={appTheme}>
-          <Hosts>{children}</Hosts>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+      <PaperProvider theme={appTheme}>
+        <Hosts>{children}</Hosts>
+      </PaperProvider>
+    </SafeAreaProvider>
   );
 }
 
@@ -42,7 +41,3 @@ function Hosts({ children }: { readonly children: ReactNode }) {
     </DialogHostProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});
