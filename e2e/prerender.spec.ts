@@ -3,13 +3,15 @@
 // the app's own first frame takes its place without moving or doubling a row.
 import type { Locator, Page, Route } from '@playwright/test';
 
-import { cardOf, expect, listOf, tabOf, test } from './harness';
+import { cardOf, debugLines, expect, iconsIn, listOf, tabOf, test, thumbnailOf } from './harness';
 
 import { APP_TITLE } from '../src/config';
 import { PRERENDERED_SCREEN_ID } from '../src/main/prerendered_screen';
 import { singleAnimelist } from '../src/model/single_list';
 
 const SCRIPTS = '**/_expo/static/js/**';
+const LOAD_FAILED_TEXT = '!فشل في التحميل';
+const ERROR_ICON = 'error/filled';
 const CARD_LABEL_PREFIX = 'مشاهدة ';
 const COUNT_LINE = `Animes number: ${singleAnimelist().length}`;
 // No app-open ad over the page: these journeys are about the first screen.
@@ -150,5 +152,44 @@ test.describe('prerendered first screen', () => {
     await expect(prerendered(page)).toHaveCount(0);
     await expect(listOf(page)).toBeVisible();
     expect(await firstScreenBoxes(page)).toEqual(before);
+  });
+});
+
+test.describe('what the page loads at start', () => {
+  test('no dialog code until a thumbnail is tapped; a dialog whose code cannot be fetched shows the failure, closes, and the next tap loads it', async ({
+    page,
+    consoleLines,
+  }) => {
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/_expo/static/js/')) scripts.push(request.url());
+    });
+    await openPage(page);
+    await expect(prerendered(page)).toHaveCount(0);
+    await expect(listOf(page)).toBeVisible();
+    const atStart = [...scripts];
+    expect(atStart).toHaveLength(1);
+
+    // The dialog's code fails to arrive.
+    await page.route(SCRIPTS, (route) =>
+      atStart.includes(route.request().url()) ? route.fallback() : route.abort('failed'),
+    );
+    const entry = FIRST_CARDS[0] ?? '';
+    await thumbnailOf(page, entry).click();
+    const dialog = page.getByTestId('dialog');
+    await expect(dialog.getByText(LOAD_FAILED_TEXT, { exact: true })).toBeVisible();
+    expect(await iconsIn(dialog)).toEqual([ERROR_ICON]);
+    await expect
+      .poll(() => debugLines(consoleLines).filter((line) => line.startsWith('Thumbnail dialog could not be loaded: ')))
+      .toHaveLength(1);
+    expect(scripts.length).toBeGreaterThan(atStart.length);
+    await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+    await expect(dialog).toHaveCount(0);
+
+    // With the network back, the next tap fetches it and shows the picture.
+    await page.unroute(SCRIPTS);
+    await thumbnailOf(page, entry).click();
+    await expect(page.getByTestId('dialog').getByTestId('thumbnail-dialog-image-loaded')).toBeVisible();
+    await expect(page.getByTestId('zoom-viewer')).toBeVisible();
   });
 });
