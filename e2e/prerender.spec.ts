@@ -139,21 +139,34 @@ test.describe('prerendered first screen', () => {
     await tabOf(page, 'السلاسل').click();
     await expect(page.getByText('Animes number: 110', { exact: true })).toBeVisible();
   });
-
-  test('the takeover moves nothing: the title, the count line, the first cards and the tabs keep their boxes', async ({
-    page,
-  }) => {
-    const release = await holdScripts(page);
-    await openPage(page);
-    const before = await firstScreenBoxes(page);
-    await expect(prerendered(page)).toHaveCount(1);
-
-    release();
-    await expect(prerendered(page)).toHaveCount(0);
-    await expect(listOf(page)).toBeVisible();
-    expect(await firstScreenBoxes(page)).toEqual(before);
-  });
 });
+
+// The phone the journeys run on, and a narrower one: the screen is drawn once,
+// at export time, for every window the page will be opened in.
+const WINDOWS = [
+  { name: 'the phone-sized window', viewport: { width: 412, height: 915 } },
+  { name: 'a narrower, shorter phone', viewport: { width: 360, height: 740 } },
+] as const;
+
+for (const { name, viewport } of WINDOWS) {
+  test.describe(`prerendered first screen on ${name}`, () => {
+    test.use({ viewport });
+
+    test('the takeover moves nothing: the title, the count line, the first cards and the tabs keep their boxes', async ({
+      page,
+    }) => {
+      const release = await holdScripts(page);
+      await openPage(page);
+      const before = await firstScreenBoxes(page);
+      await expect(prerendered(page)).toHaveCount(1);
+
+      release();
+      await expect(prerendered(page)).toHaveCount(0);
+      await expect(listOf(page)).toBeVisible();
+      expect(await firstScreenBoxes(page)).toEqual(before);
+    });
+  });
+}
 
 test.describe('what the page loads at start', () => {
   test('no dialog code until a thumbnail is tapped; a dialog whose code cannot be fetched shows the failure, closes, and the next tap loads it', async ({

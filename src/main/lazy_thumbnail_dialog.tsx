@@ -1,6 +1,6 @@
 // The thumbnail dialog's content is the only user of the zoom viewer and its
-// gesture and animation libraries, which cost start-up more than the whole first
-// screen: they are loaded when a dialog first opens, not before.
+// gesture and animation libraries, which weigh nearly as much as everything the
+// first screen needs: they are loaded when a dialog first opens, not before.
 import { useEffect, useState, type ReactNode } from 'react';
 
 import { debugLog } from '../platform/debug_log';
