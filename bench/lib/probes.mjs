@@ -65,14 +65,22 @@ export function installProbes({ firstTitle, prerenderId }) {
     }
     return true;
   };
-  const look = () => {
+  const shownTitle = () => {
     const found = document.evaluate(query, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue;
-    if (found instanceof Element && isShown(found)) {
-      const now = performance.now();
-      state.firstTitleAt ??= now;
-      if (document.getElementById(prerenderId) === null) {
-        state.appFirstTitleAt = now;
-        return;
+    return found instanceof Element && isShown(found);
+  };
+  // While the prerendered screen stands, only its going is watched: reading
+  // styles every frame would slow down the very start it measures.
+  const look = () => {
+    const prerendered = document.getElementById(prerenderId) !== null;
+    if (state.firstTitleAt === null || !prerendered) {
+      if (shownTitle()) {
+        const now = performance.now();
+        state.firstTitleAt ??= now;
+        if (!prerendered) {
+          state.appFirstTitleAt = now;
+          return;
+        }
       }
     }
     requestAnimationFrame(look);
