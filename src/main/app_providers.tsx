@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Dimensions, Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import {
   SafeAreaProvider,
@@ -12,6 +13,20 @@ import { MessageHostProvider } from '../toolkit/message_host';
 import { appTheme } from '../theme';
 import { FLOATING_MESSAGE_CLEARANCE } from './home_layout';
 
+const NO_INSETS = { top: 0, left: 0, right: 0, bottom: 0 } as const;
+
+/**
+ * The insets to start from. A phone knows them before the first layout. A browser page has none
+ * unless it asks for them (viewport-fit=cover), which this one does not: starting from none spares
+ * the page a first pass that draws nothing while the provider measures, and if a browser did report
+ * some, the provider would still pass them on.
+ */
+function startingMetrics(): Metrics | null {
+  if (initialWindowMetrics !== null || Platform.OS !== 'web') return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: NO_INSETS };
+}
+
 export interface AppProvidersProps {
   readonly children: ReactNode;
   /** The window's insets before the first layout; tests give fixed ones. */
@@ -22,7 +37,7 @@ export interface AppProvidersProps {
  * Everything above the home page: safe area, theme, and the hosts of dialogs and messages. The one
  * gesture surface, the zoom viewer, brings its own gesture root, so start-up loads no gesture code.
  */
-export function AppProviders({ children, safeAreaMetrics = initialWindowMetrics }: AppProvidersProps) {
+export function AppProviders({ children, safeAreaMetrics = startingMetrics() }: AppProvidersProps) {
   return (
     <SafeAreaProvider initialMetrics={safeAreaMetrics}>
       <PaperProvider theme={appTheme}>
