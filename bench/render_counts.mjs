@@ -14,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 
 import { findChromium } from '../e2e/find_chromium.cjs';
 import { startServer } from '../e2e/server.mjs';
-import { expoExport } from './lib/build.mjs';
+import { buildWeb } from './lib/build.mjs';
 import { installProbes, scrollThrough, waitForIdle } from './lib/probes.mjs';
 import { installRenderCounter } from './lib/render_probe.mjs';
 import { CARD_LABEL_PREFIX, readCatalogue } from './lib/static_page.mjs';
@@ -27,6 +27,7 @@ const EXPORT = GIVEN_EXPORT !== undefined && GIVEN_EXPORT !== '' ? GIVEN_EXPORT 
 const THUMBNAIL = join(ROOT, 'e2e', 'fixtures', 'thumbnail.jpg');
 const CATALOGUE = join(ROOT, 'src', 'model', 'single_list.ts');
 const APP_QUERY = '?appOpen=nofill';
+const PRERENDER_ID = 'first-screen';
 const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? '4');
 const SCROLL_SPEED = 1500;
 const TOP = 30;
@@ -50,10 +51,10 @@ async function main() {
   const last = catalogue[catalogue.length - 1];
   if (first === undefined || last === undefined) throw new Error(`No catalogue in ${CATALOGUE}.`);
   if (EXPORT === OWN_EXPORT && (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(join(EXPORT, 'index.html')))) {
-    console.log(`render counts: exporting an unminified web build to ${relative(ROOT, EXPORT)}/`);
+    console.log(`render counts: building an unminified web app into ${relative(ROOT, EXPORT)}/`);
     await rm(EXPORT, { recursive: true, force: true });
     await mkdir(RESULTS, { recursive: true });
-    await expoExport({ root: ROOT, platform: 'web', outputDir: EXPORT, minify: false, quiet: true });
+    await buildWeb({ root: ROOT, outputDir: EXPORT, minify: false, quiet: true });
   }
   const server = await startServer({ root: EXPORT });
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
@@ -83,9 +84,10 @@ async function main() {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
     await page.addInitScript(installRenderCounter);
-    await page.addInitScript(installProbes, { firstTitle: first.name });
+    await page.addInitScript(installProbes, { firstTitle: first.name, prerenderId: PRERENDER_ID });
     await page.goto(`${server.url}/${APP_QUERY}`);
-    await page.waitForFunction(() => /** @type {any} */ (window).__bench?.firstTitleAt != null, null, {
+    // The app's own first card, not the one prerendered into the page.
+    await page.waitForFunction(() => /** @type {any} */ (window).__bench?.appFirstTitleAt != null, null, {
       polling: 100,
       timeout: 60_000,
     });

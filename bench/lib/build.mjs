@@ -28,6 +28,20 @@ export function run(command, args, { cwd, env, quiet = false }) {
 }
 
 /**
+ * The web build as the project makes it (`npm run build:web`: the export, then
+ * the prerendered first screen) into outputDir.
+ * @param {{ root: string, outputDir: string, sourceMaps?: boolean, minify?: boolean, quiet?: boolean }} options
+ */
+export async function buildWeb({ root, outputDir, sourceMaps = false, minify = true, quiet = false }) {
+  const args = ['run', 'build:web', '--', '--output-dir', outputDir];
+  if (sourceMaps) args.push('--source-maps');
+  if (!minify) args.push('--no-minify');
+  const env = { ...process.env, CI: process.env.CI ?? '1', EXPO_NO_TELEMETRY: '1' };
+  const { code, output } = await run('npm', args, { cwd: root, env, quiet });
+  if (code !== 0) throw new Error(`npm run build:web failed (exit ${code}):\n${output.slice(-4000)}`);
+}
+
+/**
  * `expo export` for one platform into outputDir.
  * @param {{ root: string, platform: 'web' | 'android', outputDir: string, sourceMaps?: boolean, minify?: boolean, quiet?: boolean }} options
  */
@@ -72,15 +86,11 @@ async function filesUnder(dir) {
  */
 
 /**
- * The JavaScript (or Hermes bytecode) an export ships, raw and gzipped.
  * @param {string} exportDir
- * @param {string} platform
+ * @param {string[]} files absolute
  * @returns {Promise<BundleSize>}
  */
-export async function bundleSize(exportDir, platform) {
-  const dir = join(exportDir, '_expo', 'static', 'js', platform);
-  const files = (await filesUnder(dir)).filter((file) => /\.(js|hbc)$/.test(file)).sort();
-  if (files.length === 0) throw new Error(`No bundle under ${dir}.`);
+async function sizeOf(exportDir, files) {
   const sizes = [];
   for (const file of files) {
     const bytes = await readFile(file);
@@ -95,4 +105,35 @@ export async function bundleSize(exportDir, platform) {
     gzipBytes: sizes.reduce((sum, size) => sum + size.gzipBytes, 0),
     files: sizes,
   };
+}
+
+/**
+ * The JavaScript a web export's page loads before anything else: the scripts
+ * its index.html names. Chunks the app fetches later on (a dialog's code) are
+ * not part of it.
+ * @param {string} exportDir
+ * @returns {Promise<BundleSize>}
+ */
+export async function firstScreenScripts(exportDir) {
+  const page = await readFile(join(exportDir, 'index.html'), 'utf8');
+  const sources = [...page.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1] ?? '');
+  const local = sources.filter((src) => src.startsWith('/') && !src.startsWith('//'));
+  if (local.length === 0) throw new Error(`${exportDir}/index.html loads no script of its own.`);
+  return sizeOf(
+    exportDir,
+    local.map((src) => join(exportDir, decodeURIComponent(src.split(/[?#]/)[0] ?? ''))),
+  );
+}
+
+/**
+ * The JavaScript (or Hermes bytecode) an export ships, raw and gzipped.
+ * @param {string} exportDir
+ * @param {string} platform
+ * @returns {Promise<BundleSize>}
+ */
+export async function bundleSize(exportDir, platform) {
+  const dir = join(exportDir, '_expo', 'static', 'js', platform);
+  const files = (await filesUnder(dir)).filter((file) => /\.(js|hbc)$/.test(file)).sort();
+  if (files.length === 0) throw new Error(`No bundle under ${dir}.`);
+  return sizeOf(exportDir, files);
 }

@@ -4,13 +4,16 @@
 /**
  * Installed before the page's own scripts: notes when the first card's title is
  * first seen on screen (checked at every animation frame, just before it is
- * painted), and keeps the times of the last DOM change and the last long task
- * for the idle wait.
- * @param {{ firstTitle: string }} options
+ * painted), and when it is first seen drawn by the app itself, with no
+ * prerendered screen (the element of id prerenderId) left in the page; and
+ * keeps the times of the last DOM change and the last long task for the idle
+ * wait.
+ * @param {{ firstTitle: string, prerenderId: string }} options
  */
-export function installProbes({ firstTitle }) {
+export function installProbes({ firstTitle, prerenderId }) {
   const state = {
     firstTitleAt: /** @type {number | null} */ (null),
+    appFirstTitleAt: /** @type {number | null} */ (null),
     firstContentfulPaintAt: /** @type {number | null} */ (null),
     lastChange: 0,
     lastStructureChange: 0,
@@ -62,11 +65,23 @@ export function installProbes({ firstTitle }) {
     }
     return true;
   };
-  const look = () => {
+  const shownTitle = () => {
     const found = document.evaluate(query, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue;
-    if (found instanceof Element && isShown(found)) {
-      state.firstTitleAt = performance.now();
-      return;
+    return found instanceof Element && isShown(found);
+  };
+  // While the prerendered screen stands, only its going is watched: reading
+  // styles every frame would slow down the very start it measures.
+  const look = () => {
+    const prerendered = document.getElementById(prerenderId) !== null;
+    if (state.firstTitleAt === null || !prerendered) {
+      if (shownTitle()) {
+        const now = performance.now();
+        state.firstTitleAt ??= now;
+        if (!prerendered) {
+          state.appFirstTitleAt = now;
+          return;
+        }
+      }
     }
     requestAnimationFrame(look);
   };

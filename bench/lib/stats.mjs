@@ -6,6 +6,8 @@ export const VSYNC_MS = 1000 / 60;
 export const JANK_MS = 25;
 /** A frame that missed at least two. */
 export const BAD_JANK_MS = 41.7;
+/** A frame that missed at least three. */
+export const MISSED_THREE_MS = 58.3;
 /** The cuts the targets are phrased in. */
 export const LITERAL_FRAME_MS = 16.7;
 export const LONG_FRAME_MS = 50;
@@ -83,6 +85,8 @@ function shareOver(times, cut) {
  * @property {number} maxMs
  * @property {number} jankyShare       over 25 ms: missed at least one vsync
  * @property {number} badJankShare     over 41.7 ms: missed at least two
+ * @property {number} missedThreeShare over 58.3 ms: missed at least three
+ * @property {number} missedThreeCount
  * @property {number} over16Share      over 16.7 ms, literally
  * @property {number} over50Share      over 50 ms
  * @property {number} over50Count
@@ -101,6 +105,8 @@ export function frameStats(times) {
     maxMs: times.length === 0 ? Number.NaN : Math.max(...times),
     jankyShare: shareOver(times, JANK_MS),
     badJankShare: shareOver(times, BAD_JANK_MS),
+    missedThreeShare: shareOver(times, MISSED_THREE_MS),
+    missedThreeCount: times.filter((time) => time > MISSED_THREE_MS).length,
     over16Share: shareOver(times, LITERAL_FRAME_MS),
     over50Share: shareOver(times, LONG_FRAME_MS),
     over50Count: times.filter((time) => time > LONG_FRAME_MS).length,

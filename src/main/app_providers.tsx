@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Dimensions, Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import {
   SafeAreaProvider,
@@ -14,22 +13,37 @@ import { MessageHostProvider } from '../toolkit/message_host';
 import { appTheme } from '../theme';
 import { FLOATING_MESSAGE_CLEARANCE } from './home_layout';
 
+const NO_INSETS = { top: 0, left: 0, right: 0, bottom: 0 } as const;
+
+/**
+ * The insets to start from. A phone knows them before the first layout. A browser page has none
+ * unless it asks for them (viewport-fit=cover), which this one does not: starting from none spares
+ * the page a first pass that draws nothing while the provider measures, and if a browser did report
+ * some, the provider would still pass them on.
+ */
+function startingMetrics(): Metrics | null {
+  if (initialWindowMetrics !== null || Platform.OS !== 'web') return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: NO_INSETS };
+}
+
 export interface AppProvidersProps {
   readonly children: ReactNode;
   /** The window's insets before the first layout; tests give fixed ones. */
   readonly safeAreaMetrics?: Metrics | null;
 }
 
-/** Everything above the home page: gestures, safe area, theme, and the hosts of dialogs and messages. */
-export function AppProviders({ children, safeAreaMetrics = initialWindowMetrics }: AppProvidersProps) {
+/**
+ * Everything above the home page: safe area, theme, and the hosts of dialogs and messages. The one
+ * gesture surface, the zoom viewer, brings its own gesture root, so start-up loads no gesture code.
+ */
+export function AppProviders({ children, safeAreaMetrics = startingMetrics() }: AppProvidersProps) {
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-        <PaperProvider theme={appTheme}>
-          <Hosts>{children}</Hosts>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+      <PaperProvider theme={appTheme}>
+        <Hosts>{children}</Hosts>
+      </PaperProvider>
+    </SafeAreaProvider>
   );
 }
 
@@ -42,7 +56,3 @@ function Hosts({ children }: { readonly children: ReactNode }) {
     </DialogHostProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});

@@ -338,8 +338,10 @@ describe('MyHomePage rate button', () => {
 });
 
 describe('MyHomePage thumbnail dialog', () => {
-  function openDialog() {
+  /** Opens the dialog and waits for its content, whose code is loaded on first use. */
+  async function openDialog() {
     fireEvent.press(screen.getByRole('button', { name: 'صورة single' }));
+    await screen.findByTestId(THUMBNAIL_TEST_ID);
   }
 
   function opacityOf(testID: string): number {
@@ -350,9 +352,9 @@ describe('MyHomePage thumbnail dialog', () => {
     return screen.getByTestId(THUMBNAIL_TEST_ID);
   }
 
-  it('shows a busy indicator, not the failure, while the thumbnail loads', () => {
+  it('shows a busy indicator, not the failure, while the thumbnail loads', async () => {
     renderWithProviders(<MyHomePage />);
-    openDialog();
+    await openDialog();
     expect(image().props.source).toEqual([expect.objectContaining({ uri: THUMBNAIL_URL })]);
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
     expect(screen.queryByText(LOAD_FAILED_TEXT)).not.toBeOnTheScreen();
@@ -360,7 +362,7 @@ describe('MyHomePage thumbnail dialog', () => {
 
   it('fades the loaded thumbnail in while the busy indicator fades out', async () => {
     renderWithProviders(<MyHomePage />);
-    openDialog();
+    await openDialog();
     fireEvent(image(), 'load', {
       nativeEvent: { cacheType: 'none', source: { url: THUMBNAIL_URL, width: 300, height: 200, mediaType: null } },
     });
@@ -379,18 +381,18 @@ describe('MyHomePage thumbnail dialog', () => {
     expect(screen.queryByText(LOAD_FAILED_TEXT)).not.toBeOnTheScreen();
   });
 
-  it('shows the error icon above the failure text when the thumbnail cannot load', () => {
+  it('shows the error icon above the failure text when the thumbnail cannot load', async () => {
     renderWithProviders(<MyHomePage />);
-    openDialog();
+    await openDialog();
     fireEvent(image(), 'error', { nativeEvent: { error: 'HTTP 404' } });
     expect(screen.getByText(LOAD_FAILED_TEXT)).toBeOnTheScreen();
     expect(screen.getByLabelText('خطأ')).toBeOnTheScreen();
     expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
   });
 
-  it('holds the thumbnail in a zoom viewer, clipped and outlined with the radius it was given', () => {
+  it('holds the thumbnail in a zoom viewer, clipped and outlined with the radius it was given', async () => {
     renderWithProviders(<MyHomePage />);
-    openDialog();
+    await openDialog();
     expect(StyleSheet.flatten(screen.getByTestId('dialog').props.style)).toMatchObject({
       borderTopLeftRadius: 15,
       borderBottomRightRadius: 15,

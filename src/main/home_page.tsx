@@ -13,7 +13,7 @@ import { destinationAt, HOME_DESTINATIONS, switchedLogLine } from './home_destin
 import { FAB_MARGIN } from './home_layout';
 import { HomeNavigationBar } from './home_navigation_bar';
 import { RateButton } from './home_rate_button';
-import { ThumbnailDialogContent } from './home_thumbnail_dialog';
+import { LazyThumbnailDialogContent } from './lazy_thumbnail_dialog';
 import { SeriesAnimeScreen, SingleAnimeScreen, type ShowImageDisplay } from './list_screens';
 
 /** One way of the rate pulse, rest to full size or back. */
@@ -144,7 +144,7 @@ async function _buildShowImageDisplay(
   radius: CornerRadius,
 ): Promise<void> {
   if (!element.isShown()) return;
-  await dialogHost.showDialog(() => <ThumbnailDialogContent imageUrl={imageUrl} radius={radius} />, { radius });
+  await dialogHost.showDialog(() => <LazyThumbnailDialogContent imageUrl={imageUrl} radius={radius} />, { radius });
 }
 
 /** A ref that always holds the latest value, for objects made once that must not go stale. */

@@ -1,13 +1,14 @@
+// The thumbnail dialog's content, with the zoom viewer and its gesture and
+// animation libraries: loaded on first use (see lazy_thumbnail_dialog.tsx), so
+// start-up evaluates none of it.
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
 import { CachedNetworkImage } from '../toolkit/cached_network_image';
 import { cornerStyle, type CornerRadius } from '../toolkit/corner_radius';
-import { Icon } from '../toolkit/icon';
-import { arabic } from '../toolkit/language';
 import { ZoomViewer } from '../toolkit/zoom_viewer';
+import { ThumbnailLoadFailedView, ThumbnailLoadingView } from './home_thumbnail_placeholders';
 
-export const LOAD_FAILED_TEXT = '!فشل في التحميل';
+export { LOAD_FAILED_TEXT } from './home_thumbnail_placeholders';
 export const THUMBNAIL_LABEL = 'صورة الكرتون';
 export const THUMBNAIL_TEST_ID = 'thumbnail-dialog-image';
 export const THUMBNAIL_CLIP_TEST_ID = 'thumbnail-dialog-clip';
@@ -29,8 +30,8 @@ export function ThumbnailDialogContent({ imageUrl, radius }: ThumbnailDialogCont
           uri={imageUrl}
           width={THUMBNAIL_WIDTH}
           contentFit="cover"
-          loadingView={<LoadingView />}
-          errorView={<LoadFailedView />}
+          loadingView={<ThumbnailLoadingView />}
+          errorView={<ThumbnailLoadFailedView />}
           accessibilityLabel={THUMBNAIL_LABEL}
           testID={THUMBNAIL_TEST_ID}
           style={styles.fillWidth}
@@ -39,30 +40,6 @@ export function ThumbnailDialogContent({ imageUrl, radius }: ThumbnailDialogCont
     </ZoomViewer>
   );
 }
-
-function LoadingView() {
-  return (
-    <View style={styles.placeholder}>
-      <ActivityIndicator accessibilityLabel="جار التحميل" {...arabic} />
-    </View>
-  );
-}
-
-function LoadFailedView() {
-  const { colors } = useTheme();
-  return (
-    // The icon's label takes its language from here.
-    <View style={styles.placeholder} {...arabic}>
-      <Icon name="error" variant="filled" color={colors.error} accessibilityLabel="خطأ" />
-      <Text style={styles.failedText} {...arabic}>
-        {LOAD_FAILED_TEXT}
-      </Text>
-    </View>
-  );
-}
-
-const PLACEHOLDER_PADDING = 24;
-const TEXT_GAP = 8;
 
 const styles = StyleSheet.create({
   // Stretched across the viewer, which centres its content and would otherwise shrink it to nothing.
@@ -73,13 +50,5 @@ const styles = StyleSheet.create({
   // The dialog's minimum width wins over the thumbnail's 50.
   fillWidth: {
     width: '100%',
-  },
-  placeholder: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: PLACEHOLDER_PADDING,
-  },
-  failedText: {
-    marginTop: TEXT_GAP,
   },
 });

@@ -33,13 +33,18 @@ describe('MyApp', () => {
   });
 
   it('names the browser tab and sets the page left to right on the web', () => {
-    const page = { title: '', documentElement: { lang: '', dir: '' } };
+    // A page without a prerendered first screen to take over.
+    const page = { title: '', documentElement: { lang: '', dir: '' }, getElementById: () => null };
     Object.assign(globalThis, { document: page });
     jest.replaceProperty(Platform, 'OS', 'web');
     try {
       installFakeServices();
       render(<MyApp />);
-      expect(page).toEqual({ title: 'Mirelune', documentElement: { lang: 'en-US', dir: 'ltr' } });
+      expect(page).toEqual({
+        title: 'Mirelune',
+        documentElement: { lang: 'en-US', dir: 'ltr' },
+        getElementById: page.getElementById,
+      });
     } finally {
       jest.restoreAllMocks();
       Reflect.deleteProperty(globalThis, 'document');

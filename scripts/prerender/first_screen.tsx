@@ -1,0 +1,51 @@
+// The entry of the bundle that draws the web export's first screen at export
+// time (scripts/prerender.mjs builds and runs it in Node). It is bundled like
+// the web build itself, by the same Metro set-up for the web, so the very
+// components the app draws, with the same module resolution and transforms,
+// are what end up in the page.
+import { PRERENDER_METRICS } from './viewport';
+
+import type { ReactElement } from 'react';
+import { renderToString } from 'react-dom/server.browser';
+import { AppRegistry } from 'react-native';
+
+import { APP_TITLE } from '../../src/config';
+import { MyApp } from '../../src/main/my_app';
+import { animeList, SINGLE_LIST_TYPE } from '../../src/model/anime';
+import { insertFirstScreen, type RenderedScreen } from './page';
+
+/** Where the driver finds this bundle's work once it has run. */
+const HANDLE = '__firstScreenPrerender';
+const APP_KEY = 'first-screen';
+/** The first screen's cards that the page must hold. */
+const CARDS_CHECKED = 3;
+const COUNT_LINE_PREFIX = 'Animes number: ';
+
+/** React Native Web's own call, which React Native has no typing for. */
+interface WebAppRegistry {
+  getApplication(appKey: string, parameters?: object): { getStyleElement(): ReactElement };
+}
+
+function FirstScreen() {
+  return <MyApp safeAreaMetrics={PRERENDER_METRICS} />;
+}
+
+export function renderFirstScreen(): RenderedScreen {
+  AppRegistry.registerComponent(APP_KEY, () => FirstScreen);
+  // Rendered as the app's root renders it, without the wrapper views of React Native Web's registry.
+  const markup = renderToString(<FirstScreen />);
+  // Read after the render, which is what fills the style sheet.
+  const registry = AppRegistry as unknown as WebAppRegistry;
+  const styles = renderToString(registry.getApplication(APP_KEY).getStyleElement());
+  return { markup, styles };
+}
+
+/** The exported page with the first screen in it. */
+export function prerenderPage(page: string): string {
+  const entries = animeList(SINGLE_LIST_TYPE);
+  const firstCards = entries.slice(0, CARDS_CHECKED).map((entry) => entry.name);
+  const countLine = COUNT_LINE_PREFIX + entries.length;
+  return insertFirstScreen(page, renderFirstScreen(), [APP_TITLE, countLine, ...firstCards]);
+}
+
+Object.assign(globalThis, { [HANDLE]: { prerenderPage } });
