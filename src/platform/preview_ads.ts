@@ -6,6 +6,8 @@
 //   ?appOpen=…&rewarded=…&native=…               one kind only
 //   ?adDelay=ms                                  wait before an outcome (default 400)
 //   ?seed=n                                      the draws of ads=random
+// Numbers are plain decimal digits up to 2147483647; a name given twice
+// takes its first value. Anything else is logged with what is used instead.
 // Drawing is left to the presenter and the native view the caller gives, so
 // this part runs anywhere.
 import type { ComponentType } from 'react';
@@ -43,6 +45,9 @@ export const PREVIEW_REWARD: AdReward = { amount: 10, type: 'coins' };
 /** Between a show request and the overlay's arrival (or the show failure). */
 export const SHOW_DELAY_MS = 50;
 const SECOND_MS = 1000;
+/** The longest wait a browser's timer holds (2^31 - 1 ms); also the largest seed taken. */
+export const MAX_COUNT = 2_147_483_647;
+const DECIMAL_DIGITS = /^[0-9]+$/;
 
 /** The draws of ads=random, equally likely. */
 export const RANDOM_OUTCOMES: readonly PreviewOutcome[] = ['ok', 'nofill', 'showfail', 'never', 'raise'];
@@ -57,20 +62,36 @@ function isMode(value: string): value is PreviewMode {
   return (MODES as readonly string[]).includes(value);
 }
 
+/** The first value given for the name, which is the one used; a repeat is logged with what won. */
+function readOnce(params: URLSearchParams, name: string, log: (line: string) => void): string | null {
+  const values = params.getAll(name);
+  const [first] = values;
+  if (first === undefined) return null;
+  if (values.length > 1) {
+    log(`Preview ads: ${name} is given ${values.length} times (${values.join(', ')}), using the first: ${first}.`);
+  }
+  return first;
+}
+
 function readMode(params: URLSearchParams, name: string, log: (line: string) => void): PreviewMode | undefined {
-  const value = params.get(name);
+  const value = readOnce(params, name, log);
   if (value === null) return undefined;
   if (isMode(value)) return value;
   log(`Preview ads: unknown ${name}=${value}, using ok.`);
   return 'ok';
 }
 
+/**
+ * Plain decimal digits only: Number() would also take "0x10", " 7" (a
+ * decoded "%207") or "1e12". The limit is the longest wait a browser's timer
+ * keeps; past it the wait wraps round and ends almost at once.
+ */
 function readCount(params: URLSearchParams, name: string, fallback: number, log: (line: string) => void): number {
-  const value = params.get(name);
+  const value = readOnce(params, name, log);
   if (value === null) return fallback;
-  const number = Number(value);
-  if (value.trim() === '' || !Number.isInteger(number) || number < 0) {
-    log(`Preview ads: ${name}=${value} is not a whole number, using ${fallback}.`);
+  const number = DECIMAL_DIGITS.test(value) ? Number(value) : Number.NaN;
+  if (!(number <= MAX_COUNT)) {
+    log(`Preview ads: ${name}=${value} is not a whole number from 0 to ${MAX_COUNT}, using ${fallback}.`);
     return fallback;
   }
   return number;
