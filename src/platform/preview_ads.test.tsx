@@ -1,6 +1,14 @@
 import { render, screen } from '@testing-library/react-native';
 
-import type { AdError, AdReward, NativeAdHandle, RewardedAdHandle } from './ad_service';
+import {
+  AD_KINDS,
+  ALL_AD_KINDS,
+  type AdError,
+  type AdKind,
+  type AdReward,
+  type NativeAdHandle,
+  type RewardedAdHandle,
+} from './ad_service';
 import {
   DEFAULT_AD_DELAY_MS,
   DEFAULT_SEED,
@@ -389,6 +397,30 @@ describe('PreviewAdService', () => {
       expect(await outcomes('?ads=random&seed=6', 40)).not.toEqual(first);
       expect(new Set(first)).toEqual(new Set(RANDOM_OUTCOMES));
     });
+  });
+
+  // Log lines read the same whichever service wrote them: names and failures come from the kind table.
+  it.each(ALL_AD_KINDS)('names a %s ad and its failure from the kind table', async (kind: AdKind) => {
+    const { service, log } = makeService(`?${kind}=nofill`);
+    const errors: string[] = [];
+    const onFailedToLoad = (error: AdError) => errors.push(String(error));
+    if (kind === 'native') {
+      const ad = service.createNativeAd({
+        unitId: UNIT,
+        templateStyle: { templateType: 'small', mainBackgroundColor: WHITE },
+        onLoaded: () => undefined,
+        onFailedToLoad: (_ad, error) => onFailedToLoad(error),
+      });
+      await service.loadNativeAd(ad);
+    } else {
+      const callbacks = { onLoaded: () => undefined, onFailedToLoad };
+      await (kind === 'appOpen'
+        ? service.requestAppOpenAd(UNIT, callbacks)
+        : service.requestRewardedAd(UNIT, callbacks));
+    }
+    jest.advanceTimersByTime(DEFAULT_AD_DELAY_MS);
+    expect(log).toContain(`Preview ads: ${AD_KINDS[kind].displayName}#1(${UNIT}) will nofill.`);
+    expect(errors).toEqual([`${AD_KINDS[kind].errorType}(code: 3, message: No fill.)`]);
   });
 
   describe('app-open ad', () => {

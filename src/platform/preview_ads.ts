@@ -12,21 +12,25 @@
 // this part runs anywhere.
 import type { ComponentType } from 'react';
 
-import type {
-  AdError,
-  AdHandle,
-  AdReward,
-  AdService,
-  AppOpenAdHandle,
-  FullScreenCallbacks,
-  LoadCallbacks,
-  NativeAdHandle,
-  NativeAdRequest,
-  NativeAdViewProps,
-  RewardedAdHandle,
+import {
+  ALL_AD_KINDS,
+  AdServiceError,
+  describeAd,
+  type AdHandle,
+  type AdKind,
+  type AdReward,
+  type AdService,
+  type AppOpenAdHandle,
+  type FullScreenAdKind,
+  type FullScreenCallbacks,
+  type LoadCallbacks,
+  type NativeAdHandle,
+  type NativeAdRequest,
+  type NativeAdViewProps,
+  type RewardedAdHandle,
 } from './ad_service';
 
-export type PreviewAdKind = 'appOpen' | 'rewarded' | 'native';
+export type PreviewAdKind = AdKind;
 export type PreviewOutcome = 'ok' | 'nofill' | 'showfail' | 'raise' | 'never';
 export type PreviewMode = PreviewOutcome | 'random';
 
@@ -52,7 +56,6 @@ const DECIMAL_DIGITS = /^[0-9]+$/;
 /** The draws of ads=random, equally likely. */
 export const RANDOM_OUTCOMES: readonly PreviewOutcome[] = ['ok', 'nofill', 'showfail', 'never', 'raise'];
 const MODES: readonly PreviewMode[] = [...RANDOM_OUTCOMES, 'random'];
-const KINDS: readonly PreviewAdKind[] = ['appOpen', 'rewarded', 'native'];
 
 // The SDK's error codes for the same failures, so log lines read alike.
 const NO_FILL_CODE = '3';
@@ -101,7 +104,7 @@ function readCount(params: URLSearchParams, name: string, fallback: number, log:
 export function parsePreviewOptions(search: string, log: (line: string) => void = () => undefined): PreviewOptions {
   const params = new URLSearchParams(search);
   const perKind: Partial<Record<PreviewAdKind, PreviewMode>> = {};
-  for (const kind of KINDS) {
+  for (const kind of ALL_AD_KINDS) {
     const mode = readMode(params, kind, log);
     if (mode !== undefined) perKind[kind] = mode;
   }
@@ -125,20 +128,9 @@ export function seededRandom(seed: number): () => number {
   };
 }
 
-export class PreviewAdError implements AdError {
-  constructor(
-    readonly code: string,
-    readonly message: string,
-  ) {}
-
-  toString(): string {
-    return `AdError(code: ${this.code}, message: ${this.message})`;
-  }
-}
-
 /** What the overlay of a full-screen ad shows. */
 export interface OverlayState {
-  readonly kind: 'appOpen' | 'rewarded';
+  readonly kind: FullScreenAdKind;
   /** Seconds of watching left before the reward; null for an app-open ad. */
   readonly secondsLeft: number | null;
   /** Set once the reward was earned. */
@@ -162,12 +154,6 @@ export interface PreviewDeps {
 export type PreviewLoadPhase = 'created' | 'loading' | 'loaded' | 'failed';
 export type PreviewShowPhase = 'none' | 'showing' | 'shown' | 'failedToShow' | 'closed';
 
-const KIND_NAMES: Record<PreviewAdKind, string> = {
-  appOpen: 'AppOpenAd',
-  rewarded: 'RewardedAd',
-  native: 'NativeAd',
-};
-
 class PreviewAd<K extends PreviewAdKind> {
   loadPhase: PreviewLoadPhase = 'created';
   showPhase: PreviewShowPhase = 'none';
@@ -182,7 +168,7 @@ class PreviewAd<K extends PreviewAdKind> {
   ) {}
 
   toString(): string {
-    return `${KIND_NAMES[this.kind]}#${this.serial}(${this.unitId})`;
+    return describeAd(this.kind, this.unitId, this.serial);
   }
 }
 
@@ -196,7 +182,7 @@ export class PreviewAdService implements AdService {
 
   private readonly _random: () => number;
   private _serial = 0;
-  private readonly _fullScreen = new Map<AdHandle, PreviewAd<'appOpen' | 'rewarded'>>();
+  private readonly _fullScreen = new Map<AdHandle, PreviewAd<FullScreenAdKind>>();
   private readonly _native = new Map<NativeAdHandle, NativeEntry>();
 
   constructor(
@@ -249,7 +235,10 @@ export class PreviewAdService implements AdService {
     if (held.outcome === 'showfail') {
       this._later(held, SHOW_DELAY_MS, () => {
         held.showPhase = 'failedToShow';
-        held.fullScreen?.onFailedToShow(ad, new PreviewAdError(SHOW_FAILED_CODE, 'The ad could not be shown.'));
+        held.fullScreen?.onFailedToShow(
+          ad,
+          new AdServiceError(held.kind, SHOW_FAILED_CODE, 'The ad could not be shown.'),
+        );
       });
       return;
     }
@@ -277,7 +266,7 @@ export class PreviewAdService implements AdService {
     this._later(ad, this._options.delayMs, () => {
       if (ad.outcome === 'nofill') {
         ad.loadPhase = 'failed';
-        request.onFailedToLoad(ad, new PreviewAdError(NO_FILL_CODE, 'No fill.'));
+        request.onFailedToLoad(ad, new AdServiceError(ad.kind, NO_FILL_CODE, 'No fill.'));
       } else {
         ad.loadPhase = 'loaded';
         request.onLoaded(ad);
@@ -298,7 +287,7 @@ export class PreviewAdService implements AdService {
 
   // Internals -----------------------------------------------------------------
 
-  private async _requestFullScreen<K extends 'appOpen' | 'rewarded'>(
+  private async _requestFullScreen<K extends FullScreenAdKind>(
     kind: K,
     unitId: string,
     callbacks: LoadCallbacks<PreviewAd<K>>,
@@ -314,7 +303,7 @@ export class PreviewAdService implements AdService {
         // Like the SDK, a failed ad is released before the failure is told.
         ad.loadPhase = 'failed';
         ad.disposed = true;
-        callbacks.onFailedToLoad(new PreviewAdError(NO_FILL_CODE, 'No fill.'));
+        callbacks.onFailedToLoad(new AdServiceError(ad.kind, NO_FILL_CODE, 'No fill.'));
       } else {
         ad.loadPhase = 'loaded';
         callbacks.onLoaded(ad);
@@ -323,7 +312,7 @@ export class PreviewAdService implements AdService {
   }
 
   private _runRewardedOverlay(
-    held: PreviewAd<'appOpen' | 'rewarded'>,
+    held: PreviewAd<FullScreenAdKind>,
     ad: RewardedAdHandle,
     onReward: (reward: AdReward) => void,
   ): void {
@@ -365,7 +354,7 @@ export class PreviewAdService implements AdService {
     return RANDOM_OUTCOMES[index] ?? 'ok';
   }
 
-  private _fullScreenAd(handle: AppOpenAdHandle | RewardedAdHandle): PreviewAd<'appOpen' | 'rewarded'> {
+  private _fullScreenAd(handle: AppOpenAdHandle | RewardedAdHandle): PreviewAd<FullScreenAdKind> {
     const ad = this._fullScreen.get(handle);
     if (ad === undefined) throw new Error(`${handle} was not made by the preview ad service.`);
     return ad;
@@ -378,7 +367,7 @@ export class PreviewAdService implements AdService {
   }
 
   /** Like the SDK, showing an ad that is not ready throws. */
-  private _showable(handle: AppOpenAdHandle | RewardedAdHandle): PreviewAd<'appOpen' | 'rewarded'> {
+  private _showable(handle: AppOpenAdHandle | RewardedAdHandle): PreviewAd<FullScreenAdKind> {
     const ad = this._fullScreenAd(handle);
     if (ad.disposed) throw new Error(`${ad} was disposed of.`);
     if (ad.loadPhase !== 'loaded') throw new Error(`${ad} has not loaded.`);
