@@ -6,6 +6,7 @@ import {
   type AdError,
   type AdKind,
   type AdReward,
+  type AppOpenAdHandle,
   type NativeAdHandle,
   type RewardedAdHandle,
 } from './ad_service';
@@ -421,6 +422,158 @@ describe('PreviewAdService', () => {
     jest.advanceTimersByTime(DEFAULT_AD_DELAY_MS);
     expect(log).toContain(`Preview ads: ${AD_KINDS[kind].displayName}#1(${UNIT}) will nofill.`);
     expect(errors).toEqual([`${AD_KINDS[kind].errorType}(code: 3, message: No fill.)`]);
+  });
+
+  describe('what it holds', () => {
+    type Step = (service: PreviewAdService, presenter: ReturnType<typeof recordingPresenter>) => Promise<void> | void;
+
+    // Each step's effect, with the ads the service holds after it.
+    const rewardedSteps = (): { request: Step; show: Step; handle: () => RewardedAdHandle } => {
+      let request: ReturnType<typeof requestRewarded> | null = null;
+      const held = () => {
+        if (request === null) throw new Error('nothing requested');
+        return request;
+      };
+      return {
+        request: async (service) => {
+          request = requestRewarded(service);
+          await request.ack.catch(() => undefined);
+          jest.advanceTimersByTime(DEFAULT_AD_DELAY_MS);
+        },
+        show: (service) => {
+          showRewarded(service, held());
+          jest.advanceTimersByTime(SHOW_DELAY_MS);
+        },
+        handle: () => held().ad(),
+      };
+    };
+    const closeOverlay: Step = (_service, presenter) => presenter.onScreen()[0]?.close();
+
+    const rewardedOk = rewardedSteps();
+    const rewardedDisposed = rewardedSteps();
+    const rewardedShowFail = rewardedSteps();
+    const rewardedOther = rewardedSteps();
+    let appOpen: AppOpenAdHandle | null = null;
+    let native: NativeAdHandle | null = null;
+    const requestAppOpen: Step = async (service) => {
+      await service.requestAppOpenAd(UNIT, { onLoaded: (ad) => (appOpen = ad), onFailedToLoad: () => undefined });
+      jest.advanceTimersByTime(DEFAULT_AD_DELAY_MS);
+    };
+    const showAppOpen: Step = async (service) => {
+      if (appOpen === null) throw new Error('no app-open ad');
+      await service.showAppOpenAd(appOpen);
+      jest.advanceTimersByTime(SHOW_DELAY_MS);
+    };
+    const makeNativeAd: Step = (service) => {
+      native = makeNative(service).ad;
+    };
+    const loadNative: Step = async (service) => {
+      if (native === null) throw new Error('no native ad');
+      await service.loadNativeAd(native);
+      jest.advanceTimersByTime(DEFAULT_AD_DELAY_MS);
+    };
+    const disposeNative: Step = (service) => {
+      if (native !== null) service.disposeNativeAd(native);
+    };
+
+    it.each<[string, string, readonly [Step, number][]]>([
+      [
+        'a rewarded ad shown, then closed',
+        '',
+        [
+          [rewardedOk.request, 1],
+          [rewardedOk.show, 1],
+          [closeOverlay, 0],
+        ],
+      ],
+      [
+        'a rewarded ad disposed of before its show',
+        '',
+        [
+          [rewardedDisposed.request, 1],
+          [(service) => service.disposeRewardedAd(rewardedDisposed.handle()), 0],
+        ],
+      ],
+      [
+        'a rewarded ad that failed to show, then disposed of',
+        '?rewarded=showfail',
+        [
+          [rewardedShowFail.request, 1],
+          [rewardedShowFail.show, 0],
+          [(service) => service.disposeRewardedAd(rewardedShowFail.handle()), 0],
+        ],
+      ],
+      ['a rewarded ad with no fill', '?rewarded=nofill', [[rewardedOther.request, 0]]],
+      ['a rewarded ad that never answers', '?rewarded=never', [[rewardedOther.request, 0]]],
+      ['a rewarded request refused outright', '?rewarded=raise', [[rewardedOther.request, 0]]],
+      [
+        'an app-open ad shown, then closed',
+        '',
+        [
+          [requestAppOpen, 1],
+          [showAppOpen, 1],
+          [closeOverlay, 0],
+        ],
+      ],
+      [
+        'an app-open ad that failed to show',
+        '?appOpen=showfail',
+        [
+          [requestAppOpen, 1],
+          [showAppOpen, 0],
+        ],
+      ],
+      [
+        'a native ad loaded, then disposed of',
+        '',
+        [
+          [makeNativeAd, 1],
+          [loadNative, 1],
+          [disposeNative, 0],
+        ],
+      ],
+      [
+        'a native ad with no fill, disposed of',
+        '?native=nofill',
+        [
+          [makeNativeAd, 1],
+          [loadNative, 1],
+          [disposeNative, 0],
+        ],
+      ],
+      [
+        'a native ad disposed of unloaded',
+        '',
+        [
+          [makeNativeAd, 1],
+          [disposeNative, 0],
+        ],
+      ],
+    ])('forgets %s', async (_name, search, steps) => {
+      const { service, presenter } = makeService(search);
+      const held: number[] = [];
+      for (const [step] of steps) {
+        await step(service, presenter);
+        held.push(service.liveAdCount);
+      }
+      expect(held).toEqual(steps.map(([, count]) => count));
+    });
+
+    it('takes a dispose of an ad it has forgotten quietly, and still refuses to show it or an ad it never made', async () => {
+      const { service, presenter } = makeService();
+      const request = requestRewarded(service);
+      jest.advanceTimersByTime(DEFAULT_AD_DELAY_MS);
+      showRewarded(service, request);
+      jest.advanceTimersByTime(SHOW_DELAY_MS);
+      presenter.onScreen()[0]?.close();
+      expect(service.liveAdCount).toBe(0);
+
+      expect(() => service.disposeRewardedAd(request.ad())).not.toThrow();
+      await expect(service.showRewardedAd(request.ad(), () => undefined)).rejects.toThrow(/finished/);
+      const stranger: RewardedAdHandle = { kind: 'rewarded', unitId: UNIT };
+      expect(() => service.disposeRewardedAd(stranger)).toThrow(/not made/);
+      expect(() => service.disposeNativeAd({ kind: 'native', unitId: UNIT })).toThrow(/not made/);
+    });
   });
 
   describe('app-open ad', () => {

@@ -182,6 +182,11 @@ export class PreviewAdService implements AdService {
 
   private readonly _random: () => number;
   private _serial = 0;
+  // Only ads that something can still happen to are held: an ad is forgotten
+  // once disposed of, failed or closed, so a long session does not keep every
+  // ad it ever made. What was made is remembered weakly, to tell a finished
+  // ad from a stranger.
+  private readonly _made = new WeakSet<AdHandle>();
   private readonly _fullScreen = new Map<AdHandle, PreviewAd<FullScreenAdKind>>();
   private readonly _native = new Map<NativeAdHandle, NativeEntry>();
 
@@ -208,6 +213,7 @@ export class PreviewAdService implements AdService {
       // Nobody listens to an app-open ad's show; the failure only shows in the log.
       this._later(held, SHOW_DELAY_MS, () => {
         held.showPhase = 'failedToShow';
+        this._forget(held);
         this._deps.log(`Preview ads: ${held} failed to show.`);
       });
       return;
@@ -215,6 +221,7 @@ export class PreviewAdService implements AdService {
     this._later(held, SHOW_DELAY_MS, () => {
       const overlay = this._deps.present({ kind: 'appOpen', secondsLeft: null, reward: null }, () => {
         held.showPhase = 'closed';
+        this._forget(held);
         overlay.remove();
       });
       held.showPhase = 'shown';
@@ -235,6 +242,7 @@ export class PreviewAdService implements AdService {
     if (held.outcome === 'showfail') {
       this._later(held, SHOW_DELAY_MS, () => {
         held.showPhase = 'failedToShow';
+        this._forget(held);
         held.fullScreen?.onFailedToShow(
           ad,
           new AdServiceError(held.kind, SHOW_FAILED_CODE, 'The ad could not be shown.'),
@@ -245,12 +253,20 @@ export class PreviewAdService implements AdService {
     this._later(held, SHOW_DELAY_MS, () => this._runRewardedOverlay(held, ad, onReward));
   }
 
+  /** A second call, or one after the ad finished, does nothing. */
   disposeRewardedAd(ad: RewardedAdHandle): void {
-    this._fullScreenAd(ad).disposed = true;
+    const held = this._fullScreen.get(ad);
+    if (held === undefined) {
+      this._expectMade(ad);
+      return;
+    }
+    held.disposed = true;
+    this._forget(held);
   }
 
   createNativeAd(request: NativeAdRequest): NativeAdHandle {
     const ad = new PreviewAd('native', request.unitId, ++this._serial, this._draw('native'));
+    this._made.add(ad);
     this._native.set(ad, { ad, request });
     return ad;
   }
@@ -275,7 +291,18 @@ export class PreviewAdService implements AdService {
   }
 
   disposeNativeAd(handle: NativeAdHandle): void {
-    this._nativeEntry(handle).ad.disposed = true;
+    const entry = this._native.get(handle);
+    if (entry === undefined) {
+      this._expectMade(handle);
+      return;
+    }
+    entry.ad.disposed = true;
+    this._native.delete(handle);
+  }
+
+  /** Ads the service still holds: those that can still load, show or be drawn. */
+  get liveAdCount(): number {
+    return this._fullScreen.size + this._native.size;
   }
 
   /** How the native view draws an ad: only a loaded, live ad has a look. */
@@ -293,16 +320,19 @@ export class PreviewAdService implements AdService {
     callbacks: LoadCallbacks<PreviewAd<K>>,
   ): Promise<void> {
     const ad = new PreviewAd(kind, unitId, ++this._serial, this._draw(kind));
+    this._made.add(ad);
     this._deps.log(`Preview ads: ${ad} will ${ad.outcome}.`);
     if (ad.outcome === 'raise') throw new Error(`Preview ads refused ${ad} (raise).`);
-    this._fullScreen.set(ad, ad);
     ad.loadPhase = 'loading';
+    // Nothing more happens to it, and nobody is given it.
     if (ad.outcome === 'never') return;
+    this._fullScreen.set(ad, ad);
     this._later(ad, this._options.delayMs, () => {
       if (ad.outcome === 'nofill') {
         // Like the SDK, a failed ad is released before the failure is told.
         ad.loadPhase = 'failed';
         ad.disposed = true;
+        this._forget(ad);
         callbacks.onFailedToLoad(new AdServiceError(ad.kind, NO_FILL_CODE, 'No fill.'));
       } else {
         ad.loadPhase = 'loaded';
@@ -325,6 +355,7 @@ export class PreviewAdService implements AdService {
     const overlay = this._deps.present(state, () => {
       stopTicker();
       held.showPhase = 'closed';
+      this._forget(held);
       overlay.remove();
     });
     held.showPhase = 'shown';
@@ -354,16 +385,26 @@ export class PreviewAdService implements AdService {
     return RANDOM_OUTCOMES[index] ?? 'ok';
   }
 
+  private _forget(ad: PreviewAd<FullScreenAdKind>): void {
+    this._fullScreen.delete(ad);
+  }
+
+  private _expectMade(handle: AdHandle): void {
+    if (!this._made.has(handle)) throw new Error(`${handle} was not made by the preview ad service.`);
+  }
+
   private _fullScreenAd(handle: AppOpenAdHandle | RewardedAdHandle): PreviewAd<FullScreenAdKind> {
     const ad = this._fullScreen.get(handle);
-    if (ad === undefined) throw new Error(`${handle} was not made by the preview ad service.`);
-    return ad;
+    if (ad !== undefined) return ad;
+    this._expectMade(handle);
+    throw new Error(`${handle} was disposed of, or has failed or finished.`);
   }
 
   private _nativeEntry(handle: NativeAdHandle): NativeEntry {
     const entry = this._native.get(handle);
-    if (entry === undefined) throw new Error(`${handle} was not made by the preview ad service.`);
-    return entry;
+    if (entry !== undefined) return entry;
+    this._expectMade(handle);
+    throw new Error(`${handle} was disposed of.`);
   }
 
   /** Like the SDK, showing an ad that is not ready throws. */
