@@ -14,4 +14,25 @@ module.exports = defineConfig([
       '@typescript-eslint/no-non-null-assertion': 'error',
     },
   },
+  {
+    // Links leave the app only through the launcher and the store redirect,
+    // which decide what may be opened. The dependency check sees modules, not
+    // the names imported from them, so this one is kept here.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Linking'],
+              message: 'Open links through the platform layer (src/platform/) instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -1,6 +1,14 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/android',
+  // Half the cores: 7 workers here, 4 on an 8-core CI machine. Every worker
+  // runs whole apps, and more of them on a busy machine only slow each other
+  // and stretch their exits past the runner's half-second deadline.
+  maxWorkers: '50%',
+  // A worker whose heap is past this after a file is replaced before its next
+  // one, so no worker piles up the garbage of many files and ends the run
+  // holding it. The heaviest file alone stays well under it.
+  workerIdleMemoryLimit: '512MB',
   roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/scripts', '<rootDir>/plugins'],
   setupFiles: ['react-native-gesture-handler/jestSetup'],
   setupFilesAfterEnv: ['<rootDir>/test/jest_setup.ts'],

@@ -15,6 +15,7 @@ import {
   test,
   testAdOverlay,
   thumbnailOf,
+  waitForIdle,
   type ConsoleLine,
 } from './harness';
 import {
@@ -25,6 +26,8 @@ import {
   closeEveryAd,
   expectSurvived,
   installPageWatch,
+  measureMemory,
+  memoryReport,
   otherTab,
   seededRandom,
   selectTab,
@@ -32,6 +35,7 @@ import {
 } from './faults_support';
 
 import type { Anime } from '../src/model/anime';
+import { seriesAnimeList } from '../src/model/series_list';
 import { singleAnimelist } from '../src/model/single_list';
 
 const AD_FAILED_MESSAGE = 'Failed to load ad. Continuing...';
@@ -510,3 +514,140 @@ for (const [website, closing] of THUMBNAIL_CASES) {
     });
   });
 }
+
+// 6. A page that runs only what its own policy allows ------------------------------------
+
+// Runs in the page: one attempt at each thing the policy forbids, as injected
+// markup would make it. Nothing here may run, load or navigate.
+function tryWhatThePolicyForbids(): void {
+  const script = document.createElement('script');
+  script.src = 'https://scripts.invalid/x.js';
+  document.head.append(script);
+  const inline = document.createElement('script');
+  inline.textContent = 'window.__ranInline = true;';
+  document.head.append(inline);
+  const picture = document.createElement('img');
+  picture.src = 'https://pictures.invalid/x.png';
+  document.body.append(picture);
+  const plugin = document.createElement('object');
+  plugin.data = '/plugin.swf';
+  document.body.append(plugin);
+  // Judged as it is inserted, and again at every link the page resolves while it stays.
+  const base = document.createElement('base');
+  base.href = 'https://base.invalid/';
+  document.head.append(base);
+  base.remove();
+  const form = document.createElement('form');
+  form.action = 'https://forms.invalid/';
+  form.method = 'post';
+  // Into a new window, so that a refused submission leaves this page's own navigation alone.
+  form.target = '_blank';
+  document.body.append(form);
+  form.submit();
+}
+
+test.describe('the page’s Content-Security-Policy', () => {
+  tally.declare();
+  test('lets the app and the catalogue’s pictures load and refuses anything else', async ({
+    page,
+    pageErrors,
+    consoleLines,
+    cspViolations,
+    websiteRequests,
+  }) => {
+    await installPageWatch(page);
+    await openApp(page, { appOpen: 'nofill' });
+    const entry = entryAt(0);
+    await expect(cardOf(page, entry.name).getByTestId('card-thumbnail-loaded')).toBeVisible();
+    expect(websiteRequests.length).toBeGreaterThan(0);
+    // The app itself, its style sheets and the catalogue's pictures break no rule.
+    expect(cspViolations).toEqual([]);
+    await expectSurvived(page, { pageErrors, consoleLines });
+    expect(cspViolations).toEqual([]);
+
+    await page.evaluate(tryWhatThePolicyForbids);
+    const refused = () => [...new Set(cspViolations.map((line) => line.split(' ')[0]))].sort();
+    await expect.poll(refused, POLL).toEqual(['base-uri', 'form-action', 'img-src', 'object-src', 'script-src-elem']);
+    expect(cspViolations.filter((line) => line.startsWith('script-src-elem'))).toHaveLength(2);
+    expect(await page.evaluate(() => (window as unknown as { __ranInline?: boolean }).__ranInline)).toBeUndefined();
+    // A refused base element keeps being reported for every link the page resolves
+    // later, so the page is left, and what it reported is cleared as seen; the
+    // harness's own end check covers every other journey.
+    await page.goto('about:blank');
+    cspViolations.length = 0;
+  });
+});
+
+// 7. A long session keeps its memory flat --------------------------------------------------
+
+/** Each round switches tabs; two rounds in three also open an entry on the tab switched to. */
+const SOAK_ROUNDS = 300;
+const SOAK_OPENS = 200;
+const opensOnRound = (index: number) => index % 3 !== 2;
+/**
+ * Rounds before the first measure, so caches, compiled code and first-built
+ * rows exist already. Both measures follow a round that only switched, on the
+ * same tab: a list just switched to has built fewer rows than one that has
+ * been opened from.
+ */
+const SOAK_WARM_UP_ROUNDS = 21;
+// Slack for what settles differently from one measure to the next: the rows the
+// list happens to keep, a message or an animation still alive. An ad record the
+// preview kept would add about 2 KB for every round of a switch and an open.
+const SOAK_OBJECTS_BOUND_BYTES = 128 * 1024;
+const SOAK_NODES_BOUND = 200;
+const SOAK_LISTENERS_BOUND = 30;
+const SOAK_TIMEOUT_MS = 10 * 60_000;
+
+test.describe('a long session', () => {
+  tally.declare();
+  test(`opening an entry ${SOAK_OPENS} times and switching tabs ${SOAK_ROUNDS} times leaves heap, DOM nodes and listeners flat`, async ({
+    page,
+    pageErrors,
+    consoleLines,
+  }) => {
+    test.setTimeout(SOAK_TIMEOUT_MS);
+    await installPageWatch(page, { closeAdsAtOnce: true });
+    await openApp(page, { appOpen: 'nofill', adDelay: 0 });
+    const lists: Record<TabLabel, readonly Anime[]> = {
+      [TAB_SINGLE]: singleAnimelist(),
+      [TAB_SERIES]: seriesAnimeList(),
+    };
+    let tab: TabLabel = TAB_SINGLE;
+    let opened = 0;
+    let rounds = 0;
+
+    const round = async () => {
+      const index = rounds;
+      rounds += 1;
+      tab = otherTab(tab);
+      await selectTab(page, tab);
+      if (!opensOnRound(index)) return;
+      const entry = lists[tab][index % 4];
+      if (entry === undefined) throw new Error(`No entry ${index % 4} on ${tab}.`);
+      await tapCard(page, entry);
+      opened += 1;
+      await expect.poll(async () => (await openedUrls(page)).length, POLL).toBe(opened);
+      await expect(page.getByTestId('card-busy')).toHaveCount(0);
+    };
+
+    while (rounds < SOAK_WARM_UP_ROUNDS) await round();
+    await waitForIdle(page);
+    const before = await measureMemory(page);
+    const [tabBefore, openedBefore] = [tab, opened];
+
+    while (rounds < SOAK_WARM_UP_ROUNDS + SOAK_ROUNDS) await round();
+    expect([tab, opened - openedBefore]).toEqual([tabBefore, SOAK_OPENS]);
+    await expect(testAdOverlay(page).overlay).toHaveCount(0);
+    await waitForIdle(page);
+    const after = await measureMemory(page);
+
+    console.log(`soak (${SOAK_OPENS} opens, ${SOAK_ROUNDS} tab switches): ${memoryReport(before, after)}`);
+    // The whole heap is printed, not bounded: the engine's compiled code and the
+    // browser's own records of the session grow with it whatever the app does.
+    expect(after.objectBytes - before.objectBytes).toBeLessThan(SOAK_OBJECTS_BOUND_BYTES);
+    expect(after.nodes - before.nodes).toBeLessThanOrEqual(SOAK_NODES_BOUND);
+    expect(after.listeners - before.listeners).toBeLessThanOrEqual(SOAK_LISTENERS_BOUND);
+    await expectSurvived(page, { pageErrors, consoleLines });
+  });
+});

@@ -181,3 +181,97 @@ export class ScenarioTally {
     }
   }
 }
+
+// Memory over a long session ------------------------------------------------------
+
+/** What a page holds once its garbage is collected: its heap, its DOM nodes and its event listeners. */
+export interface MemoryFigures {
+  /** The whole JavaScript heap as the browser counts it, compiled code included. */
+  readonly heapBytes: number;
+  /** The page's own objects, closures, arrays and strings, from a heap snapshot. */
+  readonly objectBytes: number;
+  readonly nodes: number;
+  readonly listeners: number;
+}
+
+// The kinds of heap snapshot node that the page's own code makes. Compiled
+// code, the engine's own tables and the browser's native records (DevTools
+// keeps every request and console line it saw; the performance timeline
+// buffers its entries) grow as a session goes on whatever the app does.
+const PAGE_OBJECT_KINDS: ReadonlySet<string> = new Set([
+  'object',
+  'closure',
+  'array',
+  'string',
+  'concatenated string',
+  'sliced string',
+  'regexp',
+  'number',
+  'symbol',
+  'bigint',
+]);
+
+interface HeapSnapshot {
+  readonly snapshot: {
+    readonly meta: { readonly node_fields: string[]; readonly node_types: [string[], ...unknown[]] };
+  };
+  readonly nodes: number[];
+}
+
+function pageObjectBytes(snapshot: HeapSnapshot): number {
+  const fields = snapshot.snapshot.meta.node_fields;
+  const kinds = snapshot.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let node = 0; node < snapshot.nodes.length; node += fields.length) {
+    const kind = kinds[snapshot.nodes[node + typeAt] ?? -1];
+    if (kind !== undefined && PAGE_OBJECT_KINDS.has(kind)) bytes += snapshot.nodes[node + sizeAt] ?? 0;
+  }
+  return bytes;
+}
+
+/** Collects the page's garbage and reads what is left, through the browser's DevTools protocol. */
+export async function measureMemory(page: Page): Promise<MemoryFigures> {
+  const devTools = await page.context().newCDPSession(page);
+  try {
+    // The console's messages are kept for DevTools and hold their texts on the
+    // page's heap; the app logs a few lines for every open and switch.
+    await devTools.send('Runtime.discardConsoleEntries');
+    // Twice: what the first collection frees can let go of more.
+    await devTools.send('HeapProfiler.collectGarbage');
+    await devTools.send('HeapProfiler.collectGarbage');
+    const heap = await devTools.send('Runtime.getHeapUsage');
+    const counters = await devTools.send('Memory.getDOMCounters');
+    const chunks: string[] = [];
+    devTools.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
+    await devTools.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    const snapshot = JSON.parse(chunks.join('')) as HeapSnapshot;
+    return {
+      heapBytes: heap.usedSize,
+      objectBytes: pageObjectBytes(snapshot),
+      nodes: counters.nodes,
+      listeners: counters.jsEventListeners,
+    };
+  } finally {
+    await devTools.detach();
+  }
+}
+
+const BYTES_PER_KB = 1024;
+
+/** One line for the run's output: each figure before, after and the change. */
+export function memoryReport(before: MemoryFigures, after: MemoryFigures): string {
+  const signed = (change: number, text: string) => (change >= 0 ? `+${text}` : text);
+  const inUnits = (name: keyof MemoryFigures, unitBytes: number, unit: string) => {
+    const text = (bytes: number) => (bytes / unitBytes).toFixed(unitBytes === 1 ? 0 : 1);
+    const change = after[name] - before[name];
+    return `${text(before[name])} → ${text(after[name])}${unit} (${signed(change, text(change))}${unit})`;
+  };
+  return [
+    `page objects ${inUnits('objectBytes', BYTES_PER_KB, ' KB')}`,
+    `whole heap ${inUnits('heapBytes', BYTES_PER_KB * BYTES_PER_KB, ' MB')}`,
+    `DOM nodes ${inUnits('nodes', 1, '')}`,
+    `listeners ${inUnits('listeners', 1, '')}`,
+  ].join(', ');
+}

@@ -1,7 +1,8 @@
 // What every browser journey runs inside: nothing leaves the machine, the
 // catalogue website is answered from a local picture (or fails on purpose),
-// links handed to the browser are recorded instead of opened, and the page's
-// console is kept for the journey to read.
+// links handed to the browser are recorded instead of opened, the page's
+// console is kept for the journey to read, and whatever the page's
+// Content-Security-Policy refused is collected.
 import { test as base, expect, type Locator, type Page, type Route } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -39,6 +40,8 @@ interface HarnessFixtures {
   readonly websiteRequests: string[];
   /** URLs on other hosts that the page tried to reach and was refused. */
   readonly blockedRequests: string[];
+  /** What the page's Content-Security-Policy refused, one line each. */
+  readonly cspViolations: string[];
 }
 
 export const WEBSITE_HOST = new URL(WEBSITE_ORIGIN).host;
@@ -56,6 +59,19 @@ function recordOpenedLinks(): void {
     opened.push({ url: url === undefined ? '' : String(url), target: target ?? null, features: features ?? null });
     return null;
   };
+}
+
+// The name under which the page reports to the journey what its policy refused.
+const REPORT_CSP_VIOLATION = '__reportCspViolation';
+
+// Runs in the page before the app: hands every Content-Security-Policy
+// violation to the journey at once, so none is lost when the page goes away.
+function reportCspViolations(reportName: string): void {
+  document.addEventListener('securitypolicyviolation', (event) => {
+    const report = (window as unknown as Record<string, (line: string) => void>)[reportName];
+    const where = event.sourceFile === '' ? '' : ` at ${event.sourceFile}:${event.lineNumber}`;
+    report?.(`${event.effectiveDirective} refused ${event.blockedURI || '(inline)'}${where}`);
+  });
 }
 
 async function answerWebsite(route: Route, mode: WebsiteMode): Promise<void> {
@@ -94,7 +110,13 @@ export const test = base.extend<HarnessOptions & HarnessFixtures>({
   website: ['thumbnail', { option: true }],
 
   page: async ({ page, website }, provide) => {
-    const journal: Journal = { consoleLines: [], pageErrors: [], websiteRequests: [], blockedRequests: [] };
+    const journal: Journal = {
+      consoleLines: [],
+      pageErrors: [],
+      websiteRequests: [],
+      blockedRequests: [],
+      cspViolations: [],
+    };
     journals.set(page, journal);
     // A journey's own page.route calls take precedence over these.
     await page.context().route('**/*', async (route) => {
@@ -110,6 +132,10 @@ export const test = base.extend<HarnessOptions & HarnessFixtures>({
       }
     });
     await page.addInitScript(recordOpenedLinks);
+    await page.exposeFunction(REPORT_CSP_VIOLATION, (line: string) => {
+      journal.cspViolations.push(line);
+    });
+    await page.addInitScript(reportCspViolations, REPORT_CSP_VIOLATION);
     page.on('console', (message) => journal.consoleLines.push({ type: message.type(), text: message.text() }));
     page.on('pageerror', (error) => journal.pageErrors.push(error));
     await provide(page);
@@ -119,6 +145,7 @@ export const test = base.extend<HarnessOptions & HarnessFixtures>({
       'errors the page threw',
     ).toEqual([]);
     expect(journal.blockedRequests, 'requests to other hosts').toEqual([]);
+    expect(journal.cspViolations, 'what the Content-Security-Policy refused').toEqual([]);
   },
 
   consoleLines: async ({ page }, provide) => {
@@ -132,6 +159,9 @@ export const test = base.extend<HarnessOptions & HarnessFixtures>({
   },
   blockedRequests: async ({ page }, provide) => {
     await provide(journalOf(page).blockedRequests);
+  },
+  cspViolations: async ({ page }, provide) => {
+    await provide(journalOf(page).cspViolations);
   },
 });
 

@@ -1,7 +1,14 @@
 import { render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 
-import type { AdError, NativeAdHandle, RewardedAdHandle } from '../src/platform/ad_service';
+import {
+  AD_KINDS,
+  ALL_AD_KINDS,
+  type AdError,
+  type AdKind,
+  type NativeAdHandle,
+  type RewardedAdHandle,
+} from '../src/platform/ad_service';
 
 import { FakeAdService } from './fake_ad_service';
 
@@ -199,6 +206,29 @@ describe('FakeAdService', () => {
       ads.disposeNativeAd(handle);
       expect(() => ads.loadNativeAd(handle)).toThrow(/disposed/);
     });
+  });
+
+  // Log lines read the same whichever service wrote them: names and failures come from the kind table.
+  it.each(ALL_AD_KINDS)('names a %s ad and its failure from the kind table', async (kind: AdKind) => {
+    const ads = new FakeAdService();
+    const errors: AdError[] = [];
+    if (kind === 'native') {
+      await ads.loadNativeAd(
+        ads.createNativeAd({
+          unitId: UNIT,
+          templateStyle: WHITE,
+          onLoaded: () => undefined,
+          onFailedToLoad: (_ad, error) => errors.push(error),
+        }),
+      );
+    } else {
+      const callbacks = { onLoaded: () => undefined, onFailedToLoad: (error: AdError) => errors.push(error) };
+      await (kind === 'appOpen' ? ads.requestAppOpenAd(UNIT, callbacks) : ads.requestRewardedAd(UNIT, callbacks));
+    }
+    const request = ads.lastRequest(kind);
+    request.fail('No fill.', '3');
+    expect(String(request.handle)).toBe(`${AD_KINDS[kind].displayName}#1(${UNIT})`);
+    expect(errors.map(String)).toEqual([`${AD_KINDS[kind].errorType}(code: 3, message: No fill.)`]);
   });
 
   it('lastRequest throws when nothing of the kind was requested', () => {

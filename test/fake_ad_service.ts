@@ -4,29 +4,30 @@
 import { createElement, useEffect } from 'react';
 import { Text, View } from 'react-native';
 
-import type {
-  AdError,
-  AdReward,
-  AdService,
-  AppOpenAdHandle,
-  FullScreenCallbacks,
-  LoadCallbacks,
-  NativeAdHandle,
-  NativeAdRequest,
-  NativeAdViewProps,
-  NativeTemplateStyle,
-  RewardedAdHandle,
+import {
+  AdServiceError,
+  describeAd,
+  type AdError,
+  type AdHandleOf,
+  type AdKind,
+  type AdReward,
+  type AdService,
+  type AppOpenAdHandle,
+  type FullScreenAdKind,
+  type FullScreenCallbacks,
+  type LoadCallbacks,
+  type NativeAdHandle,
+  type NativeAdRequest,
+  type NativeAdViewProps,
+  type NativeTemplateStyle,
+  type RewardedAdHandle,
 } from '../src/platform/ad_service';
 
 import { AnswerGate } from './fake_gate';
 
-interface HandleByKind {
-  appOpen: AppOpenAdHandle;
-  rewarded: RewardedAdHandle;
-  native: NativeAdHandle;
-}
+type HandleByKind = { [K in AdKind]: AdHandleOf<K> };
 
-export type FakeAdKind = keyof HandleByKind;
+export type FakeAdKind = AdKind;
 
 /** pending: asked for and waiting for the test; created: a native ad not yet loading. */
 export type FakeLoadState = 'created' | 'pending' | 'loaded' | 'failed' | 'raised';
@@ -34,23 +35,6 @@ export type FakeShowState = 'none' | 'requested' | 'shown' | 'failedToShow';
 
 export const DEFAULT_LOAD_ERROR = 'No fill.';
 export const DEFAULT_SHOW_ERROR = 'The ad could not be shown.';
-
-export class FakeAdError implements AdError {
-  constructor(
-    readonly code: string,
-    readonly message: string,
-  ) {}
-
-  toString(): string {
-    return `AdError(code: ${this.code}, message: ${this.message})`;
-  }
-}
-
-const KIND_NAMES: Record<FakeAdKind, string> = {
-  appOpen: 'AppOpenAd',
-  rewarded: 'RewardedAd',
-  native: 'NativeAd',
-};
 
 function misuse(message: string): Error {
   return new Error(`FakeAdService: ${message}`);
@@ -119,7 +103,7 @@ export class FakeAdRequest<K extends FakeAdKind = FakeAdKind> {
     this._expectPendingLoad('fail');
     if (this._dropped()) return;
     this.loadState = 'failed';
-    this._delivery.failed(new FakeAdError(code, message));
+    this._delivery.failed(new AdServiceError(this.kind, code, message));
   }
 
   /** The ad comes on screen (rewarded: fires onShown). */
@@ -136,7 +120,7 @@ export class FakeAdRequest<K extends FakeAdKind = FakeAdKind> {
     if (this._dropped()) return;
     this.showState = 'failedToShow';
     if (this.kind === 'rewarded') {
-      this.fullScreenCallbacks?.onFailedToShow(this._rewardedHandle(), new FakeAdError(code, message));
+      this.fullScreenCallbacks?.onFailedToShow(this._rewardedHandle(), new AdServiceError(this.kind, code, message));
     }
   }
 
@@ -229,7 +213,7 @@ export class FakeAdService implements AdService {
   }
 
   /** The next show call of this kind rejects outright. */
-  raiseOnNextShow(kind: 'appOpen' | 'rewarded', error: Error): void {
+  raiseOnNextShow(kind: FullScreenAdKind, error: Error): void {
     this._raiseOnShow.set(kind, error);
   }
 
@@ -381,7 +365,7 @@ export class FakeAdService implements AdService {
   }
 
   private _makeHandle<K extends FakeAdKind>(kind: K, unitId: string): HandleByKind[K] {
-    const text = `${KIND_NAMES[kind]}#${this._nextId}(${unitId})`;
+    const text = describeAd(kind, unitId, this._nextId);
     return { kind, unitId, toString: () => text } as HandleByKind[K];
   }
 
@@ -423,7 +407,7 @@ export class FakeAdService implements AdService {
     return request;
   }
 
-  private _expectShowable<K extends 'appOpen' | 'rewarded'>(ad: HandleByKind[K], method: string): FakeAdRequest<K> {
+  private _expectShowable<K extends FullScreenAdKind>(ad: HandleByKind[K], method: string): FakeAdRequest<K> {
     const request = this._expectLive<K>(ad, method);
     if (request.loadState !== 'loaded') throw misuse(`${method}(${ad}) before it loaded`);
     if (request.showState !== 'none') throw misuse(`${method}(${ad}) twice`);

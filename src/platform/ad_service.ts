@@ -2,11 +2,55 @@
 // (its promise resolves once the service has taken it) and is then followed by
 // exactly one outcome event through the callbacks given with it.
 
+/** What one kind of ad is called in log lines, how its failures read, and whether it covers the screen. */
+export interface AdKindInfo {
+  readonly displayName: string;
+  /** The type a failure of this kind is reported as, the start of its text form. */
+  readonly errorType: string;
+  readonly fullScreen: boolean;
+}
+
+/** Every kind of ad the app asks for: the one place each is named, for every ad service. */
+export const AD_KINDS = {
+  appOpen: { displayName: 'AppOpenAd', errorType: 'AdError', fullScreen: true },
+  rewarded: { displayName: 'RewardedAd', errorType: 'AdError', fullScreen: true },
+  native: { displayName: 'NativeAd', errorType: 'AdError', fullScreen: false },
+} as const satisfies Record<string, AdKindInfo>;
+
+export type AdKind = keyof typeof AD_KINDS;
+/** The kinds shown over the whole screen, with a show request and its outcome. */
+export type FullScreenAdKind = { [K in AdKind]: (typeof AD_KINDS)[K]['fullScreen'] extends true ? K : never }[AdKind];
+
+/** The kinds in the table's order. */
+export const ALL_AD_KINDS = Object.keys(AD_KINDS) as readonly AdKind[];
+
+/**
+ * An ad's text form in log lines: "RewardedAd(unit)", or "RewardedAd#3(unit)"
+ * when the service numbers its ads.
+ */
+export function describeAd(kind: AdKind, unitId: string, serial?: number): string {
+  const number = serial === undefined ? '' : `#${serial}`;
+  return `${AD_KINDS[kind].displayName}${number}(${unitId})`;
+}
+
 /** A failure reported by the ad service; its text form goes into log lines. */
 export interface AdError {
   readonly code: string;
   readonly message: string;
   toString(): string;
+}
+
+/** A failure of one kind of ad, reading "AdError(code: 3, message: No fill.)". */
+export class AdServiceError implements AdError {
+  constructor(
+    readonly kind: AdKind,
+    readonly code: string,
+    readonly message: string,
+  ) {}
+
+  toString(): string {
+    return `${AD_KINDS[this.kind].errorType}(code: ${this.code}, message: ${this.message})`;
+  }
 }
 
 export interface AdReward {
@@ -20,9 +64,10 @@ export interface AdHandle {
   toString(): string;
 }
 
-export type AppOpenAdHandle = AdHandle & { readonly kind: 'appOpen' };
-export type RewardedAdHandle = AdHandle & { readonly kind: 'rewarded' };
-export type NativeAdHandle = AdHandle & { readonly kind: 'native' };
+export type AdHandleOf<K extends AdKind> = AdHandle & { readonly kind: K };
+export type AppOpenAdHandle = AdHandleOf<'appOpen'>;
+export type RewardedAdHandle = AdHandleOf<'rewarded'>;
+export type NativeAdHandle = AdHandleOf<'native'>;
 
 export interface LoadCallbacks<Ad> {
   onLoaded(ad: Ad): void;

@@ -1,6 +1,15 @@
 import { render, screen } from '@testing-library/react-native';
 
-import type { AdError, AdReward, NativeAdHandle, RewardedAdHandle } from './ad_service';
+import {
+  AD_KINDS,
+  ALL_AD_KINDS,
+  type AdError,
+  type AdKind,
+  type AdReward,
+  type AppOpenAdHandle,
+  type NativeAdHandle,
+  type RewardedAdHandle,
+} from './ad_service';
 import {
   DEFAULT_AD_DELAY_MS,
   DEFAULT_SEED,
@@ -130,10 +139,54 @@ describe('parsePreviewOptions', () => {
     ['?adDelay=fast', { delayMs: DEFAULT_AD_DELAY_MS }, /adDelay=fast/],
     ['?seed=1.5', { seed: DEFAULT_SEED }, /seed=1.5/],
     ['?adDelay=', { delayMs: DEFAULT_AD_DELAY_MS }, /adDelay=/],
+    // Number() would take each of these; a browser's timer would wrap the large ones round to almost nothing.
+    ['?adDelay=0x10', { delayMs: DEFAULT_AD_DELAY_MS }, /adDelay=0x10 .*using 400/],
+    ['?adDelay=%207', { delayMs: DEFAULT_AD_DELAY_MS }, /adDelay= 7 .*using 400/],
+    ['?adDelay=+7', { delayMs: DEFAULT_AD_DELAY_MS }, /adDelay= 7 .*using 400/],
+    ['?adDelay=7%20', { delayMs: DEFAULT_AD_DELAY_MS }, /adDelay=7  .*using 400/],
+    ['?adDelay=1e12', { delayMs: DEFAULT_AD_DELAY_MS }, /adDelay=1e12 .*using 400/],
+    ['?adDelay=2147483648', { delayMs: DEFAULT_AD_DELAY_MS }, /adDelay=2147483648 .*2147483647, using 400/],
+    [`?adDelay=${'9'.repeat(400)}`, { delayMs: DEFAULT_AD_DELAY_MS }, /using 400/],
+    ['?adDelay=12.0', { delayMs: DEFAULT_AD_DELAY_MS }, /adDelay=12.0 .*using 400/],
+    ['?adDelay=%D9%A3', { delayMs: DEFAULT_AD_DELAY_MS }, /adDelay=٣ .*using 400/],
+    ['?adDelay=Infinity', { delayMs: DEFAULT_AD_DELAY_MS }, /adDelay=Infinity .*using 400/],
+    ['?seed=0b11', { seed: DEFAULT_SEED }, /seed=0b11 .*using 1/],
+    ['?seed=-0', { seed: DEFAULT_SEED }, /seed=-0 .*using 1/],
   ])('falls back for %j and says so', (search, expected, line) => {
     const log: string[] = [];
     expect(parsePreviewOptions(search, (l) => log.push(l))).toMatchObject(expected);
     expect(log).toEqual([expect.stringMatching(line)]);
+  });
+
+  it.each([
+    ['?adDelay=0', { delayMs: 0 }],
+    ['?adDelay=2147483647', { delayMs: 2_147_483_647 }],
+    ['?adDelay=007', { delayMs: 7 }],
+    ['?seed=2147483647', { seed: 2_147_483_647 }],
+  ])('takes %j as it is, without a word', (search, expected) => {
+    const log: string[] = [];
+    expect(parsePreviewOptions(search, (l) => log.push(l))).toMatchObject(expected);
+    expect(log).toEqual([]);
+  });
+
+  it.each([
+    ['?adDelay=10&adDelay=20', { delayMs: 10 }, ['adDelay is given 2 times (10, 20), using the first: 10']],
+    [
+      '?ads=nofill&ads=ok&ads=never',
+      { mode: 'nofill' },
+      ['ads is given 3 times (nofill, ok, never), using the first: nofill'],
+    ],
+    ['?rewarded=showfail&rewarded=ok', { perKind: { rewarded: 'showfail' } }, ['rewarded is given 2 times']],
+    ['?seed=5&seed=5', { seed: 5 }, ['seed is given 2 times (5, 5), using the first: 5']],
+    [
+      '?adDelay=soon&adDelay=20',
+      { delayMs: DEFAULT_AD_DELAY_MS },
+      ['adDelay is given 2 times (soon, 20), using the first: soon', 'adDelay=soon is not a whole number'],
+    ],
+  ])('uses the first value of a repeated name in %j and says which won', (search, expected, lines) => {
+    const log: string[] = [];
+    expect(parsePreviewOptions(search, (l) => log.push(l))).toMatchObject(expected);
+    expect(log).toEqual(lines.map((line) => expect.stringContaining(line)));
   });
 });
 
@@ -344,6 +397,182 @@ describe('PreviewAdService', () => {
       expect(await outcomes('?ads=random&seed=5', 40)).toEqual(first);
       expect(await outcomes('?ads=random&seed=6', 40)).not.toEqual(first);
       expect(new Set(first)).toEqual(new Set(RANDOM_OUTCOMES));
+    });
+  });
+
+  // Log lines read the same whichever service wrote them: names and failures come from the kind table.
+  it.each(ALL_AD_KINDS)('names a %s ad and its failure from the kind table', async (kind: AdKind) => {
+    const { service, log } = makeService(`?${kind}=nofill`);
+    const errors: string[] = [];
+    const onFailedToLoad = (error: AdError) => errors.push(String(error));
+    if (kind === 'native') {
+      const ad = service.createNativeAd({
+        unitId: UNIT,
+        templateStyle: { templateType: 'small', mainBackgroundColor: WHITE },
+        onLoaded: () => undefined,
+        onFailedToLoad: (_ad, error) => onFailedToLoad(error),
+      });
+      await service.loadNativeAd(ad);
+    } else {
+      const callbacks = { onLoaded: () => undefined, onFailedToLoad };
+      await (kind === 'appOpen'
+        ? service.requestAppOpenAd(UNIT, callbacks)
+        : service.requestRewardedAd(UNIT, callbacks));
+    }
+    jest.advanceTimersByTime(DEFAULT_AD_DELAY_MS);
+    expect(log).toContain(`Preview ads: ${AD_KINDS[kind].displayName}#1(${UNIT}) will nofill.`);
+    expect(errors).toEqual([`${AD_KINDS[kind].errorType}(code: 3, message: No fill.)`]);
+  });
+
+  describe('what it holds', () => {
+    type Step = (service: PreviewAdService, presenter: ReturnType<typeof recordingPresenter>) => Promise<void> | void;
+
+    // Each step's effect, with the ads the service holds after it.
+    const rewardedSteps = (): { request: Step; show: Step; handle: () => RewardedAdHandle } => {
+      let request: ReturnType<typeof requestRewarded> | null = null;
+      const held = () => {
+        if (request === null) throw new Error('nothing requested');
+        return request;
+      };
+      return {
+        request: async (service) => {
+          request = requestRewarded(service);
+          await request.ack.catch(() => undefined);
+          jest.advanceTimersByTime(DEFAULT_AD_DELAY_MS);
+        },
+        show: (service) => {
+          showRewarded(service, held());
+          jest.advanceTimersByTime(SHOW_DELAY_MS);
+        },
+        handle: () => held().ad(),
+      };
+    };
+    const closeOverlay: Step = (_service, presenter) => presenter.onScreen()[0]?.close();
+
+    const rewardedOk = rewardedSteps();
+    const rewardedDisposed = rewardedSteps();
+    const rewardedShowFail = rewardedSteps();
+    const rewardedOther = rewardedSteps();
+    let appOpen: AppOpenAdHandle | null = null;
+    let native: NativeAdHandle | null = null;
+    const requestAppOpen: Step = async (service) => {
+      await service.requestAppOpenAd(UNIT, { onLoaded: (ad) => (appOpen = ad), onFailedToLoad: () => undefined });
+      jest.advanceTimersByTime(DEFAULT_AD_DELAY_MS);
+    };
+    const showAppOpen: Step = async (service) => {
+      if (appOpen === null) throw new Error('no app-open ad');
+      await service.showAppOpenAd(appOpen);
+      jest.advanceTimersByTime(SHOW_DELAY_MS);
+    };
+    const makeNativeAd: Step = (service) => {
+      native = makeNative(service).ad;
+    };
+    const loadNative: Step = async (service) => {
+      if (native === null) throw new Error('no native ad');
+      await service.loadNativeAd(native);
+      jest.advanceTimersByTime(DEFAULT_AD_DELAY_MS);
+    };
+    const disposeNative: Step = (service) => {
+      if (native !== null) service.disposeNativeAd(native);
+    };
+
+    it.each<[string, string, readonly [Step, number][]]>([
+      [
+        'a rewarded ad shown, then closed',
+        '',
+        [
+          [rewardedOk.request, 1],
+          [rewardedOk.show, 1],
+          [closeOverlay, 0],
+        ],
+      ],
+      [
+        'a rewarded ad disposed of before its show',
+        '',
+        [
+          [rewardedDisposed.request, 1],
+          [(service) => service.disposeRewardedAd(rewardedDisposed.handle()), 0],
+        ],
+      ],
+      [
+        'a rewarded ad that failed to show, then disposed of',
+        '?rewarded=showfail',
+        [
+          [rewardedShowFail.request, 1],
+          [rewardedShowFail.show, 0],
+          [(service) => service.disposeRewardedAd(rewardedShowFail.handle()), 0],
+        ],
+      ],
+      ['a rewarded ad with no fill', '?rewarded=nofill', [[rewardedOther.request, 0]]],
+      ['a rewarded ad that never answers', '?rewarded=never', [[rewardedOther.request, 0]]],
+      ['a rewarded request refused outright', '?rewarded=raise', [[rewardedOther.request, 0]]],
+      [
+        'an app-open ad shown, then closed',
+        '',
+        [
+          [requestAppOpen, 1],
+          [showAppOpen, 1],
+          [closeOverlay, 0],
+        ],
+      ],
+      [
+        'an app-open ad that failed to show',
+        '?appOpen=showfail',
+        [
+          [requestAppOpen, 1],
+          [showAppOpen, 0],
+        ],
+      ],
+      [
+        'a native ad loaded, then disposed of',
+        '',
+        [
+          [makeNativeAd, 1],
+          [loadNative, 1],
+          [disposeNative, 0],
+        ],
+      ],
+      [
+        'a native ad with no fill, disposed of',
+        '?native=nofill',
+        [
+          [makeNativeAd, 1],
+          [loadNative, 1],
+          [disposeNative, 0],
+        ],
+      ],
+      [
+        'a native ad disposed of unloaded',
+        '',
+        [
+          [makeNativeAd, 1],
+          [disposeNative, 0],
+        ],
+      ],
+    ])('forgets %s', async (_name, search, steps) => {
+      const { service, presenter } = makeService(search);
+      const held: number[] = [];
+      for (const [step] of steps) {
+        await step(service, presenter);
+        held.push(service.liveAdCount);
+      }
+      expect(held).toEqual(steps.map(([, count]) => count));
+    });
+
+    it('takes a dispose of an ad it has forgotten quietly, and still refuses to show it or an ad it never made', async () => {
+      const { service, presenter } = makeService();
+      const request = requestRewarded(service);
+      jest.advanceTimersByTime(DEFAULT_AD_DELAY_MS);
+      showRewarded(service, request);
+      jest.advanceTimersByTime(SHOW_DELAY_MS);
+      presenter.onScreen()[0]?.close();
+      expect(service.liveAdCount).toBe(0);
+
+      expect(() => service.disposeRewardedAd(request.ad())).not.toThrow();
+      await expect(service.showRewardedAd(request.ad(), () => undefined)).rejects.toThrow(/finished/);
+      const stranger: RewardedAdHandle = { kind: 'rewarded', unitId: UNIT };
+      expect(() => service.disposeRewardedAd(stranger)).toThrow(/not made/);
+      expect(() => service.disposeNativeAd({ kind: 'native', unitId: UNIT })).toThrow(/not made/);
     });
   });
 

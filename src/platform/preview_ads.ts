@@ -6,25 +6,31 @@
 //   ?appOpen=…&rewarded=…&native=…               one kind only
 //   ?adDelay=ms                                  wait before an outcome (default 400)
 //   ?seed=n                                      the draws of ads=random
+// Numbers are plain decimal digits up to 2147483647; a name given twice
+// takes its first value. Anything else is logged with what is used instead.
 // Drawing is left to the presenter and the native view the caller gives, so
 // this part runs anywhere.
 import type { ComponentType } from 'react';
 
-import type {
-  AdError,
-  AdHandle,
-  AdReward,
-  AdService,
-  AppOpenAdHandle,
-  FullScreenCallbacks,
-  LoadCallbacks,
-  NativeAdHandle,
-  NativeAdRequest,
-  NativeAdViewProps,
-  RewardedAdHandle,
+import {
+  ALL_AD_KINDS,
+  AdServiceError,
+  describeAd,
+  type AdHandle,
+  type AdKind,
+  type AdReward,
+  type AdService,
+  type AppOpenAdHandle,
+  type FullScreenAdKind,
+  type FullScreenCallbacks,
+  type LoadCallbacks,
+  type NativeAdHandle,
+  type NativeAdRequest,
+  type NativeAdViewProps,
+  type RewardedAdHandle,
 } from './ad_service';
 
-export type PreviewAdKind = 'appOpen' | 'rewarded' | 'native';
+export type PreviewAdKind = AdKind;
 export type PreviewOutcome = 'ok' | 'nofill' | 'showfail' | 'raise' | 'never';
 export type PreviewMode = PreviewOutcome | 'random';
 
@@ -43,11 +49,13 @@ export const PREVIEW_REWARD: AdReward = { amount: 10, type: 'coins' };
 /** Between a show request and the overlay's arrival (or the show failure). */
 export const SHOW_DELAY_MS = 50;
 const SECOND_MS = 1000;
+/** The longest wait a browser's timer holds (2^31 - 1 ms); also the largest seed taken. */
+export const MAX_COUNT = 2_147_483_647;
+const DECIMAL_DIGITS = /^[0-9]+$/;
 
 /** The draws of ads=random, equally likely. */
 export const RANDOM_OUTCOMES: readonly PreviewOutcome[] = ['ok', 'nofill', 'showfail', 'never', 'raise'];
 const MODES: readonly PreviewMode[] = [...RANDOM_OUTCOMES, 'random'];
-const KINDS: readonly PreviewAdKind[] = ['appOpen', 'rewarded', 'native'];
 
 // The SDK's error codes for the same failures, so log lines read alike.
 const NO_FILL_CODE = '3';
@@ -57,20 +65,36 @@ function isMode(value: string): value is PreviewMode {
   return (MODES as readonly string[]).includes(value);
 }
 
+/** The first value given for the name, which is the one used; a repeat is logged with what won. */
+function readOnce(params: URLSearchParams, name: string, log: (line: string) => void): string | null {
+  const values = params.getAll(name);
+  const [first] = values;
+  if (first === undefined) return null;
+  if (values.length > 1) {
+    log(`Preview ads: ${name} is given ${values.length} times (${values.join(', ')}), using the first: ${first}.`);
+  }
+  return first;
+}
+
 function readMode(params: URLSearchParams, name: string, log: (line: string) => void): PreviewMode | undefined {
-  const value = params.get(name);
+  const value = readOnce(params, name, log);
   if (value === null) return undefined;
   if (isMode(value)) return value;
   log(`Preview ads: unknown ${name}=${value}, using ok.`);
   return 'ok';
 }
 
+/**
+ * Plain decimal digits only: Number() would also take "0x10", " 7" (a
+ * decoded "%207") or "1e12". The limit is the longest wait a browser's timer
+ * keeps; past it the wait wraps round and ends almost at once.
+ */
 function readCount(params: URLSearchParams, name: string, fallback: number, log: (line: string) => void): number {
-  const value = params.get(name);
+  const value = readOnce(params, name, log);
   if (value === null) return fallback;
-  const number = Number(value);
-  if (value.trim() === '' || !Number.isInteger(number) || number < 0) {
-    log(`Preview ads: ${name}=${value} is not a whole number, using ${fallback}.`);
+  const number = DECIMAL_DIGITS.test(value) ? Number(value) : Number.NaN;
+  if (!(number <= MAX_COUNT)) {
+    log(`Preview ads: ${name}=${value} is not a whole number from 0 to ${MAX_COUNT}, using ${fallback}.`);
     return fallback;
   }
   return number;
@@ -80,7 +104,7 @@ function readCount(params: URLSearchParams, name: string, fallback: number, log:
 export function parsePreviewOptions(search: string, log: (line: string) => void = () => undefined): PreviewOptions {
   const params = new URLSearchParams(search);
   const perKind: Partial<Record<PreviewAdKind, PreviewMode>> = {};
-  for (const kind of KINDS) {
+  for (const kind of ALL_AD_KINDS) {
     const mode = readMode(params, kind, log);
     if (mode !== undefined) perKind[kind] = mode;
   }
@@ -104,20 +128,9 @@ export function seededRandom(seed: number): () => number {
   };
 }
 
-export class PreviewAdError implements AdError {
-  constructor(
-    readonly code: string,
-    readonly message: string,
-  ) {}
-
-  toString(): string {
-    return `AdError(code: ${this.code}, message: ${this.message})`;
-  }
-}
-
 /** What the overlay of a full-screen ad shows. */
 export interface OverlayState {
-  readonly kind: 'appOpen' | 'rewarded';
+  readonly kind: FullScreenAdKind;
   /** Seconds of watching left before the reward; null for an app-open ad. */
   readonly secondsLeft: number | null;
   /** Set once the reward was earned. */
@@ -141,12 +154,6 @@ export interface PreviewDeps {
 export type PreviewLoadPhase = 'created' | 'loading' | 'loaded' | 'failed';
 export type PreviewShowPhase = 'none' | 'showing' | 'shown' | 'failedToShow' | 'closed';
 
-const KIND_NAMES: Record<PreviewAdKind, string> = {
-  appOpen: 'AppOpenAd',
-  rewarded: 'RewardedAd',
-  native: 'NativeAd',
-};
-
 class PreviewAd<K extends PreviewAdKind> {
   loadPhase: PreviewLoadPhase = 'created';
   showPhase: PreviewShowPhase = 'none';
@@ -161,7 +168,7 @@ class PreviewAd<K extends PreviewAdKind> {
   ) {}
 
   toString(): string {
-    return `${KIND_NAMES[this.kind]}#${this.serial}(${this.unitId})`;
+    return describeAd(this.kind, this.unitId, this.serial);
   }
 }
 
@@ -175,7 +182,12 @@ export class PreviewAdService implements AdService {
 
   private readonly _random: () => number;
   private _serial = 0;
-  private readonly _fullScreen = new Map<AdHandle, PreviewAd<'appOpen' | 'rewarded'>>();
+  // Only ads that something can still happen to are held: an ad is forgotten
+  // once disposed of, failed or closed, so a long session does not keep every
+  // ad it ever made. What was made is remembered weakly, to tell a finished
+  // ad from a stranger.
+  private readonly _made = new WeakSet<AdHandle>();
+  private readonly _fullScreen = new Map<AdHandle, PreviewAd<FullScreenAdKind>>();
   private readonly _native = new Map<NativeAdHandle, NativeEntry>();
 
   constructor(
@@ -201,6 +213,7 @@ export class PreviewAdService implements AdService {
       // Nobody listens to an app-open ad's show; the failure only shows in the log.
       this._later(held, SHOW_DELAY_MS, () => {
         held.showPhase = 'failedToShow';
+        this._forget(held);
         this._deps.log(`Preview ads: ${held} failed to show.`);
       });
       return;
@@ -208,6 +221,7 @@ export class PreviewAdService implements AdService {
     this._later(held, SHOW_DELAY_MS, () => {
       const overlay = this._deps.present({ kind: 'appOpen', secondsLeft: null, reward: null }, () => {
         held.showPhase = 'closed';
+        this._forget(held);
         overlay.remove();
       });
       held.showPhase = 'shown';
@@ -228,19 +242,31 @@ export class PreviewAdService implements AdService {
     if (held.outcome === 'showfail') {
       this._later(held, SHOW_DELAY_MS, () => {
         held.showPhase = 'failedToShow';
-        held.fullScreen?.onFailedToShow(ad, new PreviewAdError(SHOW_FAILED_CODE, 'The ad could not be shown.'));
+        this._forget(held);
+        held.fullScreen?.onFailedToShow(
+          ad,
+          new AdServiceError(held.kind, SHOW_FAILED_CODE, 'The ad could not be shown.'),
+        );
       });
       return;
     }
     this._later(held, SHOW_DELAY_MS, () => this._runRewardedOverlay(held, ad, onReward));
   }
 
+  /** A second call, or one after the ad finished, does nothing. */
   disposeRewardedAd(ad: RewardedAdHandle): void {
-    this._fullScreenAd(ad).disposed = true;
+    const held = this._fullScreen.get(ad);
+    if (held === undefined) {
+      this._expectMade(ad);
+      return;
+    }
+    held.disposed = true;
+    this._forget(held);
   }
 
   createNativeAd(request: NativeAdRequest): NativeAdHandle {
     const ad = new PreviewAd('native', request.unitId, ++this._serial, this._draw('native'));
+    this._made.add(ad);
     this._native.set(ad, { ad, request });
     return ad;
   }
@@ -256,7 +282,7 @@ export class PreviewAdService implements AdService {
     this._later(ad, this._options.delayMs, () => {
       if (ad.outcome === 'nofill') {
         ad.loadPhase = 'failed';
-        request.onFailedToLoad(ad, new PreviewAdError(NO_FILL_CODE, 'No fill.'));
+        request.onFailedToLoad(ad, new AdServiceError(ad.kind, NO_FILL_CODE, 'No fill.'));
       } else {
         ad.loadPhase = 'loaded';
         request.onLoaded(ad);
@@ -265,7 +291,18 @@ export class PreviewAdService implements AdService {
   }
 
   disposeNativeAd(handle: NativeAdHandle): void {
-    this._nativeEntry(handle).ad.disposed = true;
+    const entry = this._native.get(handle);
+    if (entry === undefined) {
+      this._expectMade(handle);
+      return;
+    }
+    entry.ad.disposed = true;
+    this._native.delete(handle);
+  }
+
+  /** Ads the service still holds: those that can still load, show or be drawn. */
+  get liveAdCount(): number {
+    return this._fullScreen.size + this._native.size;
   }
 
   /** How the native view draws an ad: only a loaded, live ad has a look. */
@@ -277,23 +314,26 @@ export class PreviewAdService implements AdService {
 
   // Internals -----------------------------------------------------------------
 
-  private async _requestFullScreen<K extends 'appOpen' | 'rewarded'>(
+  private async _requestFullScreen<K extends FullScreenAdKind>(
     kind: K,
     unitId: string,
     callbacks: LoadCallbacks<PreviewAd<K>>,
   ): Promise<void> {
     const ad = new PreviewAd(kind, unitId, ++this._serial, this._draw(kind));
+    this._made.add(ad);
     this._deps.log(`Preview ads: ${ad} will ${ad.outcome}.`);
     if (ad.outcome === 'raise') throw new Error(`Preview ads refused ${ad} (raise).`);
-    this._fullScreen.set(ad, ad);
     ad.loadPhase = 'loading';
+    // Nothing more happens to it, and nobody is given it.
     if (ad.outcome === 'never') return;
+    this._fullScreen.set(ad, ad);
     this._later(ad, this._options.delayMs, () => {
       if (ad.outcome === 'nofill') {
         // Like the SDK, a failed ad is released before the failure is told.
         ad.loadPhase = 'failed';
         ad.disposed = true;
-        callbacks.onFailedToLoad(new PreviewAdError(NO_FILL_CODE, 'No fill.'));
+        this._forget(ad);
+        callbacks.onFailedToLoad(new AdServiceError(ad.kind, NO_FILL_CODE, 'No fill.'));
       } else {
         ad.loadPhase = 'loaded';
         callbacks.onLoaded(ad);
@@ -302,7 +342,7 @@ export class PreviewAdService implements AdService {
   }
 
   private _runRewardedOverlay(
-    held: PreviewAd<'appOpen' | 'rewarded'>,
+    held: PreviewAd<FullScreenAdKind>,
     ad: RewardedAdHandle,
     onReward: (reward: AdReward) => void,
   ): void {
@@ -315,6 +355,7 @@ export class PreviewAdService implements AdService {
     const overlay = this._deps.present(state, () => {
       stopTicker();
       held.showPhase = 'closed';
+      this._forget(held);
       overlay.remove();
     });
     held.showPhase = 'shown';
@@ -344,20 +385,30 @@ export class PreviewAdService implements AdService {
     return RANDOM_OUTCOMES[index] ?? 'ok';
   }
 
-  private _fullScreenAd(handle: AppOpenAdHandle | RewardedAdHandle): PreviewAd<'appOpen' | 'rewarded'> {
+  private _forget(ad: PreviewAd<FullScreenAdKind>): void {
+    this._fullScreen.delete(ad);
+  }
+
+  private _expectMade(handle: AdHandle): void {
+    if (!this._made.has(handle)) throw new Error(`${handle} was not made by the preview ad service.`);
+  }
+
+  private _fullScreenAd(handle: AppOpenAdHandle | RewardedAdHandle): PreviewAd<FullScreenAdKind> {
     const ad = this._fullScreen.get(handle);
-    if (ad === undefined) throw new Error(`${handle} was not made by the preview ad service.`);
-    return ad;
+    if (ad !== undefined) return ad;
+    this._expectMade(handle);
+    throw new Error(`${handle} was disposed of, or has failed or finished.`);
   }
 
   private _nativeEntry(handle: NativeAdHandle): NativeEntry {
     const entry = this._native.get(handle);
-    if (entry === undefined) throw new Error(`${handle} was not made by the preview ad service.`);
-    return entry;
+    if (entry !== undefined) return entry;
+    this._expectMade(handle);
+    throw new Error(`${handle} was disposed of.`);
   }
 
   /** Like the SDK, showing an ad that is not ready throws. */
-  private _showable(handle: AppOpenAdHandle | RewardedAdHandle): PreviewAd<'appOpen' | 'rewarded'> {
+  private _showable(handle: AppOpenAdHandle | RewardedAdHandle): PreviewAd<FullScreenAdKind> {
     const ad = this._fullScreenAd(handle);
     if (ad.disposed) throw new Error(`${ad} was disposed of.`);
     if (ad.loadPhase !== 'loaded') throw new Error(`${ad} has not loaded.`);

@@ -1,0 +1,146 @@
+// The whole app, started over fakes whose every start-up step fails, throws or
+// hangs: start-up must always end on the home page, and the page must still
+// answer a tap.
+import {
+  AD_INIT_TIMEOUT_MS,
+  APP_OPEN_RETRY_MS,
+  expectSurvived,
+  fault,
+  faultTally,
+  newFakes,
+  startWith,
+  type Fakes,
+} from './app_faults_suite';
+
+import { act, screen } from '@testing-library/react-native';
+
+import { AD_FAILED_MESSAGE } from '../src/widget/card_widget';
+import { animeList } from '../src/model/anime';
+
+import {
+  COUNT_LINES,
+  TAB_SINGLE,
+  advance,
+  countLine,
+  mountedCardNames,
+  settle,
+  tapCard,
+  type StartedApp,
+} from './app_faults_app';
+import type { ThrowingAdService } from './app_faults_services';
+
+const tally = faultTally('fault suite (app, Jest): start-up');
+
+interface StartUpFault {
+  readonly prepare: (fakes: Fakes) => void;
+  /** What happens while start-up is under way, after it began. */
+  readonly during?: (app: StartedApp, fakes: Fakes) => Promise<void>;
+}
+
+async function failEveryAppOpenAttempt(ads: ThrowingAdService, attempts: number): Promise<void> {
+  for (let attempt = 0; attempt < attempts; attempt += 1) {
+    ads.lastRequest('appOpen').fail();
+    await settle();
+    if (attempt < attempts - 1) await advance(APP_OPEN_RETRY_MS, 5_000);
+  }
+}
+
+const START_UP_FAULTS: Record<string, StartUpFault> = {
+  'the ad service’s initialisation rejects': {
+    prepare: ({ ads }) => ads.rejectInitialization(fault('no ad service')),
+  },
+  'the ad service’s initialisation throws': {
+    prepare: ({ ads }) => ads.throwOnNext('initialize', fault('ad service thrown')),
+  },
+  'the ad service’s initialisation hangs for its whole time-out, then rejects': {
+    prepare: ({ ads }) => ads.holdInitialization(),
+    during: async (_app, { ads }) => {
+      await advance(AD_INIT_TIMEOUT_MS, 5_000);
+      // Start-up is still waiting, so nothing of the frame is drawn yet.
+      expect(countLine()).toBeNull();
+      ads.rejectInitialization(fault('ad service timed out'));
+      await settle();
+    },
+  },
+  'the app-open request rejects': {
+    prepare: ({ ads }) => ads.raiseOnNextRequest('appOpen', fault('app-open refused')),
+  },
+  'the app-open request throws': {
+    prepare: ({ ads }) => ads.throwOnNext('requestAppOpenAd', fault('app-open thrown')),
+  },
+  'the app-open ad fails to load, and again on every retry': {
+    prepare: () => undefined,
+    during: async (_app, { ads }) => failEveryAppOpenAttempt(ads, 3),
+  },
+  'the app-open ad loads but its show is refused': {
+    prepare: ({ ads }) => ads.raiseOnNextShow('appOpen', fault('app-open show refused')),
+    during: async (_app, { ads }) => {
+      ads.lastRequest('appOpen').load();
+      await settle();
+    },
+  },
+  'the backend’s initialisation rejects': {
+    prepare: ({ backend }) => backend.gate.reject(fault('no backend')),
+  },
+  'the backend’s initialisation throws': {
+    prepare: ({ backend }) => backend.throwOnInitialize(fault('backend thrown')),
+  },
+  'the backend’s initialisation hangs, then rejects': {
+    prepare: ({ backend }) => backend.gate.hold(),
+    during: async (_app, { backend }) => {
+      await advance(AD_INIT_TIMEOUT_MS, 5_000);
+      expect(countLine()).toBeNull();
+      backend.gate.reject(fault('backend timed out'));
+      await settle();
+    },
+  },
+  'the device is offline: every service fails and no ad loads': {
+    prepare: ({ ads, backend }) => {
+      ads.rejectInitialization(fault('offline'));
+      backend.gate.reject(fault('offline'));
+    },
+    during: async (_app, { ads }) => failEveryAppOpenAttempt(ads, 2),
+  },
+};
+
+describe('start-up always ends on the home page', () => {
+  it.each(Object.keys(START_UP_FAULTS))('when %s', async (faultName) => {
+    const survived = tally.begin();
+    const scripted = START_UP_FAULTS[faultName];
+    if (scripted === undefined) throw new Error(`no fault ${faultName}`);
+    const fakes = newFakes();
+    const app = await startWith(fakes, () => scripted.prepare(fakes));
+    await scripted.during?.(app, fakes);
+
+    await act(() => app.startUp);
+    expect(countLine()).toBe(COUNT_LINES[TAB_SINGLE]);
+    expect(screen.getByRole('tab', { name: TAB_SINGLE })).toBeSelected();
+    expect(mountedCardNames().length).toBeGreaterThan(0);
+    // The backend is still brought up after an ad-service failure, and the other way round.
+    expect(fakes.backend.calls).toHaveLength(1);
+    expect(fakes.ads.attempts('requestAppOpenAd')).toBeGreaterThanOrEqual(1);
+    await expectSurvived(survived);
+  });
+
+  it('when offline, a tap still says no ad loaded and hands the page over', async () => {
+    const survived = tally.begin();
+    const fakes = newFakes();
+    const app = await startWith(fakes, () => {
+      fakes.ads.rejectInitialization(fault('offline'));
+      fakes.backend.gate.reject(fault('offline'));
+    });
+    await act(() => app.startUp);
+    fakes.ads.lastRequest('appOpen').fail('Network error.', 'network');
+    const [first] = mountedCardNames();
+    if (first === undefined) throw new Error('no card on screen');
+
+    tapCard(first);
+    await settle();
+    fakes.ads.lastRequest('rewarded').fail('Network error.', 'network');
+    await settle();
+
+    expect(screen.getByText(AD_FAILED_MESSAGE)).toBeOnTheScreen();
+    expect(app.fakes.launcher.openCalls).toEqual([animeList(0)[0]?.pageUrl]);
+    await expectSurvived(survived);
+  });
+});
