@@ -12,18 +12,20 @@ import mobileAds, {
   TestIds,
 } from 'react-native-google-mobile-ads';
 
-import type {
-  AdError,
-  AdHandle,
-  AdReward,
-  AdService,
-  AppOpenAdHandle,
-  FullScreenCallbacks,
-  LoadCallbacks,
-  NativeAdHandle,
-  NativeAdRequest,
-  NativeAdViewProps,
-  RewardedAdHandle,
+import {
+  describeAd,
+  type AdError,
+  type AdHandle,
+  type AdKind,
+  type AdReward,
+  type AdService,
+  type AppOpenAdHandle,
+  type FullScreenCallbacks,
+  type LoadCallbacks,
+  type NativeAdHandle,
+  type NativeAdRequest,
+  type NativeAdViewProps,
+  type RewardedAdHandle,
 } from './ad_service';
 import { debugLog } from './debug_log';
 import { NativeAdTemplate } from './native_ad_template';
@@ -33,14 +35,6 @@ const SHOW_OPENED_TIMEOUT_MS = 10_000;
 /** How long a rewarded or native ad may take to load before the load counts as failed. */
 const LOAD_TIMEOUT_MS = 30_000;
 
-type AdKind = 'appOpen' | 'rewarded' | 'native';
-
-const KIND_NAMES: Record<AdKind, string> = {
-  appOpen: 'AppOpenAd',
-  rewarded: 'RewardedAd',
-  native: 'NativeAd',
-};
-
 class Handle<K extends AdKind> {
   constructor(
     readonly kind: K,
@@ -48,10 +42,11 @@ class Handle<K extends AdKind> {
   ) {}
 
   toString(): string {
-    return `${KIND_NAMES[this.kind]}(${this.unitId})`;
+    return describeAd(this.kind, this.unitId);
   }
 }
 
+/** A failure in the SDK's own text form, "[code] message", so log lines read as the SDK's do. */
 class ServiceError implements AdError {
   constructor(
     readonly code: string,
