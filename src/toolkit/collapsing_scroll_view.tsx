@@ -191,7 +191,9 @@ function KnownLengthCell({ index, style, onFocusCapture, children }: CellRendere
     (listener: () => void) => (lengths === null ? () => undefined : lengths.subscribe(listener)),
     [lengths],
   );
-  const length = useSyncExternalStore(subscribe, () => lengths?.length(index) ?? 0);
+  const readLength = () => lengths?.length(index) ?? 0;
+  // The same on a server render (the prerendered first screen) as in the browser.
+  const length = useSyncExternalStore(subscribe, readLength, readLength);
   // The list follows focus through it, so a focused row is kept while off screen.
   const focus = { onFocusCapture };
   return (

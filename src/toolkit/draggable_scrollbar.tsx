@@ -199,7 +199,9 @@ export function DraggableScrollbar({
   style,
 }: DraggableScrollbarProps) {
   const subscribeLength = useCallback((listener: () => void) => contentLength.subscribe(listener), [contentLength]);
-  const content = useSyncExternalStore(subscribeLength, () => contentLength.read());
+  const readContent = () => contentLength.read();
+  // The same on a server render (the prerendered first screen) as in the browser.
+  const content = useSyncExternalStore(subscribeLength, readContent, readContent);
   const geometry = useMemo(() => scrollbarGeometry(content, viewportLength), [content, viewportLength]);
   const [dragging, setDragging] = useState(false);
   const css = useMemo(() => scrollPartsCss(timeline, SCROLLBAR_PARTS), [timeline]);
