@@ -2,21 +2,31 @@
 // the start-up sequence, the frame gate, the home page and both real list
 // screens. Helpers read the screen as a user sees it and drive it by taps and
 // scrolls, so a fault test can say what it does in a few lines.
-import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
+
 import type { LayoutChangeEvent } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { resetAppOpenAdManagerForTests } from '../src/ads/open_ad';
 import { animeList } from '../src/model/anime';
+import { SERIES_DESTINATION, SINGLE_DESTINATION } from '../src/main/home_destinations';
 import { Root, createFrameGate } from '../src/main/root';
 import { main } from '../src/main/start_up';
 
 import type { FakeAdService } from './fake_ad_service';
 import { installFakeServices, type FakeServices } from './fake_platform';
 import { TEST_WINDOW_METRICS } from './render';
+import {
+  act,
+  advance as advanceClock,
+  fireEvent,
+  render,
+  screen,
+  settle as settlePromises,
+  type RenderResult,
+} from './testing';
 
-export const TAB_SINGLE = 'المنفرد';
-export const TAB_SERIES = 'السلاسل';
+export const TAB_SINGLE = SINGLE_DESTINATION.label;
+export const TAB_SERIES = SERIES_DESTINATION.label;
 const WATCH_PREFIX = 'مشاهدة ';
 const SHOW_IMAGE_PREFIX = 'عرض صورة ';
 const COUNT_PREFIX = 'Animes number: ';
@@ -44,21 +54,17 @@ export interface StartOptions {
   readonly fakes?: Partial<Omit<FakeServices, 'journal'>>;
 }
 
+/** The whole app keeps up with the fake clock in steps this long, which keeps long runs quick. */
+const APP_STEP_MS = 50;
+
 /** Lets every pending promise step run, several turns deep. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let turn = 0; turn < 30; turn += 1) await Promise.resolve();
-  });
+export function settle(): Promise<void> {
+  return settlePromises();
 }
 
-/** Moves the fake clock in small steps, so animations and the promises they start keep up. */
-export async function advance(ms: number, step = 50): Promise<void> {
-  for (let passed = 0; passed < ms; passed += step) {
-    await act(async () => {
-      jest.advanceTimersByTime(Math.min(step, ms - passed));
-    });
-  }
-  await settle();
+/** Moves the fake clock in steps, so animations and the promises they start keep up. */
+export function advance(ms: number, step = APP_STEP_MS): Promise<void> {
+  return advanceClock(ms, step);
 }
 
 /** Starts the app as the entry does: the root first, drawing nothing, then start-up. */

@@ -14,7 +14,7 @@ import {
   startWith,
 } from './app_faults_suite';
 
-import { screen } from '@testing-library/react-native';
+import { screen } from './testing';
 
 import { AD_FAILED_MESSAGE } from '../src/widget/card_widget';
 import { animeList } from '../src/model/anime';

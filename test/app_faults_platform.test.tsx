@@ -12,7 +12,7 @@ import {
   watch,
 } from './app_faults_suite';
 
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from './testing';
 import { DeviceEventEmitter } from 'react-native';
 
 import { RATE_LABEL } from '../src/main/home_rate_button';

@@ -12,7 +12,7 @@ import {
   type Fakes,
 } from './app_faults_suite';
 
-import { act, screen } from '@testing-library/react-native';
+import { act, screen } from './testing';
 
 import { AD_FAILED_MESSAGE } from '../src/widget/card_widget';
 import { animeList } from '../src/model/anime';

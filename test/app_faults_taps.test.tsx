@@ -2,7 +2,7 @@
 // answer at random, in any order, across both tabs and while scrolling.
 import { NEAR_ROW, expectSurvived, fault, faultTally, newFakes, startWith } from './app_faults_suite';
 
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent } from './testing';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { animeList } from '../src/model/anime';

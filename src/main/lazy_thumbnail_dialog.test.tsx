@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '../../test/testing';
 import { Text } from 'react-native';
 
 import { settle, startApp, tapThumbnail } from '../../test/app_faults_app';

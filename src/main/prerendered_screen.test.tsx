@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen } from '../../test/testing';
 
 import { installFakeServices } from '../../test/fake_platform';
 import { TEST_WINDOW_METRICS } from '../../test/render';

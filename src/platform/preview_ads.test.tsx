@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { flushPromises, render, screen } from '../../test/testing';
 
 import {
   AD_KINDS,
@@ -103,12 +103,6 @@ function makeNative(service: PreviewAdService) {
     onFailedToLoad: (failed, error) => events.push(`failedToLoad ${failed === ad} ${error.code}`),
   });
   return { ad, events };
-}
-
-/** Lets the promise callbacks already due run. */
-async function settle(): Promise<void> {
-  await Promise.resolve();
-  await Promise.resolve();
 }
 
 beforeEach(() => {
@@ -592,7 +586,7 @@ describe('PreviewAdService', () => {
       const [overlay] = presenter.onScreen();
       expect(overlay?.state).toEqual({ kind: 'appOpen', secondsLeft: null, reward: null });
       overlay?.close();
-      await settle();
+      await flushPromises(2);
       expect(presenter.onScreen()).toHaveLength(0);
     });
   });
