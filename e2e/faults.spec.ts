@@ -558,7 +558,7 @@ test.describe('the page’s Content-Security-Policy', () => {
     await installPageWatch(page);
     await openApp(page, { appOpen: 'nofill' });
     const entry = entryAt(0);
-    await expect(cardOf(page, entry.name).getByTestId('card-thumbnail-loaded')).toBeVisible();
+    await expect(thumbnailOf(page, entry.name).getByTestId('card-thumbnail-loaded')).toBeVisible();
     expect(websiteRequests.length).toBeGreaterThan(0);
     // The app itself, its style sheets and the catalogue's pictures break no rule.
     expect(cspViolations).toEqual([]);
