@@ -201,6 +201,8 @@ function layOutMountedCells(): void {
 }
 
 /** Scrolls the list on screen so that the given row is at the top, and lets the list catch up. */
+const LIST_BATCHES_MS = 1000;
+
 export async function scrollToRow(row: number): Promise<void> {
   const list = screen.getByTestId('anime-list');
   const contentHeight = HEADER_SPACE + COUNT_LINE_HEIGHT + listLength() * ROW_HEIGHT;
@@ -217,9 +219,10 @@ export async function scrollToRow(row: number): Promise<void> {
       layoutMeasurement: VIEWPORT,
     },
   });
-  // The list builds and discards rows in timed batches.
+  // The list builds and discards rows in timed batches; a second of them is plenty, and
+  // leaves the app's longer timers (the ad's load limit) where a user's scroll would.
   act(() => {
-    jest.runOnlyPendingTimers();
+    jest.advanceTimersByTime(LIST_BATCHES_MS);
   });
   layOutMountedCells();
   await settle();

@@ -16,10 +16,12 @@ import {
 
 import { screen } from './testing';
 
+import { REWARDED_LOAD_TIMEOUT_MS } from '../src/ads/reward_ads';
 import { AD_FAILED_MESSAGE } from '../src/widget/card_widget';
 import { animeList } from '../src/model/anime';
 
 import {
+  advance,
   COUNT_LINES,
   TAB_SERIES,
   TAB_SINGLE,
@@ -126,7 +128,13 @@ const GATE_OUTCOMES: Record<string, GateOutcome> = {
     answers: true,
     saysNoAd: false,
   },
-  'never answers the request (the card waits, busy, as it should)': {
+  'never answers the request, and the time limit passes': {
+    deliver: () => advance(REWARDED_LOAD_TIMEOUT_MS),
+    atOnce: false,
+    answers: true,
+    saysNoAd: true,
+  },
+  'never answers the request (the card waits, busy, within the time limit)': {
     deliver: settle,
     atOnce: false,
     answers: false,

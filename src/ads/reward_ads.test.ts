@@ -2,7 +2,7 @@ import { adUnitIds } from '../config';
 import { installFakeServices } from '../../test/fake_platform';
 import type { FakeAdRequest, FakeAdService } from '../../test/fake_ad_service';
 
-import { RewardAds } from './reward_ads';
+import { REWARDED_LOAD_TIMEOUT_MS, RewardAds } from './reward_ads';
 
 const NO_FILL = 'AdError(code: no-fill, message: No fill.)';
 const SHOW_FAILED = 'AdError(code: show-failed, message: The ad could not be shown.)';
@@ -116,6 +116,62 @@ describe('RewardAds.loadAd', () => {
 
     expect(ads.calls).toEqual(callsBefore);
     expect(log).not.toHaveBeenCalled();
+  });
+});
+
+describe('RewardAds.loadAd time limit', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('answers false with the failure line once a load goes unanswered for the whole limit', async () => {
+    const loading = watch(new RewardAds().loadAd());
+    await nextTurn();
+
+    jest.advanceTimersByTime(REWARDED_LOAD_TIMEOUT_MS - 1);
+    await nextTurn();
+    expect(loading.answered).toBe(false);
+
+    jest.advanceTimersByTime(1);
+    await nextTurn();
+    expect(loading).toEqual({ answered: true, value: false });
+    expect(loggedLines()).toEqual([`RewardedAd failed to load: no answer within ${REWARDED_LOAD_TIMEOUT_MS} ms`]);
+  });
+
+  it.each([
+    { late: 'load', answer: (r: FakeAdRequest<'rewarded'>) => r.load(), disposed: 1 },
+    { late: 'failure', answer: (r: FakeAdRequest<'rewarded'>) => r.fail(), disposed: 0 },
+  ])('disposes of and ignores a $late that comes after the limit', async ({ answer, disposed }) => {
+    const gate = new RewardAds();
+    const loading = watch(gate.loadAd());
+    await nextTurn();
+    jest.advanceTimersByTime(REWARDED_LOAD_TIMEOUT_MS);
+    await nextTurn();
+    const request = ads.lastRequest('rewarded');
+
+    answer(request);
+    await nextTurn();
+
+    expect(loading).toEqual({ answered: true, value: false });
+    expect(loggedLines()).toHaveLength(1);
+    expect(request.disposeCount).toBe(disposed);
+    // The late ad is not held, so there is nothing to show.
+    await expect(gate.showAd()).resolves.toBe(false);
+  });
+
+  it('lets an answer in time stand, with no failure when the limit would have passed', async () => {
+    const loading = watch(new RewardAds().loadAd());
+    await nextTurn();
+    ads.lastRequest('rewarded').load();
+    await nextTurn();
+
+    jest.advanceTimersByTime(REWARDED_LOAD_TIMEOUT_MS * 2);
+    await nextTurn();
+    expect(loading).toEqual({ answered: true, value: true });
+    expect(loggedLines()).toEqual([`RewardedAd#1(${adUnitIds.rewarded}) loaded.`]);
   });
 });
 

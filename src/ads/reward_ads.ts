@@ -4,6 +4,9 @@ import { debugLog } from '../platform/debug_log';
 import { services } from '../platform/services';
 import { oneShot } from '../toolkit/one_shot';
 
+/** How long a rewarded ad may take to load before the tap carries on without it. */
+export const REWARDED_LOAD_TIMEOUT_MS = 30_000;
+
 /**
  * One rewarded ad run before an entry's page opens. A gate serves one tap:
  * call `loadAd` once, then `showAd` at most once after it answered true.
@@ -15,15 +18,27 @@ export class RewardAds {
   /** True once an ad has loaded and is held; false when loading failed. */
   async loadAd(): Promise<boolean> {
     const result = oneShot<boolean>();
+    const ads = services().ads;
     const failToLoad = (error: unknown): void => {
       if (result.isCompleted) return;
+      clearTimeout(timeLimit);
       debugLog('RewardedAd failed to load: ' + String(error));
       result.complete(false);
     };
+    // A load nobody answers must not keep the card busy for good.
+    const timeLimit = setTimeout(
+      () => failToLoad(`no answer within ${REWARDED_LOAD_TIMEOUT_MS} ms`),
+      REWARDED_LOAD_TIMEOUT_MS,
+    );
     try {
-      await services().ads.requestRewardedAd(adUnitIds.rewarded, {
+      await ads.requestRewardedAd(adUnitIds.rewarded, {
         onLoaded: (ad) => {
-          if (result.isCompleted) return;
+          if (result.isCompleted) {
+            // Too late: the tap went on without it.
+            ads.disposeRewardedAd(ad);
+            return;
+          }
+          clearTimeout(timeLimit);
           debugLog(`${ad} loaded.`);
           this._rewardedAd = ad;
           result.complete(true);
