@@ -21,8 +21,8 @@ const THUMBNAIL_HEIGHT = 56;
  * @property {string} pageUrl
  */
 
-// new Anime('title', 'thumbnail link', 'page link')
-const ENTRY_PATTERN = /new Anime\(\s*'((?:[^'\\]|\\.)*)',\s*'((?:[^'\\]|\\.)*)',\s*'((?:[^'\\]|\\.)*)'\s*\)/g;
+// catalogueEntry('title', 'thumbnail path', 'page path'), both paths on the catalogue's origin
+const ENTRY_PATTERN = /catalogueEntry\(\s*'((?:[^'\\]|\\.)*)',\s*'((?:[^'\\]|\\.)*)',\s*'((?:[^'\\]|\\.)*)'\s*\)/g;
 
 /**
  * @param {string} text
@@ -35,14 +35,15 @@ function unescapeLiteral(text) {
 /**
  * The catalogue list as the app compiles it in, read from its source.
  * @param {string} file
+ * @param {string} origin the catalogue origin the app was built with
  * @returns {Entry[]}
  */
-export function readCatalogue(file) {
+export function readCatalogue(file, origin) {
   const source = readFileSync(file, 'utf8');
   return [...source.matchAll(ENTRY_PATTERN)].map((match) => ({
     name: unescapeLiteral(match[1] ?? ''),
-    imageUrl: unescapeLiteral(match[2] ?? ''),
-    pageUrl: unescapeLiteral(match[3] ?? ''),
+    imageUrl: origin + unescapeLiteral(match[2] ?? ''),
+    pageUrl: origin + unescapeLiteral(match[3] ?? ''),
   }));
 }
 
