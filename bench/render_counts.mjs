@@ -18,7 +18,7 @@ import { buildWeb } from './lib/build.mjs';
 import { installProbes, scrollThrough, waitForIdle } from './lib/probes.mjs';
 import { installRenderCounter } from './lib/render_probe.mjs';
 import { CARD_LABEL_PREFIX, readCatalogue } from './lib/static_page.mjs';
-import { buildSettingValues } from '../src/settings.js';
+import { buildSettingValues, readSettings } from '../src/settings.js';
 
 const ROOT = dirname(dirname(fileURLToPath(import.meta.url)));
 const RESULTS = join(ROOT, 'bench', 'results');
@@ -47,7 +47,7 @@ function print(counts, title) {
 }
 
 async function main() {
-  const catalogue = readCatalogue(CATALOGUE, buildSettingValues().catalogueOrigin);
+  const catalogue = readCatalogue(CATALOGUE, readSettings(buildSettingValues()).catalogueOrigin);
   const first = catalogue[0];
   const last = catalogue[catalogue.length - 1];
   if (first === undefined || last === undefined) throw new Error(`No catalogue in ${CATALOGUE}.`);

@@ -37,7 +37,7 @@ import { installRenderCounter } from './lib/render_probe.mjs';
 import { WATCHED, measureRenders } from './lib/renders.mjs';
 import { bundleComposition, loadSourceMap, summariseProfile } from './lib/profile.mjs';
 import { CARD_LABEL_PREFIX, readCatalogue, writeStaticPage } from './lib/static_page.mjs';
-import { buildSettingValues } from '../src/settings.js';
+import { buildSettingValues, readSettings } from '../src/settings.js';
 import { frameStats, frameTimes, summary } from './lib/stats.mjs';
 import { summariseTrace } from './lib/trace.mjs';
 
@@ -845,7 +845,7 @@ async function main() {
   const pressureBefore = await cpuPressure();
   const countersBefore = await cpuCounters();
 
-  const catalogue = readCatalogue(CATALOGUE, buildSettingValues().catalogueOrigin);
+  const catalogue = readCatalogue(CATALOGUE, readSettings(buildSettingValues()).catalogueOrigin);
   if (catalogue.length !== EXPECTED_ENTRIES || catalogue[0]?.name !== FIRST_TITLE) {
     throw new Error(
       `Expected ${EXPECTED_ENTRIES} entries starting with ${FIRST_TITLE} in ${CATALOGUE}, read ${catalogue.length}.`,
