@@ -27,6 +27,7 @@ const MAX_WHEEL_TURNS = 80;
 // A turn of the wheel scrolls within a frame or two; look often.
 const POLL = { intervals: [16, 50, 100] };
 
+const RATE_LABEL = 'ما رأيك';
 const AD_MIN_WIDTH = 320;
 const AD_MAX_WIDTH = 400;
 const AD_MIN_HEIGHT = 90;
@@ -130,12 +131,15 @@ test.describe('scrolling', () => {
       expect(title.y).toBeGreaterThanOrEqual(0);
       expect(title.y + title.height).toBeLessThanOrEqual(COLLAPSED_HEIGHT + PIXEL_TOLERANCE);
 
-      // The last entry is wholly in view, above the navigation bar and below the header.
+      // The last entry is wholly in view, above the navigation bar and below the header,
+      // and nothing of it lies behind the rate button floating over the list.
       await expect(lastCard).toBeInViewport({ ratio: 1 });
       const lastBox = await boxOf(lastCard);
       const listBox = await boxOf(listOf(page));
+      const rateBox = await boxOf(page.getByRole('button', { name: RATE_LABEL, exact: true }));
       expect(lastBox.y).toBeGreaterThanOrEqual(COLLAPSED_HEIGHT);
       expect(lastBox.y + lastBox.height).toBeLessThanOrEqual(listBox.y + listBox.height + PIXEL_TOLERANCE);
+      expect(lastBox.y + lastBox.height).toBeLessThanOrEqual(rateBox.y + PIXEL_TOLERANCE);
       await page.screenshot({ path: testInfo.outputPath('collapsed-header.png') });
 
       // A little way back up the header does not float back in.
@@ -186,6 +190,92 @@ test.describe('scrolling', () => {
   });
 });
 
+/**
+ * Counts, from now on, the times a script moved the header's or the thumb's
+ * views: a change to their inline transform or opacity. A new thumb length
+ * when an ad fills in is not motion.
+ */
+async function watchScriptedMotion(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const watched = ['collapsing-header', 'collapsing-header-image', 'collapsing-header-title', 'scrollbar-thumb'];
+    const seen = { count: 0 };
+    Object.defineProperty(window, '__scriptedMotion', { value: seen, configurable: true });
+    const motionOf = (node: HTMLElement) => `${node.style.transform}|${node.style.opacity}`;
+    const last = new Map<Node, string>();
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        const node = record.target as HTMLElement;
+        const now = motionOf(node);
+        if (now !== last.get(node)) seen.count += 1;
+        last.set(node, now);
+      }
+    });
+    for (const id of watched) {
+      const node = document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+      if (node === null) continue;
+      last.set(node, motionOf(node));
+      observer.observe(node, { attributes: true, attributeFilter: ['style'] });
+    }
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { __scriptedMotion: { count: number } }).__scriptedMotion.count);
+}
+
+/** Where the thumb should stand for the list's offset now: its travel in proportion to the scroll range. */
+async function expectedThumbTop(page: Page): Promise<number> {
+  const { top, height, viewport } = await scrollMetrics(page);
+  const thumb = await boxOf(page.getByTestId('scrollbar-thumb'));
+  const list = await boxOf(listOf(page));
+  return list.y + ((viewport - thumb.height) * top) / (height - viewport);
+}
+
+test.describe('scroll-linked motion', () => {
+  async function scrollDown(page: Page): Promise<void> {
+    await pointAtList(page);
+    await page.mouse.wheel(0, 2500);
+    await expect.poll(async () => (await scrollMetrics(page)).top).toBeGreaterThan(2000);
+    await waitForIdle(page);
+  }
+
+  test('runs in the browser’s scroll timeline: no script moves the header or the thumb', async ({ page }) => {
+    await openApp(page, QUIET_START);
+    await expect(page.getByText('Animes number: 140')).toBeVisible();
+    await waitForIdle(page);
+    expect(await page.evaluate(() => CSS.supports('animation-timeline: scroll()'))).toBe(true);
+    const scriptedMotion = await watchScriptedMotion(page);
+    await scrollDown(page);
+
+    // Collapsed and the thumb moved down, with no script writing a style on the way.
+    expect((await headerOnScreen(page)).bottom).toBeCloseTo(COLLAPSED_HEIGHT + STATUS_BAR_HEIGHT, 0);
+    expect((await boxOf(page.getByTestId('scrollbar-thumb'))).y).toBeCloseTo(await expectedThumbTop(page), 0);
+    expect(await scriptedMotion()).toBe(0);
+  });
+
+  test('falls back to script-driven motion where the browser has no scroll timelines', async ({ page }) => {
+    await page.addInitScript(() => {
+      const supports = CSS.supports.bind(CSS);
+      CSS.supports = (...query: [string] | [string, string]) =>
+        String(query[0]).includes('animation-timeline') ? false : supports(...(query as [string, string]));
+    });
+    await openApp(page, QUIET_START);
+    await expect(page.getByText('Animes number: 140')).toBeVisible();
+    await waitForIdle(page);
+    const scriptedMotion = await watchScriptedMotion(page);
+    await scrollDown(page);
+
+    // Here the script moves them, and the watch sees it.
+    expect(await scriptedMotion()).toBeGreaterThan(0);
+    expect((await headerOnScreen(page)).bottom).toBeCloseTo(COLLAPSED_HEIGHT + STATUS_BAR_HEIGHT, 0);
+    expect((await boxOf(page.getByTestId('scrollbar-thumb'))).y).toBeCloseTo(await expectedThumbTop(page), 0);
+
+    await page.mouse.wheel(0, -5000);
+    await expect.poll(async () => (await scrollMetrics(page)).top).toBe(0);
+    await waitForIdle(page);
+    expect(await headerOnScreen(page)).toEqual({ top: 0, bottom: EXPANDED_HEIGHT + STATUS_BAR_HEIGHT });
+    expect((await boxOf(page.getByTestId('scrollbar-thumb'))).y).toBeCloseTo((await boxOf(listOf(page))).y, 0);
+  });
+});
+
 test.describe('native ads in the list', () => {
   const single = singleAnimelist();
 
@@ -204,7 +294,9 @@ test.describe('native ads in the list', () => {
   }, testInfo) => {
     await openApp(page, QUIET_START);
     await expect(page.getByText('Animes number: 140')).toBeVisible();
-    await cardOf(page, titleAt(single, 11)).scrollIntoViewIfNeeded();
+    // At the top, rows 0 to 11 are all built: the first screen and those just below it.
+    // Scrolled further, the first rows would be let go.
+    await expect(cardOf(page, titleAt(single, 11))).toBeAttached();
     await waitForIdle(page);
 
     const slots = page.getByTestId('native-ad-slot');
@@ -243,7 +335,9 @@ test.describe('native ads in the list', () => {
   test('a native ad that does not load leaves its row with the card alone', async ({ page }) => {
     await openApp(page, { appOpen: 'nofill', native: 'nofill' });
     await expect(page.getByText('Animes number: 140')).toBeVisible();
-    await cardOf(page, titleAt(single, 11)).scrollIntoViewIfNeeded();
+    // At the top, rows 0 to 11 are all built: the first screen and those just below it.
+    // Scrolled further, the first rows would be let go.
+    await expect(cardOf(page, titleAt(single, 11))).toBeAttached();
     await waitForIdle(page);
 
     await expect(page.getByTestId('native-ad-slot')).toHaveCount(0);

@@ -1,14 +1,32 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { Dimensions, FlatList, StyleSheet, type ViewStyle } from 'react-native';
 
 import { animeList, type Anime } from '../model/anime';
 import { circularRadius } from '../toolkit/corner_radius';
 import type { UiElement } from '../toolkit/ui_element';
+import { cardHeight, type ReportSlotHeight } from '../widget/row_layout';
 import { styleOf } from '../../test/rendered_style';
 import { TEST_WINDOW_METRICS, renderWithProviders, type ProvidersRenderResult } from '../../test/render';
 
 import { AppProviders } from './app_providers';
+import { FAB_HEIGHT, FAB_MARGIN } from './home_layout';
 import { HEADER_PALETTE, SeriesAnimeScreen, SingleAnimeScreen, type ListScreenProps } from './list_screens';
+
+// The real slot, also keeping where the list told it to report its height.
+const mockSlotReport: { current: ReportSlotHeight | null } = { current: null };
+jest.mock('../ads/native_templates', () => {
+  const actual = jest.requireActual<typeof import('../ads/native_templates')>('../ads/native_templates');
+  const react = jest.requireActual<typeof import('react')>('react');
+  const layout = jest.requireActual<typeof import('../widget/row_layout')>('../widget/row_layout');
+  return {
+    ...actual,
+    NativeAdWidget: (props: Record<string, never>) => {
+      mockSlotReport.current = react.useContext(layout.SlotHeightReportContext);
+      return react.createElement(actual.NativeAdWidget, props);
+    },
+  };
+});
 
 const CARD_RADIUS = circularRadius(15);
 const BACKGROUND = { uri: 'https://www.arab-toons.example/header.jpg' };
@@ -49,35 +67,48 @@ function mountedCardNames(): string[] {
   return screen.getAllByRole('button', { name: WATCH }).map((card) => String(card.props.accessibilityLabel));
 }
 
-// Made-up measurements for the layout pass a device would run.
 const HEADER_SPACE = 170 + TEST_WINDOW_METRICS.insets.top;
-const COUNT_LINE_HEIGHT = 40;
-const ROW_HEIGHT = 72;
+/** The window the tests run in; rows are laid out at its width and font scale. */
+const WINDOW = Dimensions.get('window');
+const METRICS = { width: WINDOW.width, fontScale: WINDOW.fontScale };
+/** One line of the small title style, at the window's font scale. */
+const COUNT_LINE_HEIGHT = 20 * WINDOW.fontScale;
 
-/** Reports a place for every mounted cell: the count line first, then row i at i row heights below it. */
-function layOutMountedRows(list: ReturnType<typeof screen.getByTestId>): void {
-  const cells = screen.UNSAFE_root.findAll(
-    (node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function' && node !== list,
-  );
-  for (const cell of cells) {
-    const card = cell.findAll((node) => typeof node.props.index === 'number' && node.props.cardRadius !== undefined)[0];
-    const y =
-      card === undefined ? HEADER_SPACE : HEADER_SPACE + COUNT_LINE_HEIGHT + Number(card.props.index) * ROW_HEIGHT;
-    const height = card === undefined ? COUNT_LINE_HEIGHT : ROW_HEIGHT;
-    fireEvent(cell, 'layout', { nativeEvent: { layout: { x: 0, y, width: 390, height } } });
-  }
+interface Layout {
+  readonly length: number;
+  readonly offset: number;
+}
+
+/** Where the list puts row i, from the lengths it knows. */
+function rowLayout(index: number): Layout {
+  const layout = screen.UNSAFE_getByType(FlatList).props.getItemLayout(null, index) as Layout;
+  return { length: layout.length, offset: layout.offset };
+}
+
+/** What the rows' ad slots report their heights to. */
+function slotReports(): ReportSlotHeight {
+  if (mockSlotReport.current === null) throw new Error('no slot was drawn');
+  return mockSlotReport.current;
 }
 
 let random: jest.SpyInstance;
+let consoleError: jest.SpyInstance;
 
 beforeEach(() => {
+  mockSlotReport.current = null;
+  jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  consoleError = jest.spyOn(console, 'error');
   random = jest.spyOn(Math, 'random');
 });
 
 afterEach(() => {
+  // The list's batching timers and the slots' waits fire here, inside act, not after the test.
+  act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
+  const actWarnings = consoleError.mock.calls.filter((call) => String(call[0]).includes('not wrapped in act'));
   jest.restoreAllMocks();
+  expect(actWarnings).toEqual([]);
 });
 
 describe.each(SCREENS)('%s', (_name, Shown, listType, length) => {
@@ -86,6 +117,7 @@ describe.each(SCREENS)('%s', (_name, Shown, listType, length) => {
     const countLine = screen.getByText(`Animes number: ${length}`);
     expect(countLine).toHaveStyle({ color: '#9E9E9E', textAlign: 'center' });
     expect(screen.getByText('Mirelune')).toBeOnTheScreen();
+    expect(screen.getByLabelText('صورة الترويسة').props.accessibilityLanguage).toBe('ar');
   });
 
   it(`builds its rows lazily from list kind ${listType}, in order`, () => {
@@ -99,34 +131,69 @@ describe.each(SCREENS)('%s', (_name, Shown, listType, length) => {
     expect(names).toEqual(entries.slice(0, names.length).map((entry) => 'مشاهدة ' + entry.name));
   });
 
-  it('builds the rows scrolled to, and none of those scrolled past', () => {
-    jest.useFakeTimers();
+  it('builds the rows scrolled to, and none of those scrolled past, the first screen included', () => {
     renderScreen(Shown, listType);
     const list = screen.getByTestId('anime-list');
     const viewport = { width: 390, height: 800 };
-    const contentHeight = HEADER_SPACE + COUNT_LINE_HEIGHT + length * ROW_HEIGHT;
+    const firstScreen = mountedCardNames();
+    const end = rowLayout(length - 1);
+    const contentHeight = end.offset + end.length + FAB_HEIGHT + FAB_MARGIN;
     fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } });
     fireEvent(list, 'contentSizeChange', viewport.width, contentHeight);
-    layOutMountedRows(list);
 
     const rowsDown = 60;
     fireEvent.scroll(list, {
       nativeEvent: {
-        contentOffset: { x: 0, y: HEADER_SPACE + COUNT_LINE_HEIGHT + rowsDown * ROW_HEIGHT },
+        contentOffset: { x: 0, y: rowLayout(rowsDown).offset },
         contentSize: { width: viewport.width, height: contentHeight },
         layoutMeasurement: viewport,
       },
     });
-    act(() => jest.runOnlyPendingTimers());
-    layOutMountedRows(list);
+    for (let round = 0; round < 5; round += 1) act(() => jest.runOnlyPendingTimers());
 
     const entries = animeList(listType);
     const mounted = new Set(mountedCardNames());
     const isMounted = (i: number) => mounted.has('مشاهدة ' + entries[i]?.name);
     expect([rowsDown, rowsDown + 5].every(isMounted)).toBe(true);
-    // The rows scrolled past stay unbuilt; only the first screenful is kept for the way back.
+    // The rows scrolled past stay unbuilt, and the first screen is not kept either.
     expect([20, 30, 40].some(isMounted)).toBe(false);
+    expect(firstScreen.filter((name) => mounted.has(name))).toEqual([]);
     expect(mounted.size).toBeLessThan(length / 2);
+  });
+
+  it('lays row i out at its card’s height for the window’s width and font scale, below the count line', () => {
+    renderScreen(Shown, listType);
+    const entries = animeList(listType);
+
+    for (const i of [0, 1, 7, length - 1]) {
+      expect(rowLayout(i).length).toBe(cardHeight(entries[i]?.name ?? '', METRICS));
+    }
+    expect(rowLayout(0).offset).toBe(HEADER_SPACE + COUNT_LINE_HEIGHT);
+    expect(rowLayout(8).offset).toBe(rowLayout(7).offset + rowLayout(7).length);
+  });
+
+  it('grows a row by what its ad slot reports and moves only the rows after it', () => {
+    renderScreen(Shown, listType);
+    const before = [4, 5, 6, length - 1].map(rowLayout);
+
+    act(() => slotReports()(5, 96));
+    const grown = [4, 5, 6, length - 1].map(rowLayout);
+    act(() => slotReports()(5, 0));
+
+    expect(grown).toEqual([
+      before[0],
+      { length: (before[1]?.length ?? 0) + 96, offset: before[1]?.offset },
+      { length: before[2]?.length, offset: (before[2]?.offset ?? 0) + 96 },
+      { length: before[3]?.length, offset: (before[3]?.offset ?? 0) + 96 },
+    ]);
+    expect(rowLayout(6)).toEqual(before[2]);
+  });
+
+  it('ends the list clear of the rate button', () => {
+    renderScreen(Shown, listType);
+
+    const content = StyleSheet.flatten(screen.getByTestId('anime-list').props.contentContainerStyle) as ViewStyle;
+    expect(Number(content.paddingBottom)).toBeGreaterThanOrEqual(FAB_HEIGHT + FAB_MARGIN);
   });
 
   it('opens row i’s thumbnail under the screen with the shared corners, and nothing else', async () => {

@@ -1,16 +1,21 @@
 import type { ImageSource } from 'expo-image';
-import { memo, useCallback } from 'react';
-import { Platform, StyleSheet, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, type ListRenderItem } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { APP_TITLE } from '../config';
 import { animeList, type Anime } from '../model/anime';
 import { debugLog } from '../platform/debug_log';
-import { headerBar, headerTitleShadows, headerTitleStyle } from '../theme';
+import { appTheme, headerBar, headerTitleShadows, headerTitleStyle } from '../theme';
 import { CollapsingScrollView } from '../toolkit/collapsing_scroll_view';
 import type { CornerRadius } from '../toolkit/corner_radius';
+import { ItemLengths } from '../toolkit/known_lengths';
+import { arabic } from '../toolkit/language';
 import { useUiElement, type UiElement } from '../toolkit/ui_element';
 import { CardWidget } from '../widget/default_card_widget';
+import { cardHeight, SlotHeightReportContext, type ReportSlotHeight, type RowMetrics } from '../widget/row_layout';
+
+import { FAB_HEIGHT, FAB_MARGIN } from './home_layout';
 
 /** The home page's thumbnail dialog: a thumbnail link, the element it opens under, its corners. */
 export type ShowImageDisplay = (imageUrl: string, element: UiElement, radius: CornerRadius) => Promise<void>;
@@ -49,11 +54,11 @@ const COUNT_LINE_COLOR = '#9E9E9E';
 const COUNT_LINE_PREFIX = 'Animes number: ';
 const HEADER_IMAGE_LABEL = 'صورة الترويسة';
 
-// Two screens of cards either side of the view: a narrower window lets the content length, and so
-// the scrollbar thumb, jump as rows are first measured.
-const INITIAL_ROWS = 10;
-const WINDOW_SCREENS = 5;
-const ROWS_PER_BATCH = 5;
+/** The count line is one line of the small title style. */
+const COUNT_LINE_HEIGHT = appTheme.fonts.titleSmall.lineHeight;
+/** The last row clears the rate button floating over the list's bottom. */
+const BOTTOM_INSET = FAB_HEIGHT + FAB_MARGIN;
+const ROWS_PER_BATCH = 3;
 const BATCH_PERIOD_MS = 50;
 
 /** A new colour on every build; nothing of the draw is kept. */
@@ -85,10 +90,49 @@ const ListRow = memo(function ListRow({ listType, index, cardRadius, openThumbna
   return <CardWidget listType={listType} index={index} cardRadius={cardRadius} onImageTap={onImageTap} />;
 });
 
+/**
+ * Row i's length before it is drawn: its card, from the title's lines at this
+ * width and font scale, and the height its ad slot reported. Reports outlive a
+ * change of width or font scale.
+ */
+function useRowLengths(
+  entries: readonly Anime[],
+  metrics: RowMetrics,
+): {
+  readonly lengths: ItemLengths;
+  readonly report: ReportSlotHeight;
+} {
+  const [slotHeights] = useState(() => new Map<number, number>());
+  const { width, fontScale } = metrics;
+  const lengths = useMemo(
+    () =>
+      new ItemLengths(
+        entries.length,
+        (index) => cardHeight(entries[index]?.name ?? '', { width, fontScale }),
+        slotHeights,
+      ),
+    [entries, width, fontScale, slotHeights],
+  );
+  const report = useCallback<ReportSlotHeight>(
+    (index, height) => {
+      slotHeights.set(index, height);
+      lengths.report(index, height);
+    },
+    [slotHeights, lengths],
+  );
+  return { lengths, report };
+}
+
 function AnimeListScreen({ listType, backgroundImage, cardRadius, showImageDisplay }: ListScreenProps) {
   const element = useUiElement();
   const entries = animeList(listType);
   const headerColor = _drawHeaderColor();
+  const { width, fontScale } = useWindowDimensions();
+  const { lengths, report } = useRowLengths(entries, { width, fontScale });
+  const countLine = useMemo(
+    () => ({ element: <CountLine length={entries.length} />, height: COUNT_LINE_HEIGHT * fontScale }),
+    [entries.length, fontScale],
+  );
 
   // Row i's thumbnail opens entry i's picture under this screen, whatever the card hands over.
   const openThumbnail = useCallback(
@@ -107,27 +151,30 @@ function AnimeListScreen({ listType, backgroundImage, cardRadius, showImageDispl
   );
 
   return (
-    <CollapsingScrollView<Anime>
-      testID="anime-list"
-      header={{
-        title: APP_TITLE,
-        titleStyle: headerTitleStyle,
-        titleShadows: headerTitleShadows,
-        backgroundColor: headerColor,
-        backgroundImage,
-        backgroundImageLabel: HEADER_IMAGE_LABEL,
-      }}
-      headerElevation={headerBar.elevation}
-      data={entries}
-      renderItem={renderItem}
-      keyExtractor={rowKey}
-      ListHeaderComponent={<CountLine length={entries.length} />}
-      initialNumToRender={INITIAL_ROWS}
-      windowSize={WINDOW_SCREENS}
-      maxToRenderPerBatch={ROWS_PER_BATCH}
-      updateCellsBatchingPeriod={BATCH_PERIOD_MS}
-      removeClippedSubviews={Platform.OS === 'android'}
-    />
+    <SlotHeightReportContext.Provider value={report}>
+      <CollapsingScrollView<Anime>
+        testID="anime-list"
+        header={{
+          title: APP_TITLE,
+          titleStyle: headerTitleStyle,
+          titleShadows: headerTitleShadows,
+          backgroundColor: headerColor,
+          backgroundImage,
+          backgroundImageLabel: HEADER_IMAGE_LABEL,
+          backgroundImageLabelLanguage: arabic,
+        }}
+        headerElevation={headerBar.elevation}
+        data={entries}
+        renderItem={renderItem}
+        keyExtractor={rowKey}
+        itemLengths={lengths}
+        listHeader={countLine}
+        bottomInset={BOTTOM_INSET}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
+        updateCellsBatchingPeriod={BATCH_PERIOD_MS}
+        removeClippedSubviews={Platform.OS === 'android'}
+      />
+    </SlotHeightReportContext.Provider>
   );
 }
 

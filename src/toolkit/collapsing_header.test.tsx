@@ -1,5 +1,6 @@
-import { act, screen } from '@testing-library/react-native';
-import { Animated, StyleSheet, type TextStyle } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { renderWithProviders, TEST_WINDOW_METRICS } from '../../test/render';
 import { styleOf, transformPart } from '../../test/rendered_style';
@@ -11,6 +12,8 @@ import {
   EXPANDED_TITLE_SCALE,
   type HeaderTitleShadow,
 } from './collapsing_header';
+import { arabic } from './language';
+import type { ScrollTimeline } from './scroll_timeline';
 
 const STATUS_BAR = TEST_WINDOW_METRICS.insets.top;
 const COLOUR = '#E91E63';
@@ -21,17 +24,26 @@ const SHADOWS: readonly HeaderTitleShadow[] = [
 ];
 const TITLE_STYLE: TextStyle = { color: '#FFFFFF', fontSize: 20 };
 
-function renderHeader(props: { shadows?: readonly HeaderTitleShadow[] } = {}) {
+interface HeaderOptions {
+  readonly shadows?: readonly HeaderTitleShadow[];
+  readonly actions?: ReactNode;
+  readonly timeline?: ScrollTimeline;
+}
+
+function renderHeader(props: HeaderOptions = {}) {
   const scrollY = new Animated.Value(0);
   renderWithProviders(
     <CollapsingHeader
       scrollY={scrollY}
+      timeline={props.timeline}
       title="Mirelune"
       titleStyle={TITLE_STYLE}
       titleShadows={props.shadows ?? SHADOWS}
       backgroundColor={COLOUR}
       backgroundImage={PICTURE}
       backgroundImageLabel="صورة الرأس"
+      backgroundImageLabelLanguage={arabic}
+      actions={props.actions}
     />,
   );
   return { scrollTo: (y: number) => act(() => scrollY.setValue(y)) };
@@ -140,5 +152,65 @@ describe('CollapsingHeader', () => {
     const all = screen.getAllByText('Mirelune', { includeHiddenElements: true });
     expect(all).toHaveLength(1);
     expect((StyleSheet.flatten(all[0]?.props.style) as TextStyle).textShadowColor).toBeUndefined();
+  });
+
+  it('marks the picture’s label with its language and lets touches through the picture and title', () => {
+    renderHeader();
+
+    expect(screen.getByLabelText('صورة الرأس').props.accessibilityLanguage).toBe('ar');
+    expect(styleOf('collapsing-header-image').pointerEvents).toBe('none');
+    expect(styleOf('collapsing-header-title').pointerEvents).toBe('none');
+  });
+
+  describe('actions', () => {
+    function renderWithAction() {
+      const pressed = jest.fn();
+      const action = (
+        <Pressable accessibilityRole="button" accessibilityLabel="بحث" onPress={pressed}>
+          <Text>find</Text>
+        </Pressable>
+      );
+      return { pressed, ...renderHeader({ actions: action }) };
+    }
+
+    it.each([0, COLLAPSE_RANGE / 2, COLLAPSE_RANGE, COLLAPSE_RANGE + 500])(
+      'sit at the right end of the toolbar row and take taps at offset %d',
+      (offset) => {
+        const { pressed, scrollTo } = renderWithAction();
+        scrollTo(offset);
+
+        const row = styleOf('collapsing-header-actions');
+        // The toolbar row is the header box's last 56, whatever is scrolled.
+        expect(row).toMatchObject({ position: 'absolute', right: 16, bottom: 0, height: COLLAPSED_HEADER_HEIGHT });
+        expect(row.pointerEvents).toBe('box-none');
+        fireEvent.press(screen.getByRole('button', { name: 'بحث' }));
+        expect(pressed).toHaveBeenCalledTimes(1);
+      },
+    );
+
+    it('are not scaled with the title', () => {
+      renderWithAction();
+
+      const title = screen.getByTestId('collapsing-header-title');
+      const action = screen.getByRole('button', { name: 'بحث' });
+      expect(transformPart(styleOf('collapsing-header-title'), 'scale')).toBe(EXPANDED_TITLE_SCALE);
+      expect(title.findAll((node) => node === action)).toHaveLength(0);
+      expect(transformPart(styleOf('collapsing-header-actions'), 'scale')).toBe(1);
+    });
+
+    it('leave no row behind when there are none', () => {
+      renderHeader();
+      expect(screen.queryByTestId('collapsing-header-actions')).toBeNull();
+    });
+  });
+
+  it('draws its expanded look and leaves the motion to the stylesheet when the timeline runs it', () => {
+    const { scrollTo } = renderHeader({ timeline: { id: 'scroll-r1', css: true } });
+    scrollTo(COLLAPSE_RANGE);
+
+    // The scroll value is not followed: the browser moves these views itself.
+    expect(headerExtent()).toEqual({ top: 0, bottom: EXPANDED_HEADER_HEIGHT + STATUS_BAR });
+    expect(styleOf('collapsing-header-image').opacity).toBe(1);
+    expect(transformPart(styleOf('collapsing-header-title'), 'scale')).toBe(EXPANDED_TITLE_SCALE);
   });
 });

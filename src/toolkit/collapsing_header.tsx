@@ -2,12 +2,13 @@
 // below it scrolls, and then stays pinned at the top.
 //
 // Everything moves by transform and opacity only, so the scroll value may be
-// driven by the native animation driver. The header is one box, as tall as the
-// expanded header plus the status bar, slid up by the distance scrolled (at
-// most the collapse range); what stays on screen is the collapsed toolbar with
-// the strip behind the status bar.
+// driven by the native animation driver, or on the web by the list's CSS
+// scroll timeline. The header is one box, as tall as the expanded header plus
+// the status bar, slid up by the distance scrolled (at most the collapse
+// range); what stays on screen is the collapsed toolbar with the strip behind
+// the status bar.
 import { Image, type ImageSource } from 'expo-image';
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import {
   Animated,
   StyleSheet,
@@ -20,6 +21,16 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { arabic } from './language';
+import {
+  scrollPartProps,
+  scrollPartsCss,
+  useScrollTimelineStyle,
+  type ScrollLinkedMotion,
+  type ScrollPart,
+  type ScrollTimeline,
+} from './scroll_timeline';
+
 /** Height of the expanded header below the status bar. */
 export const EXPANDED_HEADER_HEIGHT = 170;
 /** Height of the collapsed header below the status bar: the standard toolbar. */
@@ -29,6 +40,8 @@ export const COLLAPSED_HEADER_HEIGHT = 56;
 export const EXPANDED_TITLE_SCALE = 1.5;
 /** The title's distance from the left edge, the toolbar's title keyline. */
 const TITLE_INSET = 16;
+/** The toolbar's actions end this far from the right edge, clear of a scrollbar laid along it. */
+const ACTIONS_INSET = 16;
 const LINE_HEIGHT_FACTOR = 1.2;
 const DEFAULT_FONT_SIZE = 20;
 /** The picture slides up at a quarter of the scrolling speed. */
@@ -50,13 +63,19 @@ export interface CollapsingHeaderLook {
   readonly backgroundColor: ColorValue;
   readonly backgroundImage?: ImageSource;
   readonly backgroundImageLabel?: string;
+  /** The language of the picture's label, for screen readers. */
+  readonly backgroundImageLabelLanguage?: typeof arabic;
   readonly expandedHeight?: number;
   readonly collapsedHeight?: number;
+  /** Drawn at the right end of the toolbar row, expanded or collapsed, at its own size. */
+  readonly actions?: ReactNode;
 }
 
 export interface CollapsingHeaderProps extends CollapsingHeaderLook {
   /** The vertical scroll offset of the page under the header. */
   readonly scrollY: Animated.Value;
+  /** When its stylesheet runs the motion, `scrollY` is left alone. */
+  readonly timeline?: ScrollTimeline;
   /** Shadow depth; the page gives one once rows run under the collapsed header. */
   readonly elevation?: number;
   readonly style?: StyleProp<ViewStyle>;
@@ -76,26 +95,76 @@ export function collapsingHeaderRanges(range: number, collapsedHeight: number) {
   };
 }
 
-export function CollapsingHeader({
-  scrollY,
-  title,
-  titleStyle,
-  titleShadows = [],
-  backgroundColor,
-  backgroundImage,
-  backgroundImageLabel,
-  expandedHeight = EXPANDED_HEADER_HEIGHT,
-  collapsedHeight = COLLAPSED_HEADER_HEIGHT,
-  elevation = 0,
-  style,
-  testID = 'collapsing-header',
-}: CollapsingHeaderProps) {
-  const { top: statusBarHeight } = useSafeAreaInsets();
-  const range = Math.max(0, expandedHeight - collapsedHeight);
+type Ranges = ReturnType<typeof collapsingHeaderRanges>;
+type Range = Ranges['slide'];
 
-  const motion = useMemo(() => {
+function stretch(r: Range): readonly [number, number] {
+  return [r.inputRange[0] ?? 0, r.inputRange[1] ?? 0];
+}
+
+function ends(r: Range): readonly [number, number] {
+  return [r.outputRange[0] ?? 0, r.outputRange[1] ?? 0];
+}
+
+function translation(r: Range): ScrollLinkedMotion {
+  const [from, to] = ends(r);
+  return { property: 'transform', from: `translateY(${from}px)`, to: `translateY(${to}px)`, range: stretch(r) };
+}
+
+/** The header box's slide, for views that move with its bottom edge. */
+export function collapsingHeaderSlide(range: number): ScrollLinkedMotion {
+  return translation(collapsingHeaderRanges(range, 0).slide);
+}
+
+/** The same motion as the interpolations, for the browser's scroll timeline. */
+export function collapsingHeaderParts(range: number, collapsedHeight: number): readonly ScrollPart[] {
+  const ranges = collapsingHeaderRanges(range, collapsedHeight);
+  const [opaque, clear] = ends(ranges.imageOpacity);
+  const [large, small] = ends(ranges.titleScale);
+  return [
+    { part: 'header', motions: [translation(ranges.slide)] },
+    {
+      part: 'image',
+      motions: [
+        { property: 'opacity', from: String(opaque), to: String(clear), range: stretch(ranges.imageOpacity) },
+        translation(ranges.imageShift),
+      ],
+    },
+    {
+      part: 'title',
+      motions: [
+        { property: 'transform', from: `scale(${large})`, to: `scale(${small})`, range: stretch(ranges.titleScale) },
+      ],
+    },
+  ];
+}
+
+interface HeaderMotion {
+  readonly slide: Animated.AnimatedInterpolation<number> | number;
+  readonly imageShift: Animated.AnimatedInterpolation<number> | number;
+  readonly imageOpacity: Animated.AnimatedInterpolation<number> | number;
+  readonly titleScale: Animated.AnimatedInterpolation<number> | number;
+}
+
+/** Interpolations of the scroll value; or, when the stylesheet moves the header, its look at the top. */
+function useHeaderMotion(
+  scrollY: Animated.Value,
+  range: number,
+  collapsedHeight: number,
+  cssDriven: boolean,
+): HeaderMotion {
+  return useMemo(() => {
     const ranges = collapsingHeaderRanges(range, collapsedHeight);
-    const follow = (r: { inputRange: number[]; outputRange: number[] }) =>
+    if (cssDriven) {
+      const atTop = (r: Range) => ends(r)[0];
+      return {
+        slide: atTop(ranges.slide),
+        imageShift: atTop(ranges.imageShift),
+        imageOpacity: atTop(ranges.imageOpacity),
+        titleScale: atTop(ranges.titleScale),
+      };
+    }
+    const follow = (r: Range) =>
       // Clamped at both ends: no stretch when over-scrolled at the top, and
       // no further travel once collapsed.
       scrollY.interpolate({ ...r, extrapolate: 'clamp' });
@@ -105,7 +174,36 @@ export function CollapsingHeader({
       imageOpacity: follow(ranges.imageOpacity),
       titleScale: follow(ranges.titleScale),
     };
-  }, [scrollY, range, collapsedHeight]);
+  }, [scrollY, range, collapsedHeight, cssDriven]);
+}
+
+const NO_TIMELINE: ScrollTimeline = { id: 'none', css: false };
+
+export function CollapsingHeader({
+  scrollY,
+  timeline = NO_TIMELINE,
+  title,
+  titleStyle,
+  titleShadows = [],
+  backgroundColor,
+  backgroundImage,
+  backgroundImageLabel,
+  backgroundImageLabelLanguage,
+  expandedHeight = EXPANDED_HEADER_HEIGHT,
+  collapsedHeight = COLLAPSED_HEADER_HEIGHT,
+  actions,
+  elevation = 0,
+  style,
+  testID = 'collapsing-header',
+}: CollapsingHeaderProps) {
+  const { top: statusBarHeight } = useSafeAreaInsets();
+  const range = Math.max(0, expandedHeight - collapsedHeight);
+  const motion = useHeaderMotion(scrollY, range, collapsedHeight, timeline.css);
+  const css = useMemo(
+    () => scrollPartsCss(timeline, collapsingHeaderParts(range, collapsedHeight)),
+    [timeline, range, collapsedHeight],
+  );
+  useScrollTimelineStyle(timeline, css);
 
   const fontSize = titleStyle?.fontSize ?? DEFAULT_FONT_SIZE;
   const lineHeight = titleStyle?.lineHeight ?? Math.round(fontSize * LINE_HEIGHT_FACTOR);
@@ -116,6 +214,7 @@ export function CollapsingHeader({
   return (
     <Animated.View
       testID={testID}
+      {...scrollPartProps(timeline, 'header')}
       style={[
         styles.header,
         style,
@@ -130,7 +229,12 @@ export function CollapsingHeader({
       {backgroundImage === undefined ? null : (
         <Animated.View
           testID={`${testID}-image`}
-          style={[styles.fill, { opacity: motion.imageOpacity, transform: [{ translateY: motion.imageShift }] }]}
+          {...scrollPartProps(timeline, 'image')}
+          style={[
+            styles.fill,
+            styles.passive,
+            { opacity: motion.imageOpacity, transform: [{ translateY: motion.imageShift }] },
+          ]}
         >
           <Image
             source={backgroundImage}
@@ -138,15 +242,22 @@ export function CollapsingHeader({
             style={styles.fill}
             accessible={backgroundImageLabel !== undefined}
             accessibilityLabel={backgroundImageLabel}
+            {...(backgroundImageLabel === undefined ? null : backgroundImageLabelLanguage)}
           />
         </Animated.View>
       )}
       <Animated.View
         testID={`${testID}-title`}
-        style={[styles.title, { bottom: titleBottom, transform: [{ scale: motion.titleScale }] }]}
+        {...scrollPartProps(timeline, 'title')}
+        style={[styles.title, styles.passive, { bottom: titleBottom, transform: [{ scale: motion.titleScale }] }]}
       >
         <ShadowedTitle text={title} style={[titleStyle, { fontSize, lineHeight }]} shadows={titleShadows} />
       </Animated.View>
+      {actions === undefined ? null : (
+        <View testID={`${testID}-actions`} style={[styles.actions, { height: collapsedHeight }]}>
+          {actions}
+        </View>
+      )}
     </Animated.View>
   );
 }
@@ -210,6 +321,18 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
+  },
+  // Touches on the picture and title go through to what lies beneath.
+  passive: {
+    pointerEvents: 'none',
+  },
+  actions: {
+    position: 'absolute',
+    right: ACTIONS_INSET,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    pointerEvents: 'box-none',
   },
   title: {
     position: 'absolute',

@@ -1,36 +1,59 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { FlatList, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { dragVertically } from '../../test/pan_gesture';
 import { renderWithProviders, TEST_WINDOW_METRICS } from '../../test/render';
 import { styleOf, transformPart } from '../../test/rendered_style';
 
-import { COLLAPSED_HEADER_HEIGHT, EXPANDED_HEADER_HEIGHT } from './collapsing_header';
-import { CollapsingScrollView } from './collapsing_scroll_view';
+import { COLLAPSED_HEADER_HEIGHT, EXPANDED_HEADER_HEIGHT, type CollapsingHeaderProps } from './collapsing_header';
+import { CollapsingScrollView, WINDOW_SCREENS, type SizedElement } from './collapsing_scroll_view';
+import { ItemLengths } from './known_lengths';
+
+// Counts the header's renders: it re-renders exactly when the scroll view does.
+const mockHeaderRenders = jest.fn();
+jest.mock('./collapsing_header', () => {
+  const actual = jest.requireActual<typeof import('./collapsing_header')>('./collapsing_header');
+  const react = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...actual,
+    CollapsingHeader: (props: CollapsingHeaderProps) => {
+      mockHeaderRenders();
+      return react.createElement(actual.CollapsingHeader, props);
+    },
+  };
+});
 
 const STATUS_BAR = TEST_WINDOW_METRICS.insets.top;
 const TOP_PADDING = EXPANDED_HEADER_HEIGHT + STATUS_BAR;
 const COLLAPSE_RANGE = EXPANDED_HEADER_HEIGHT - COLLAPSED_HEADER_HEIGHT;
 const VIEWPORT = 800;
 const ROW_HEIGHT = 100;
+const LIST_HEADER_HEIGHT = 40;
+const ROWS_TOP = TOP_PADDING + LIST_HEADER_HEIGHT;
 const COLOUR = '#3F51B5';
 
-function rows(count: number): number[] {
-  return Array.from({ length: count }, (_, i) => i);
+interface ListOptions {
+  readonly count?: number;
+  readonly lengths?: ItemLengths;
+  readonly useNativeDriver?: boolean;
+  readonly bottomInset?: number;
+  readonly belowHeader?: SizedElement;
 }
 
-function renderList(options: { count?: number; useNativeDriver?: boolean; windowSize?: number } = {}) {
-  const data = rows(options.count ?? 50);
+function renderList(options: ListOptions = {}) {
+  const count = options.count ?? 50;
+  const lengths = options.lengths ?? new ItemLengths(count, () => ROW_HEIGHT);
+  const data = Array.from({ length: count }, (_, i) => i);
   renderWithProviders(
     <CollapsingScrollView
       testID="rows"
       data={data}
       keyExtractor={(item) => String(item)}
       renderItem={({ item }) => <Text>{`row ${item}`}</Text>}
-      getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-      windowSize={options.windowSize}
-      initialNumToRender={options.windowSize === undefined ? undefined : 1}
-      ListHeaderComponent={<Text>{`Animes number: ${data.length}`}</Text>}
+      itemLengths={lengths}
+      listHeader={{ element: <Text>{`Animes number: ${count}`}</Text>, height: LIST_HEADER_HEIGHT }}
+      belowHeader={options.belowHeader}
+      bottomInset={options.bottomInset}
       header={{ title: 'Mirelune', backgroundColor: COLOUR, titleStyle: { color: '#FFFFFF', fontSize: 20 } }}
       headerElevation={3}
       useNativeDriver={options.useNativeDriver ?? false}
@@ -38,17 +61,25 @@ function renderList(options: { count?: number; useNativeDriver?: boolean; window
   );
   const list = screen.getByTestId('rows');
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: VIEWPORT } } });
-  const contentLength = Math.max(TOP_PADDING + data.length * ROW_HEIGHT, VIEWPORT + COLLAPSE_RANGE);
-  fireEvent(list, 'contentSizeChange', 390, contentLength);
+  const stripHeight = options.belowHeader?.height ?? 0;
+  const contentLength = () =>
+    Math.max(ROWS_TOP + stripHeight + lengths.total() + (options.bottomInset ?? 0), VIEWPORT + COLLAPSE_RANGE);
+  // The content's size, as the native layout pass reports it.
+  fireEvent(list, 'contentSizeChange', 390, contentLength());
   const scrollTo = (y: number) =>
     fireEvent.scroll(list, {
       nativeEvent: {
         contentOffset: { x: 0, y },
-        contentSize: { width: 390, height: contentLength },
+        contentSize: { width: 390, height: contentLength() },
         layoutMeasurement: { width: 390, height: VIEWPORT },
       },
     });
-  return { list, scrollTo, contentLength };
+  return { list, lengths, scrollTo, contentLength };
+}
+
+/** Lets the list's batched updates run, as frames passing would. */
+function settle(): void {
+  for (let round = 0; round < 5; round += 1) act(() => jest.runOnlyPendingTimers());
 }
 
 function translateY(style: ViewStyle): number {
@@ -58,6 +89,21 @@ function translateY(style: ViewStyle): number {
 function visibleHeaderHeight(): number {
   const style = styleOf('collapsing-header');
   return Number(style.top) + translateY(style) + Number(style.height);
+}
+
+function mountedRows(): number[] {
+  return screen
+    .queryAllByText(/^row \d+$/)
+    .map((row) => Number(String(row.props.children).slice('row '.length)))
+    .sort((a, b) => a - b);
+}
+
+function itemLayout(index: number): { length: number; offset: number } {
+  const layout = screen.UNSAFE_getByType(FlatList).props.getItemLayout(null, index) as {
+    length: number;
+    offset: number;
+  };
+  return { length: layout.length, offset: layout.offset };
 }
 
 type Element = ReturnType<typeof screen.getByTestId>;
@@ -81,10 +127,34 @@ function drawnAbove(upper: Element, lower: Element): boolean {
   return common.children.indexOf(upperBranch) > common.children.indexOf(lowerBranch);
 }
 
-describe('CollapsingScrollView', () => {
-  afterEach(() => jest.restoreAllMocks());
+/** The height of the list cell that holds this row's text. */
+function cellHeight(text: string): number {
+  for (let node: Element | null = screen.getByText(text); node !== null; node = node.parent) {
+    const height = (StyleSheet.flatten(node.props.style) as ViewStyle | undefined)?.minHeight;
+    if (typeof height === 'number') return height;
+  }
+  throw new Error(`${text} has no cell of known height`);
+}
 
-  it('starts the rows below the expanded header and status bar, with the count line first', () => {
+let consoleError: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockHeaderRenders.mockClear();
+  consoleError = jest.spyOn(console, 'error');
+});
+
+afterEach(() => {
+  // The list's batching timers fire here, inside act, not after the test.
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  const actWarnings = consoleError.mock.calls.filter((call) => String(call[0]).includes('not wrapped in act'));
+  jest.restoreAllMocks();
+  expect(actWarnings).toEqual([]);
+});
+
+describe('CollapsingScrollView', () => {
+  it('starts the rows below the expanded header and status bar, with the list header first', () => {
     const { list } = renderList();
 
     const content = StyleSheet.flatten(list.props.contentContainerStyle) as ViewStyle;
@@ -104,12 +174,12 @@ describe('CollapsingScrollView', () => {
   });
 
   it.each`
-    offset            | height                                      | touches   | elevation
-    ${0}              | ${EXPANDED_HEADER_HEIGHT + STATUS_BAR}      | ${'none'} | ${0}
-    ${60}             | ${EXPANDED_HEADER_HEIGHT - 60 + STATUS_BAR} | ${'none'} | ${0}
-    ${COLLAPSE_RANGE} | ${COLLAPSED_HEADER_HEIGHT + STATUS_BAR}     | ${'auto'} | ${3}
-    ${2000}           | ${COLLAPSED_HEADER_HEIGHT + STATUS_BAR}     | ${'auto'} | ${3}
-    ${-40}            | ${EXPANDED_HEADER_HEIGHT + STATUS_BAR}      | ${'none'} | ${0}
+    offset            | height                                      | touches       | elevation
+    ${0}              | ${EXPANDED_HEADER_HEIGHT + STATUS_BAR}      | ${'box-none'} | ${0}
+    ${60}             | ${EXPANDED_HEADER_HEIGHT - 60 + STATUS_BAR} | ${'box-none'} | ${0}
+    ${COLLAPSE_RANGE} | ${COLLAPSED_HEADER_HEIGHT + STATUS_BAR}     | ${'auto'}     | ${3}
+    ${2000}           | ${COLLAPSED_HEADER_HEIGHT + STATUS_BAR}     | ${'auto'}     | ${3}
+    ${-40}            | ${EXPANDED_HEADER_HEIGHT + STATUS_BAR}      | ${'box-none'} | ${0}
   `(
     'scrolled to $offset the header is $height high, takes touches: $touches, elevation $elevation',
     ({ offset, height, touches, elevation }) => {
@@ -134,6 +204,23 @@ describe('CollapsingScrollView', () => {
     expect(heights).toEqual([collapsed, collapsed, collapsed, TOP_PADDING]);
   });
 
+  it('re-renders only when the header’s collapsed flag flips, however many scroll events come', () => {
+    const { scrollTo } = renderList();
+    mockHeaderRenders.mockClear();
+
+    const flips: number[] = [];
+    const offsets = [10, 40, 80, 113, COLLAPSE_RANGE, 200, 900, 2400, 1300, 300, COLLAPSE_RANGE + 1, 60, 0, 30];
+    for (const offset of offsets) {
+      const before = mockHeaderRenders.mock.calls.length;
+      scrollTo(offset);
+      if (mockHeaderRenders.mock.calls.length > before) flips.push(offset);
+    }
+
+    // Collapsed at 114, expanded again at 60.
+    expect(flips).toEqual([COLLAPSE_RANGE, 60]);
+    expect(mockHeaderRenders).toHaveBeenCalledTimes(2);
+  });
+
   it('draws the header over the list and the scrollbar over both', () => {
     const { list } = renderList();
     const header = screen.getByTestId('collapsing-header');
@@ -145,11 +232,13 @@ describe('CollapsingScrollView', () => {
     expect(drawnAbove(list, header)).toBe(false);
   });
 
-  it('shows the thumb sized to the content before any scroll and moves it with the list', () => {
+  it('sizes the thumb from the known lengths before any scroll and moves it with the list', () => {
     const { scrollTo, contentLength } = renderList();
-    const maxOffset = contentLength - VIEWPORT;
-    const length = (VIEWPORT * VIEWPORT) / contentLength;
+    const content = contentLength();
+    const maxOffset = content - VIEWPORT;
+    const length = (VIEWPORT * VIEWPORT) / content;
 
+    expect(content).toBe(ROWS_TOP + 50 * ROW_HEIGHT);
     expect(styleOf('scrollbar-thumb').height).toBeCloseTo(length);
     expect(translateY(styleOf('scrollbar-thumb'))).toBe(0);
 
@@ -160,8 +249,8 @@ describe('CollapsingScrollView', () => {
   it.each([true, false])('scrolls the list to where the thumb is dragged (native driver: %s)', (useNativeDriver) => {
     const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     const { scrollTo, contentLength } = renderList({ useNativeDriver });
-    const maxOffset = contentLength - VIEWPORT;
-    const perThumbPixel = maxOffset / (VIEWPORT - (VIEWPORT * VIEWPORT) / contentLength);
+    const maxOffset = contentLength() - VIEWPORT;
+    const perThumbPixel = maxOffset / (VIEWPORT - (VIEWPORT * VIEWPORT) / contentLength());
     scrollTo(1000);
 
     dragVertically(screen.getByTestId('scrollbar-thumb'), [50, 10000, -10000]);
@@ -173,20 +262,123 @@ describe('CollapsingScrollView', () => {
     ]);
   });
 
-  it('places rows from their given layout below the header', () => {
-    jest.useFakeTimers();
-    try {
-      const { scrollTo } = renderList({ count: 1000, windowSize: 1 });
-      // Row 500 starts exactly at the top of the viewport here.
-      scrollTo(TOP_PADDING + 500 * ROW_HEIGHT);
-      act(() => jest.runOnlyPendingTimers());
+  it('places rows by their known lengths, below the header and the list header', () => {
+    const lengths = new ItemLengths(1000, (i) => (i % 2 === 0 ? 80 : 120));
+    const { scrollTo } = renderList({ count: 1000, lengths });
 
-      expect(screen.getByText('row 500')).toBeOnTheScreen();
-      expect(screen.getByText('row 507')).toBeOnTheScreen();
-      expect(screen.queryByText('row 498')).toBeNull();
-      expect(screen.queryByText('row 509')).toBeNull();
-    } finally {
-      jest.useRealTimers();
+    expect(itemLayout(0)).toEqual({ length: 80, offset: ROWS_TOP });
+    expect(itemLayout(501)).toEqual({ length: 120, offset: ROWS_TOP + 500 * 100 + 80 });
+    expect(cellHeight('row 0')).toBe(80);
+    expect(cellHeight('row 1')).toBe(120);
+
+    // Row 500 starts exactly at the top of the viewport here.
+    scrollTo(ROWS_TOP + 500 * 100);
+    settle();
+
+    expect(screen.getByText('row 500')).toBeOnTheScreen();
+    expect(screen.getByText('row 507')).toBeOnTheScreen();
+    expect(cellHeight('row 500')).toBe(80);
+  });
+
+  it('keeps no more than three screens of rows, and drops the first ones once scrolled away', () => {
+    const { scrollTo } = renderList({ count: 1000 });
+    const firstScreen = mountedRows();
+    expect(firstScreen[0]).toBe(0);
+
+    scrollTo(ROWS_TOP + 500 * ROW_HEIGHT);
+    settle();
+
+    const rows = mountedRows();
+    const rowsPerScreen = VIEWPORT / ROW_HEIGHT;
+    expect(rows).toContain(500);
+    expect(rows).toContain(507);
+    expect(rows.length).toBeLessThanOrEqual(3 * rowsPerScreen);
+    expect(rows.filter((row) => row < 490 || row > 517)).toEqual([]);
+    // The first screen's rows are gone, not kept for the way back.
+    expect(rows.filter((row) => firstScreen.includes(row))).toEqual([]);
+
+    scrollTo(0);
+    settle();
+    expect(mountedRows()).toContain(0);
+    expect(WINDOW_SCREENS).toBeLessThanOrEqual(3);
+  });
+
+  it('moves the rows after one that reports more length, and the thumb, without re-rendering the list', () => {
+    const { lengths, contentLength } = renderList({ count: 20 });
+    const thumbBefore = Number(styleOf('scrollbar-thumb').height);
+    const row6 = itemLayout(6);
+    mockHeaderRenders.mockClear();
+
+    act(() => lengths.report(5, 96));
+
+    expect(cellHeight('row 5')).toBe(ROW_HEIGHT + 96);
+    expect(cellHeight('row 4')).toBe(ROW_HEIGHT);
+    expect(itemLayout(6)).toEqual({ length: ROW_HEIGHT, offset: row6.offset + 96 });
+    expect(itemLayout(4)).toEqual({ length: ROW_HEIGHT, offset: ROWS_TOP + 4 * ROW_HEIGHT });
+    expect(Number(styleOf('scrollbar-thumb').height)).toBeCloseTo((VIEWPORT * VIEWPORT) / contentLength());
+    expect(Number(styleOf('scrollbar-thumb').height)).toBeLessThan(thumbBefore);
+    expect(mockHeaderRenders).not.toHaveBeenCalled();
+  });
+
+  it('lets the content size the platform reports set the thumb, when a row outgrew its known length', () => {
+    const { list, contentLength, scrollTo } = renderList();
+    const grown = contentLength() + 600;
+    scrollTo(2000);
+    mockHeaderRenders.mockClear();
+
+    fireEvent(list, 'contentSizeChange', 390, grown);
+    scrollTo(grown - VIEWPORT);
+
+    expect(Number(styleOf('scrollbar-thumb').height)).toBeCloseTo((VIEWPORT * VIEWPORT) / grown);
+    expect(translateY(styleOf('scrollbar-thumb'))).toBeCloseTo(VIEWPORT - (VIEWPORT * VIEWPORT) / grown);
+    expect(mockHeaderRenders).not.toHaveBeenCalled();
+  });
+
+  it('ends the content with the bottom inset, so the last row can scroll clear of what floats there', () => {
+    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const inset = 72;
+    const { list } = renderList({ count: 30, bottomInset: inset });
+
+    const content = StyleSheet.flatten(list.props.contentContainerStyle) as ViewStyle;
+    expect(content.paddingBottom).toBe(inset);
+    dragVertically(screen.getByTestId('scrollbar-thumb'), [10000]);
+
+    // At the end, the last row's bottom lies the inset above the viewport's bottom.
+    const lastRowBottom = ROWS_TOP + 30 * ROW_HEIGHT;
+    const end = scrollToOffset.mock.calls.at(-1)?.[0].offset ?? 0;
+    expect(end + VIEWPORT - lastRowBottom).toBe(inset);
+  });
+
+  describe('with a strip below the header', () => {
+    const STRIP = 48;
+
+    function renderWithStrip() {
+      const tapped = jest.fn();
+      const strip = (
+        <Pressable accessibilityRole="button" accessibilityLabel="بحث" onPress={tapped}>
+          <Text>search</Text>
+        </Pressable>
+      );
+      return { tapped, ...renderList({ belowHeader: { element: strip, height: STRIP } }) };
     }
+
+    it('starts the rows below it', () => {
+      const { list } = renderWithStrip();
+
+      const content = StyleSheet.flatten(list.props.contentContainerStyle) as ViewStyle;
+      expect(content.paddingTop).toBe(TOP_PADDING + STRIP);
+      expect(itemLayout(0).offset).toBe(ROWS_TOP + STRIP);
+    });
+
+    it.each([0, 60, COLLAPSE_RANGE, 2000])('keeps it right under the header bar at offset %d', (offset) => {
+      const { scrollTo, tapped } = renderWithStrip();
+      scrollTo(offset);
+
+      const strip = styleOf('below-header');
+      expect(Number(strip.top) + translateY(strip)).toBe(visibleHeaderHeight());
+      expect(strip.height).toBe(STRIP);
+      fireEvent.press(screen.getByRole('button', { name: 'بحث' }));
+      expect(tapped).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -2,13 +2,32 @@
 // draggable scrollbar along the right edge. The header lies over the list
 // rather than in it, so it never moves with the rows; the list's content starts
 // below the expanded header, and rows scroll on beneath the collapsed one.
-import { useCallback, useMemo, useRef, useState, type ReactElement, type Ref } from 'react';
+//
+// Every row's length is known before it is drawn, so the list places rows by
+// arithmetic instead of measuring them, its length never jumps, and only the
+// rows near the view are kept. Scrolling sets no React state: the motion runs
+// on the native driver, or on the web in the browser's scroll timeline, and
+// the view re-renders only when the header's collapsed flag flips.
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import {
   Animated,
   FlatList,
   Platform,
   StyleSheet,
+  useWindowDimensions,
   View,
+  type CellRendererProps,
   type ColorValue,
   type FlatListProps,
   type LayoutChangeEvent,
@@ -23,12 +42,26 @@ import {
   COLLAPSED_HEADER_HEIGHT,
   CollapsingHeader,
   EXPANDED_HEADER_HEIGHT,
+  collapsingHeaderSlide,
   type CollapsingHeaderLook,
 } from './collapsing_header';
 import { DraggableScrollbar } from './draggable_scrollbar';
+import { LengthCell, type ItemLengths, type LengthSource } from './known_lengths';
+import {
+  scrollPartProps,
+  scrollPartsCss,
+  scrollScopeProps,
+  scrollSourceProps,
+  scrollTimelineSourceCss,
+  useScrollTimeline,
+  useScrollTimelineStyle,
+  type ScrollTimeline,
+} from './scroll_timeline';
 
 /** Scroll events at most once a frame. */
 const SCROLL_EVENT_THROTTLE_MS = 16;
+/** Rows kept mounted: the screen in view and most of one either side, never more than three screens. */
+export const WINDOW_SCREENS = 2.2;
 
 type ItemLayout = { length: number; offset: number; index: number };
 
@@ -37,9 +70,19 @@ type ItemLayout = { length: number; offset: number; index: number };
 type ListComponent = <T>(props: FlatListProps<T> & { ref?: Ref<FlatList<T>> }) => ReactElement;
 const AnimatedList = Animated.FlatList as unknown as ListComponent;
 
+/** A view of known height drawn above or below the rows. */
+export interface SizedElement {
+  readonly element: ReactNode;
+  readonly height: number;
+}
+
 export interface CollapsingScrollViewProps<ItemT> extends Omit<
   FlatListProps<ItemT>,
   | 'getItemLayout'
+  | 'CellRendererComponent'
+  | 'ListHeaderComponent'
+  | 'initialNumToRender'
+  | 'windowSize'
   | 'horizontal'
   | 'onScroll'
   | 'onLayout'
@@ -53,8 +96,14 @@ export interface CollapsingScrollViewProps<ItemT> extends Omit<
   readonly header: CollapsingHeaderLook;
   /** The header's shadow once rows run beneath it. */
   readonly headerElevation?: number;
-  /** Offsets are counted from the top of the list's own content, below the header. */
-  readonly getItemLayout?: (data: ArrayLike<ItemT> | null | undefined, index: number) => ItemLayout;
+  /** Every row's length; a change reported for a row moves the rows after it, and nothing else. */
+  readonly itemLengths: ItemLengths;
+  /** Scrolls away above the rows, at its given height. */
+  readonly listHeader?: SizedElement;
+  /** Pinned right under the header bar, expanded or collapsed; the rows start below it. */
+  readonly belowHeader?: SizedElement;
+  /** Room left after the last row, for what floats over the list's bottom. */
+  readonly bottomInset?: number;
   readonly thumbColor?: ColorValue;
   readonly activeThumbColor?: ColorValue;
   /** Scroll-linked motion off the JavaScript thread; there is no native driver on web. */
@@ -62,23 +111,122 @@ export interface CollapsingScrollViewProps<ItemT> extends Omit<
   readonly style?: StyleProp<ViewStyle>;
 }
 
-/** The list's offset as last reported, for handlers that run outside rendering. */
-class ScrollOffset {
-  private _y = 0;
+/**
+ * The content's whole length: fixed parts plus the rows, never less than
+ * `least`, known before anything is drawn. The size the platform reports
+ * wins until a row's length changes again: a row whose content outgrew its
+ * known length still leaves the scrollbar true. Readers hear only of a change.
+ */
+class ContentLength implements LengthSource {
+  private _reported: number | null = null;
+  private readonly _listeners = new Set<() => void>();
 
-  record(y: number): void {
-    this._y = y;
-  }
+  constructor(
+    private readonly _items: ItemLengths,
+    private readonly _fixed: number,
+    private readonly _least: number,
+  ) {}
 
   read(): number {
-    return this._y;
+    return this._reported ?? Math.max(this._least, this._fixed + this._items.total());
   }
+
+  report(length: number): void {
+    if (!Number.isFinite(length) || length <= 0) return;
+    const before = this.read();
+    this._reported = length;
+    if (this.read() !== before) this._tell();
+  }
+
+  subscribe(listener: () => void): () => void {
+    if (this._listeners.size === 0) {
+      // A row's new length is news before the platform has laid it out again.
+      this._stopItems = this._items.subscribe(() => {
+        this._reported = null;
+        this._tell();
+      });
+    }
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+      if (this._listeners.size === 0) this._stopItems();
+    };
+  }
+
+  private _stopItems: () => void = () => undefined;
+
+  private _tell(): void {
+    for (const listener of [...this._listeners]) listener();
+  }
+}
+
+/** What the last scroll event said, so only a flip reaches React. */
+class Flag {
+  constructor(private _value: boolean) {}
+
+  /** Takes the new value; true when it differs from the last one. */
+  flips(value: boolean): boolean {
+    if (value === this._value) return false;
+    this._value = value;
+    return true;
+  }
+}
+
+const LengthsContext = createContext<ItemLengths | null>(null);
+
+/**
+ * The list's cell: as long as its row is known to be, and never measured. It
+ * leaves the list's layout callback unused on purpose: offsets come from the
+ * known lengths, and a measure kept for a row that is gone would go stale when
+ * a row above it changes. A row whose content outgrows its known length grows
+ * rather than running into the next one.
+ */
+function KnownLengthCell({ index, style, onFocusCapture, children }: CellRendererProps<unknown>) {
+  const lengths = useContext(LengthsContext);
+  const subscribe = useCallback(
+    (listener: () => void) => (lengths === null ? () => undefined : lengths.subscribe(listener)),
+    [lengths],
+  );
+  const length = useSyncExternalStore(subscribe, () => lengths?.length(index) ?? 0);
+  // The list follows focus through it, so a focused row is kept while off screen.
+  const focus = { onFocusCapture };
+  return (
+    <View style={[style, { minHeight: length }]} {...focus}>
+      {children}
+    </View>
+  );
+}
+
+/** Moves with the header's bottom edge, so it stays right under the bar. */
+function PinnedStrip({
+  strip,
+  top,
+  slide,
+  timeline,
+}: {
+  readonly strip: SizedElement;
+  readonly top: number;
+  readonly slide: Animated.AnimatedInterpolation<number> | number;
+  readonly timeline: ScrollTimeline;
+}) {
+  return (
+    <Animated.View
+      testID="below-header"
+      {...scrollPartProps(timeline, 'below-header')}
+      style={[styles.strip, { top, height: strip.height, transform: [{ translateY: slide }] }]}
+    >
+      {strip.element}
+    </Animated.View>
+  );
 }
 
 export function CollapsingScrollView<ItemT>({
   header,
   headerElevation = 0,
-  getItemLayout,
+  itemLengths,
+  listHeader,
+  belowHeader,
+  bottomInset = 0,
   thumbColor,
   activeThumbColor,
   useNativeDriver = Platform.OS !== 'web',
@@ -87,93 +235,155 @@ export function CollapsingScrollView<ItemT>({
   ...listProps
 }: CollapsingScrollViewProps<ItemT>) {
   const { top: statusBarHeight } = useSafeAreaInsets();
+  const { height: windowHeight } = useWindowDimensions();
   const expandedHeight = header.expandedHeight ?? EXPANDED_HEADER_HEIGHT;
   const collapsedHeight = header.collapsedHeight ?? COLLAPSED_HEADER_HEIGHT;
   const collapseRange = Math.max(0, expandedHeight - collapsedHeight);
-  const topPadding = expandedHeight + statusBarHeight;
+  const stripHeight = belowHeader?.height ?? 0;
+  const topPadding = expandedHeight + statusBarHeight + stripHeight;
+  const listHeaderLength = listHeader?.height ?? 0;
+  const rowsTop = topPadding + listHeaderLength;
 
+  const timeline = useScrollTimeline();
   const [scrollY] = useState(() => new Animated.Value(0));
-  const [offset] = useState(() => new ScrollOffset());
+  const [offset] = useState(() => new LengthCell(0));
   const list = useRef<FlatList<ItemT>>(null);
   const [viewportLength, setViewportLength] = useState(0);
-  const [contentLength, setContentLength] = useState(0);
   const [collapsed, setCollapsed] = useState(false);
+  const [collapsedFlag] = useState(() => new Flag(false));
+
+  const css = useMemo(
+    () =>
+      [
+        scrollTimelineSourceCss(timeline),
+        scrollPartsCss(timeline, [{ part: 'below-header', motions: [collapsingHeaderSlide(collapseRange)] }]),
+      ].join('\n'),
+    [timeline, collapseRange],
+  );
+  useScrollTimelineStyle(timeline, css);
 
   const trackOffset = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const y = event.nativeEvent.contentOffset.y;
-      offset.record(y);
-      setCollapsed(y >= collapseRange);
+      offset.set(y);
+      const isCollapsed = y >= collapseRange;
+      // State only when the flag flips; every other scroll event leaves React alone.
+      if (collapsedFlag.flips(isCollapsed)) setCollapsed(isCollapsed);
     },
-    [offset, collapseRange],
+    [offset, collapseRange, collapsedFlag],
   );
   const onScroll = useMemo(
     () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver,
-        listener: trackOffset,
-      }),
-    [scrollY, useNativeDriver, trackOffset],
+      // The browser's timeline moves the header and thumb itself; Animated has nothing to follow.
+      timeline.css
+        ? trackOffset
+        : Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+            useNativeDriver,
+            listener: trackOffset,
+          }),
+    [timeline.css, scrollY, useNativeDriver, trackOffset],
   );
 
-  const currentOffset = useCallback(() => offset.read(), [offset]);
-  const scrollTo = useCallback((y: number) => {
-    list.current?.scrollToOffset({ offset: y, animated: false });
-  }, []);
+  const scrollTo = useCallback(
+    (y: number) => {
+      // Known at once, so a second key press counts from here before the list reports.
+      offset.set(y);
+      list.current?.scrollToOffset({ offset: y, animated: false });
+    },
+    [offset],
+  );
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     setViewportLength(event.nativeEvent.layout.height);
   }, []);
-  const onContentSizeChange = useCallback((_width: number, height: number) => {
-    setContentLength(height);
-  }, []);
 
-  const shiftedItemLayout = useMemo(
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<ItemT> | null | undefined, index: number): ItemLayout => ({
+      length: itemLengths.length(index),
+      offset: rowsTop + itemLengths.offset(index),
+      index,
+    }),
+    [itemLengths, rowsTop],
+  );
+
+  // Tall enough to scroll the header shut, however few the rows.
+  const leastContent = viewportLength + collapseRange;
+  const contentLength = useMemo(
+    () => new ContentLength(itemLengths, rowsTop + bottomInset, leastContent),
+    [itemLengths, rowsTop, bottomInset, leastContent],
+  );
+  // No state: only the scrollbar hears of it, and only when the length differs from the known one.
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => contentLength.report(height),
+    [contentLength],
+  );
+
+  // The first screen is drawn at once; the list keeps those rows only while
+  // the header is open, so none of them stays mounted once scrolled away.
+  const firstScreenRows = itemLengths.countBefore(Math.max(0, windowHeight - rowsTop));
+  const initialNumToRender = collapsed ? 0 : Math.max(1, firstScreenRows);
+
+  const slide = useMemo(
     () =>
-      getItemLayout === undefined
-        ? undefined
-        : (data: ArrayLike<ItemT> | null | undefined, index: number): ItemLayout => {
-            const layout = getItemLayout(data, index);
-            return { ...layout, offset: layout.offset + topPadding };
-          },
-    [getItemLayout, topPadding],
+      timeline.css
+        ? 0
+        : scrollY.interpolate({
+            inputRange: [0, collapseRange],
+            outputRange: [0, -collapseRange],
+            extrapolate: 'clamp',
+          }),
+    [timeline.css, scrollY, collapseRange],
   );
 
   return (
-    <View style={[styles.root, style]}>
-      <AnimatedList
-        ref={list}
-        {...listProps}
-        getItemLayout={shiftedItemLayout}
-        style={styles.list}
-        contentContainerStyle={[
-          contentContainerStyle,
-          // Tall enough to scroll the header shut, however few the rows.
-          { paddingTop: topPadding, minHeight: viewportLength + collapseRange },
-        ]}
-        onScroll={onScroll}
-        scrollEventThrottle={SCROLL_EVENT_THROTTLE_MS}
-        onLayout={onLayout}
-        onContentSizeChange={onContentSizeChange}
-        showsVerticalScrollIndicator={false}
-        alwaysBounceVertical
-        overScrollMode="always"
-      />
+    <View {...scrollScopeProps(timeline)} style={[styles.root, style]}>
+      <LengthsContext.Provider value={itemLengths}>
+        <AnimatedList
+          ref={list}
+          {...listProps}
+          {...scrollSourceProps(timeline)}
+          getItemLayout={getItemLayout}
+          CellRendererComponent={KnownLengthCell}
+          initialNumToRender={initialNumToRender}
+          windowSize={WINDOW_SCREENS}
+          ListHeaderComponent={
+            listHeader === undefined ? null : <View style={{ height: listHeaderLength }}>{listHeader.element}</View>
+          }
+          style={styles.list}
+          contentContainerStyle={[
+            contentContainerStyle,
+            { paddingTop: topPadding, paddingBottom: bottomInset, minHeight: leastContent },
+          ]}
+          onScroll={onScroll}
+          scrollEventThrottle={SCROLL_EVENT_THROTTLE_MS}
+          onLayout={onLayout}
+          onContentSizeChange={onContentSizeChange}
+          showsVerticalScrollIndicator={false}
+          alwaysBounceVertical
+          overScrollMode="always"
+        />
+      </LengthsContext.Provider>
       <CollapsingHeader
         {...header}
         scrollY={scrollY}
+        timeline={timeline}
         elevation={collapsed ? headerElevation : 0}
         // Until it is collapsed only the list's empty top lies beneath the
-        // header, so touches and wheel turns pass through and scroll the list;
-        // once collapsed it covers rows, which must not take its taps.
+        // header, so touches and wheel turns pass through and scroll the list
+        // (its actions still take theirs); once collapsed it covers rows,
+        // which must not take its taps.
         style={collapsed ? styles.blocksTouches : styles.passesTouches}
       />
+      {belowHeader === undefined ? null : (
+        <PinnedStrip strip={belowHeader} top={expandedHeight + statusBarHeight} slide={slide} timeline={timeline} />
+      )}
       <DraggableScrollbar
         scrollY={scrollY}
+        scrollOffset={offset}
         contentLength={contentLength}
         viewportLength={viewportLength}
-        currentOffset={currentOffset}
         onScrollTo={scrollTo}
+        timeline={timeline}
         thumbColor={thumbColor}
         activeThumbColor={activeThumbColor}
       />
@@ -188,10 +398,15 @@ const styles = StyleSheet.create({
   list: {
     flex: 1,
   },
+  strip: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+  },
   blocksTouches: {
     pointerEvents: 'auto',
   },
   passesTouches: {
-    pointerEvents: 'none',
+    pointerEvents: 'box-none',
   },
 });

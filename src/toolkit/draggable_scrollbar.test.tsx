@@ -4,7 +4,17 @@ import { Animated, StyleSheet, type ViewStyle } from 'react-native';
 import { dragVertically, startDrag } from '../../test/pan_gesture';
 import { transformPart } from '../../test/rendered_style';
 
-import { DraggableScrollbar, MIN_THUMB_LENGTH, SCROLLBAR_RADIUS, SCROLLBAR_THICKNESS } from './draggable_scrollbar';
+import {
+  ARROW_STEP,
+  DraggableScrollbar,
+  MIN_THUMB_LENGTH,
+  offsetForKey,
+  SCROLLBAR_RADIUS,
+  SCROLLBAR_THICKNESS,
+  scrollbarGeometry,
+  VALUE_SETTLE_MS,
+} from './draggable_scrollbar';
+import { LengthCell } from './known_lengths';
 
 const THUMB_COLOR = '#123456';
 const HELD_COLOR = '#654321';
@@ -20,23 +30,27 @@ interface ThumbCase {
 function renderScrollbar(contentLength: number, viewportLength: number, offset = 0) {
   const scrollY = new Animated.Value(offset);
   const onScrollTo = jest.fn<void, [number]>();
-  const view = { offset };
+  const view = new LengthCell(offset);
+  const content = new LengthCell(contentLength);
   render(
     <DraggableScrollbar
       scrollY={scrollY}
-      contentLength={contentLength}
+      scrollOffset={view}
+      contentLength={content}
       viewportLength={viewportLength}
-      currentOffset={() => view.offset}
       onScrollTo={onScrollTo}
       thumbColor={THUMB_COLOR}
       activeThumbColor={HELD_COLOR}
     />,
   );
+  // As the scrolling view does: the offset is reported, and the animated value follows it.
   const scrollTo = (y: number) => {
-    view.offset = y;
-    act(() => scrollY.setValue(y));
+    act(() => {
+      view.set(y);
+      scrollY.setValue(y);
+    });
   };
-  return { onScrollTo, scrollTo };
+  return { onScrollTo, scrollTo, content };
 }
 
 function thumb() {
@@ -122,27 +136,17 @@ describe('DraggableScrollbar', () => {
     });
 
     it('follows the content length as it changes during the drag', () => {
-      const scrollY = new Animated.Value(0);
-      const onScrollTo = jest.fn<void, [number]>();
-      const scrollbar = (contentLength: number) => (
-        <DraggableScrollbar
-          scrollY={scrollY}
-          contentLength={contentLength}
-          viewportLength={500}
-          currentOffset={() => 0}
-          onScrollTo={onScrollTo}
-        />
-      );
-      const { rerender } = render(scrollbar(2000));
+      const { onScrollTo, content } = renderScrollbar(2000, 500);
       const drag = startDrag(thumb());
       drag.moveTo(10);
 
-      // Rows measured meanwhile: 3500 long, a 500 / 7 thumb, 7 of scrolling per 1 of travel.
-      rerender(scrollbar(3500));
+      // An ad filled in meanwhile: 3500 long, a 500 / 7 thumb, 7 of scrolling per 1 of travel.
+      act(() => content.set(3500));
       drag.moveTo(20);
       drag.release();
 
       expect(onScrollTo.mock.calls.map(([y]) => y)).toEqual([40, expect.closeTo(140)]);
+      expect(thumbStyle().height).toBeCloseTo(500 / 7);
     });
 
     it('shows the held colour only while held', () => {
@@ -171,18 +175,106 @@ describe('DraggableScrollbar', () => {
     });
   });
 
-  it.each`
-    action         | from    | expected
-    ${'increment'} | ${0}    | ${500}
-    ${'decrement'} | ${750}  | ${250}
-    ${'increment'} | ${1200} | ${1500}
-    ${'decrement'} | ${200}  | ${0}
-  `('a screen reader $action from $from scrolls a page to $expected', ({ action, from, expected }) => {
-    const { onScrollTo, scrollTo } = renderScrollbar(2000, 500);
-    scrollTo(from);
+  describe('as a slider', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => {
+      act(() => jest.runOnlyPendingTimers());
+      jest.useRealTimers();
+    });
 
-    fireEvent(thumb(), 'accessibilityAction', { nativeEvent: { actionName: action } });
+    function value() {
+      return thumb().props.accessibilityValue as { min: number; max: number; now: number };
+    }
 
-    expect(onScrollTo).toHaveBeenCalledWith(expected);
+    it('is labelled in Arabic, and runs from 0 to 100 percent of the scroll range', () => {
+      renderScrollbar(2000, 500, 375);
+
+      expect(thumb().props).toMatchObject({ accessibilityLanguage: 'ar', focusable: true });
+      expect(value()).toEqual({ min: 0, max: 100, now: 25 });
+    });
+
+    it('brings its value up to date once scrolling pauses, not on every scroll event', () => {
+      const { scrollTo } = renderScrollbar(2000, 500);
+      const seen: number[] = [];
+      for (const offset of [300, 600, 900]) {
+        scrollTo(offset);
+        act(() => jest.advanceTimersByTime(VALUE_SETTLE_MS / 2));
+        seen.push(value().now);
+      }
+      act(() => jest.advanceTimersByTime(VALUE_SETTLE_MS));
+
+      expect(seen).toEqual([0, 0, 0]);
+      expect(value().now).toBe(60);
+    });
+
+    it('follows a change of the content length once it settles', () => {
+      const { scrollTo, content } = renderScrollbar(2000, 500);
+      scrollTo(750);
+      act(() => jest.advanceTimersByTime(VALUE_SETTLE_MS));
+      expect(value().now).toBe(50);
+
+      act(() => content.set(3500));
+      act(() => jest.advanceTimersByTime(VALUE_SETTLE_MS));
+      expect(value().now).toBe(25);
+    });
+
+    it.each`
+      action         | from    | expected | now
+      ${'increment'} | ${0}    | ${500}   | ${33}
+      ${'decrement'} | ${750}  | ${250}   | ${17}
+      ${'increment'} | ${1200} | ${1500}  | ${100}
+      ${'decrement'} | ${200}  | ${0}     | ${0}
+    `(
+      'a screen reader $action from $from scrolls a page to $expected, value $now',
+      ({ action, from, expected, now }) => {
+        const { onScrollTo, scrollTo } = renderScrollbar(2000, 500);
+        scrollTo(from);
+
+        fireEvent(thumb(), 'accessibilityAction', { nativeEvent: { actionName: action } });
+
+        expect(onScrollTo).toHaveBeenCalledWith(expected);
+        // Announced at once, before the view reports where it went.
+        expect(value().now).toBe(now);
+      },
+    );
+
+    it('offers both steps to screen readers', () => {
+      renderScrollbar(2000, 500);
+
+      expect(thumb().props.accessibilityActions).toEqual([{ name: 'increment' }, { name: 'decrement' }]);
+    });
+  });
+
+  describe('keys', () => {
+    // Content 20000 in a 500 viewport: 19500 of range, so a hundredth is 195, more than a line.
+    const LONG = scrollbarGeometry(20000, 500);
+    const SHORT = scrollbarGeometry(2000, 500);
+
+    it.each`
+      key             | geometry | from    | expected
+      ${'ArrowDown'}  | ${SHORT} | ${0}    | ${ARROW_STEP}
+      ${'ArrowRight'} | ${SHORT} | ${100}  | ${100 + ARROW_STEP}
+      ${'ArrowUp'}    | ${SHORT} | ${100}  | ${100 - ARROW_STEP}
+      ${'ArrowLeft'}  | ${SHORT} | ${10}   | ${0}
+      ${'ArrowDown'}  | ${LONG}  | ${1000} | ${1195}
+      ${'ArrowUp'}    | ${LONG}  | ${1000} | ${805}
+      ${'PageDown'}   | ${SHORT} | ${200}  | ${700}
+      ${'PageDown'}   | ${SHORT} | ${1300} | ${1500}
+      ${'PageUp'}     | ${SHORT} | ${700}  | ${200}
+      ${'PageUp'}     | ${SHORT} | ${300}  | ${0}
+      ${'Home'}       | ${LONG}  | ${8000} | ${0}
+      ${'End'}        | ${LONG}  | ${8000} | ${19500}
+      ${'End'}        | ${SHORT} | ${1500} | ${1500}
+    `('$key from $from moves the view to $expected', ({ key, geometry, from, expected }) => {
+      expect(offsetForKey(key, from, geometry, 500)).toBe(expected);
+    });
+
+    it.each(['Tab', 'Enter', ' ', 'a', 'Escape'])('leaves %p to the page', (key) => {
+      expect(offsetForKey(key, 100, SHORT, 500)).toBeNull();
+    });
+
+    it('takes no key when the content fits', () => {
+      expect(offsetForKey('End', 0, scrollbarGeometry(300, 500), 500)).toBeNull();
+    });
   });
 });

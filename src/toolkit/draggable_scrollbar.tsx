@@ -1,28 +1,50 @@
 // A scrollbar laid over a scrolling view: the thumb is always shown, follows
-// the scroll offset, and can be dragged (by touch or mouse) to scroll.
-import { useEffect, useMemo, useState } from 'react';
+// the scroll offset, can be dragged (by touch or mouse) to scroll, and is a
+// slider for keyboards and screen readers, its value the share of the scroll
+// range scrolled, in percent.
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
   PanResponder,
+  Platform,
   StyleSheet,
   View,
   type AccessibilityActionEvent,
-  type GestureResponderHandlers,
   type ColorValue,
+  type GestureResponderHandlers,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import type { LengthSource } from './known_lengths';
+import { arabic } from './language';
+import {
+  scrollPartProps,
+  scrollPartsCss,
+  useScrollTimelineStyle,
+  type ScrollPart,
+  type ScrollTimeline,
+} from './scroll_timeline';
 
 export const SCROLLBAR_THICKNESS = 15;
 export const SCROLLBAR_RADIUS = 10;
 /** The thumb never gets shorter than this, however long the content. */
 export const MIN_THUMB_LENGTH = 18;
 
-const SCROLLBAR_LABEL = 'شريط التمرير';
+export const SCROLLBAR_LABEL = 'شريط التمرير';
+/** The slider's value runs over the scroll range in percent. */
+export const SCROLLBAR_MIN_VALUE = 0;
+export const SCROLLBAR_MAX_VALUE = 100;
+/** The value is brought up to date once scrolling pauses this long, not on every scroll event. */
+export const VALUE_SETTLE_MS = 100;
+/** An arrow key moves a line, or a hundredth of the range when that is more. */
+export const ARROW_STEP = 40;
+
 const DEFAULT_THUMB_COLOR = 'rgba(0, 0, 0, 0.3)';
 const DEFAULT_ACTIVE_THUMB_COLOR = 'rgba(0, 0, 0, 0.6)';
 /** The thumb is narrow; touches this close to it still grab it. */
 const THUMB_HIT_SLOP = { top: 8, bottom: 8, left: 16, right: 0 } as const;
+const IS_WEB = Platform.OS === 'web';
 
 export interface ScrollbarGeometry {
   readonly thumbLength: number;
@@ -45,16 +67,48 @@ function clamp(value: number, low: number, high: number): number {
   return Math.min(high, Math.max(low, value));
 }
 
+/** The slider's value for an offset: how much of the scroll range lies above it, in whole percent. */
+export function scrollbarValue(offset: number, maxOffset: number): number {
+  if (maxOffset <= 0) return SCROLLBAR_MIN_VALUE;
+  return Math.round(clamp(offset / maxOffset, 0, 1) * SCROLLBAR_MAX_VALUE);
+}
+
+type KeyMove = (offset: number, geometry: ScrollbarGeometry, page: number) => number;
+
+const KEY_MOVES: Readonly<Record<string, KeyMove>> = {
+  ArrowDown: (offset, { maxOffset }) => offset + arrowStep(maxOffset),
+  ArrowRight: (offset, { maxOffset }) => offset + arrowStep(maxOffset),
+  ArrowUp: (offset, { maxOffset }) => offset - arrowStep(maxOffset),
+  ArrowLeft: (offset, { maxOffset }) => offset - arrowStep(maxOffset),
+  PageDown: (offset, _geometry, page) => offset + page,
+  PageUp: (offset, _geometry, page) => offset - page,
+  Home: () => 0,
+  End: (_offset, { maxOffset }) => maxOffset,
+};
+
+function arrowStep(maxOffset: number): number {
+  return Math.max(ARROW_STEP, maxOffset / SCROLLBAR_MAX_VALUE);
+}
+
+/** Where a key sends the view from `offset`, or null for a key the slider does not take. */
+export function offsetForKey(key: string, offset: number, geometry: ScrollbarGeometry, page: number): number | null {
+  const move = KEY_MOVES[key];
+  if (move === undefined || geometry.maxOffset <= 0) return null;
+  return clamp(move(offset, geometry, page), 0, geometry.maxOffset);
+}
+
 export interface DraggableScrollbarProps {
-  /** The vertical scroll offset of the view under the scrollbar. */
+  /** The vertical scroll offset of the view under the scrollbar, for the thumb's motion. */
   readonly scrollY: Animated.Value;
-  readonly contentLength: number;
+  /** The view's offset as last reported; read when a drag or a key starts, heard for the value. */
+  readonly scrollOffset: LengthSource;
+  readonly contentLength: LengthSource;
   /** The height of the view; the track runs along all of it. */
   readonly viewportLength: number;
-  /** The view's offset right now, read when a drag starts. */
-  readonly currentOffset: () => number;
   /** Asked to move the view to this offset, without animation. */
   readonly onScrollTo: (offset: number) => void;
+  /** When its stylesheet moves the thumb, `scrollY` is left alone. */
+  readonly timeline?: ScrollTimeline;
   readonly thumbColor?: ColorValue;
   /** The thumb's colour while it is held. */
   readonly activeThumbColor?: ColorValue;
@@ -62,7 +116,7 @@ export interface DraggableScrollbarProps {
 }
 
 interface DragInputs {
-  readonly geometry: ScrollbarGeometry;
+  readonly geometry: () => ScrollbarGeometry;
   readonly currentOffset: () => number;
   readonly onScrollTo: (offset: number) => void;
 }
@@ -95,60 +149,121 @@ class ThumbDrag {
   }
 
   private _moveBy(dy: number): void {
-    const { geometry, onScrollTo } = this._inputs;
+    // Read now: rows that change height during the drag change the range.
+    const geometry = this._inputs.geometry();
     if (geometry.travel <= 0 || geometry.maxOffset <= 0) return;
     // The thumb's travel maps linearly onto the content's scroll range.
-    onScrollTo(clamp(this._startOffset + (dy * geometry.maxOffset) / geometry.travel, 0, geometry.maxOffset));
+    const offset = this._startOffset + (dy * geometry.maxOffset) / geometry.travel;
+    this._inputs.onScrollTo(clamp(offset, 0, geometry.maxOffset));
   }
+}
+
+const NO_TIMELINE: ScrollTimeline = { id: 'none', css: false };
+
+// On the web the track is a size container, so the thumb's travel is the
+// track's height less its own, whatever the content's length.
+const SCROLLBAR_PARTS: readonly ScrollPart[] = [
+  { part: 'track', motions: [], declarations: 'container-type: size;' },
+  {
+    part: 'thumb',
+    motions: [{ property: 'transform', from: 'translateY(0px)', to: 'translateY(calc(100cqh - 100%))' }],
+  },
+];
+
+/** The slider's value and range as each platform's accessibility layer takes them. */
+function sliderValueProps(now: number) {
+  return IS_WEB
+    ? {
+        'aria-valuemin': SCROLLBAR_MIN_VALUE,
+        'aria-valuemax': SCROLLBAR_MAX_VALUE,
+        'aria-valuenow': now,
+        'aria-orientation': 'vertical' as const,
+      }
+    : { accessibilityValue: { min: SCROLLBAR_MIN_VALUE, max: SCROLLBAR_MAX_VALUE, now } };
+}
+
+interface KeyPress {
+  readonly key: string;
+  preventDefault(): void;
 }
 
 export function DraggableScrollbar({
   scrollY,
+  scrollOffset,
   contentLength,
   viewportLength,
-  currentOffset,
   onScrollTo,
+  timeline = NO_TIMELINE,
   thumbColor = DEFAULT_THUMB_COLOR,
   activeThumbColor = DEFAULT_ACTIVE_THUMB_COLOR,
   style,
 }: DraggableScrollbarProps) {
-  const geometry = useMemo(() => scrollbarGeometry(contentLength, viewportLength), [contentLength, viewportLength]);
+  const subscribeLength = useCallback((listener: () => void) => contentLength.subscribe(listener), [contentLength]);
+  const content = useSyncExternalStore(subscribeLength, () => contentLength.read());
+  const geometry = useMemo(() => scrollbarGeometry(content, viewportLength), [content, viewportLength]);
   const [dragging, setDragging] = useState(false);
+  const css = useMemo(() => scrollPartsCss(timeline, SCROLLBAR_PARTS), [timeline]);
+  useScrollTimelineStyle(timeline, css);
 
-  // The drag lives as long as the scrollbar; it reads the latest sizes and
-  // callbacks, since rows measured during a drag change the content length.
-  const [drag] = useState(() => new ThumbDrag({ geometry, currentOffset, onScrollTo }, setDragging));
+  const readGeometry = useCallback(
+    () => scrollbarGeometry(contentLength.read(), viewportLength),
+    [contentLength, viewportLength],
+  );
+  const currentOffset = useCallback(() => scrollOffset.read(), [scrollOffset]);
+
+  // The drag lives as long as the scrollbar and reads the latest sizes and callbacks.
+  const [drag] = useState(() => new ThumbDrag({ geometry: readGeometry, currentOffset, onScrollTo }, setDragging));
   useEffect(() => {
-    drag.update({ geometry, currentOffset, onScrollTo });
-  }, [drag, geometry, currentOffset, onScrollTo]);
+    drag.update({ geometry: readGeometry, currentOffset, onScrollTo });
+  }, [drag, readGeometry, currentOffset, onScrollTo]);
 
-  const thumbOffset = useMemo(
-    () =>
-      geometry.maxOffset > 0
-        ? scrollY.interpolate({
-            inputRange: [0, geometry.maxOffset],
-            outputRange: [0, geometry.travel],
-            extrapolate: 'clamp',
-          })
-        : 0,
-    [scrollY, geometry],
+  const value = useSettledValue(scrollOffset, contentLength, readGeometry);
+
+  const thumbOffset = useMemo(() => {
+    if (timeline.css || geometry.maxOffset <= 0) return 0;
+    return scrollY.interpolate({
+      inputRange: [0, geometry.maxOffset],
+      outputRange: [0, geometry.travel],
+      extrapolate: 'clamp',
+    });
+  }, [scrollY, geometry, timeline.css]);
+
+  const moveTo = useCallback(
+    (offset: number) => {
+      onScrollTo(offset);
+      value.show(offset);
+    },
+    [onScrollTo, value],
   );
 
   // Screen readers step a page at a time.
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     const step = event.nativeEvent.actionName === 'increment' ? viewportLength : -viewportLength;
-    onScrollTo(clamp(currentOffset() + step, 0, geometry.maxOffset));
+    moveTo(clamp(currentOffset() + step, 0, readGeometry().maxOffset));
+  };
+
+  const onKeyDown = (event: KeyPress) => {
+    const target = offsetForKey(event.key, currentOffset(), readGeometry(), viewportLength);
+    if (target === null) return;
+    // The page itself must not scroll as well.
+    event.preventDefault();
+    moveTo(target);
   };
 
   return (
-    <View style={[styles.track, style]}>
+    <View {...scrollPartProps(timeline, 'track')} style={[styles.track, style]}>
       <Animated.View
         testID="scrollbar-thumb"
+        {...scrollPartProps(timeline, 'thumb')}
         accessible
+        focusable
         accessibilityRole="adjustable"
         accessibilityLabel={SCROLLBAR_LABEL}
+        {...arabic}
+        {...sliderValueProps(value.now)}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={onAccessibilityAction}
+        {...(IS_WEB ? { onKeyDown } : null)}
         hitSlop={THUMB_HIT_SLOP}
         {...drag.panHandlers}
         style={[
@@ -162,6 +277,46 @@ export function DraggableScrollbar({
       />
     </View>
   );
+}
+
+interface SettledValue {
+  readonly now: number;
+  /** Shows the value for an offset the thumb was just asked to move to. */
+  show(offset: number): void;
+}
+
+/**
+ * The slider's value, brought up to date when scrolling pauses rather than on
+ * every scroll event, so scrolling re-renders nothing.
+ */
+function useSettledValue(
+  scrollOffset: LengthSource,
+  contentLength: LengthSource,
+  geometry: () => ScrollbarGeometry,
+): SettledValue {
+  const [now, setNow] = useState(() => scrollbarValue(scrollOffset.read(), geometry().maxOffset));
+  const show = useCallback((offset: number) => setNow(scrollbarValue(offset, geometry().maxOffset)), [geometry]);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const settle = () => {
+      timer = null;
+      show(scrollOffset.read());
+    };
+    const rearm = () => {
+      if (timer !== null) clearTimeout(timer);
+      timer = setTimeout(settle, VALUE_SETTLE_MS);
+    };
+    const stopOffset = scrollOffset.subscribe(rearm);
+    const stopLength = contentLength.subscribe(rearm);
+    return () => {
+      stopOffset();
+      stopLength();
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [scrollOffset, contentLength, show]);
+
+  return useMemo(() => ({ now, show }), [now, show]);
 }
 
 const styles = StyleSheet.create({
