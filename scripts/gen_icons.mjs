@@ -17,6 +17,7 @@ const ICONS = {
   arrow_circle_right: ['sharp'],
   error: ['filled'],
   close: ['filled'],
+  search: ['filled'],
 };
 
 const STYLES = new Set(['filled', 'outlined', 'round', 'sharp']);

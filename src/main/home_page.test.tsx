@@ -24,6 +24,30 @@ const THUMBNAIL_URL = MOCK_THUMBNAIL_URL;
 jest.mock('./list_screens', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   const { Pressable, Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { useListSearch } = jest.requireActual<typeof import('./search_state')>('./search_state');
+  // What a screen's search part reads and asks of the page.
+  function FakeSearch({ kind }: { kind: 'single' | 'series' }) {
+    const search = useListSearch();
+    return (
+      <View>
+        <Text>{`${kind} search ${search.isOpen ? 'open' : 'shut'}: ${search.query}`}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="type"
+          onPress={() => {
+            search.open();
+            search.setQuery('يوغي');
+          }}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="offer"
+          onPress={() => search.showList(kind === 'single' ? 1 : 0)}
+        />
+        <Pressable accessibilityRole="button" accessibilityLabel="close" onPress={search.close} />
+      </View>
+    );
+  }
   function fakeScreen(kind: 'single' | 'series') {
     return function FakeScreen(props: ListScreenProps) {
       mockScreenProps.push(props);
@@ -40,6 +64,7 @@ jest.mock('./list_screens', () => {
               void props.showImageDisplay(MOCK_THUMBNAIL_URL, mockShownElement, props.cardRadius);
             }}
           />
+          <FakeSearch kind={kind} />
         </View>
       );
     };
@@ -157,6 +182,37 @@ describe('MyHomePage tabs', () => {
     fireEvent.press(tab(SINGLE_DESTINATION.label));
     fireEvent.press(tab(SERIES_DESTINATION.label));
     expect(mountCounts).toEqual({ single: 2, series: 2 });
+  });
+});
+
+describe('MyHomePage search', () => {
+  it('switches tab from the other list’s offer as a tab press does, the open search and its query kept', () => {
+    renderWithProviders(<MyHomePage />);
+    fireEvent.press(screen.getByRole('button', { name: 'type' }));
+    expect(screen.getByText('single search open: يوغي')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'offer' }));
+
+    expect(screen.getByText('series search open: يوغي')).toBeOnTheScreen();
+    expect(tab(SERIES_DESTINATION.label)).toBeSelected();
+    expect(log.mock.calls).toEqual([['Switched to Series list.']]);
+    expect(mountCounts).toEqual({ single: 1, series: 1 });
+
+    fireEvent.press(screen.getByRole('button', { name: 'offer' }));
+    expect(screen.getByText('single search open: يوغي')).toBeOnTheScreen();
+    expect(log).toHaveBeenLastCalledWith('Switched to Single list.');
+  });
+
+  it('forgets the query when the search closes, and typing makes no new screen', () => {
+    renderWithProviders(<MyHomePage />);
+    const built = screenProps.length;
+    fireEvent.press(screen.getByRole('button', { name: 'type' }));
+    expect(screenProps).toHaveLength(built);
+
+    fireEvent.press(screen.getByRole('button', { name: 'close' }));
+
+    expect(screen.getByText('single search shut: ')).toBeOnTheScreen();
+    expect(mountCounts).toEqual({ single: 1, series: 0 });
   });
 });
 

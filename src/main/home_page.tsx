@@ -15,6 +15,7 @@ import { HomeNavigationBar } from './home_navigation_bar';
 import { RateButton } from './home_rate_button';
 import { LazyThumbnailDialogContent } from './lazy_thumbnail_dialog';
 import { SeriesAnimeScreen, SingleAnimeScreen, type ShowImageDisplay } from './list_screens';
+import { SearchHost } from './search_state';
 
 /** One way of the rate pulse, rest to full size or back. */
 export const RATE_PULSE_MS = 300;
@@ -49,6 +50,15 @@ export function MyHomePage() {
     debugLog(switchedLogLine(destinationAt(index)));
   }, []);
 
+  // The search's offer of the other tab's matches switches as a tab press does, log line included.
+  const showList = useCallback(
+    (listType: number) => {
+      const index = HOME_DESTINATIONS.findIndex((destination) => destination.listType === listType);
+      if (index >= 0) onDestinationSelected(index);
+    },
+    [onDestinationSelected],
+  );
+
   const onRatePress = useCallback(() => {
     buildRate().catch((error: unknown) => {
       // A store that cannot be opened leaves the page as it was.
@@ -59,7 +69,8 @@ export function MyHomePage() {
   return (
     <View style={styles.page}>
       <View style={styles.body}>
-        {pages[selectedIndex]}
+        {/* The query and the open field outlive a tab switch. */}
+        <SearchHost showList={showList}>{pages[selectedIndex]}</SearchHost>
         <RateButton iconScale={animationRate} onPress={onRatePress} style={styles.rateButton} />
       </View>
       <HomeNavigationBar selectedIndex={selectedIndex} onDestinationSelected={onDestinationSelected} />

@@ -1,21 +1,37 @@
 import type { ImageSource } from 'expo-image';
-import { memo, useCallback, useMemo, useState } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, type ListRenderItem } from 'react-native';
-import { Text } from 'react-native-paper';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { Platform, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { APP_TITLE } from '../config';
-import { animeList, type Anime } from '../model/anime';
+import { animeList, SERIES_LIST_TYPE, SINGLE_LIST_TYPE, type Anime } from '../model/anime';
 import { debugLog } from '../platform/debug_log';
+import { matchCount, matchingPlaces } from '../search/catalogue_search';
+import { normaliseForSearch } from '../search/normalise';
+import { seriesMatchesLine, singleMatchesLine } from '../search/search_texts';
 import { appTheme, headerBar, headerTitleShadows, headerTitleStyle } from '../theme';
-import { CollapsingScrollView } from '../toolkit/collapsing_scroll_view';
+import {
+  COLLAPSED_HEADER_HEIGHT,
+  EXPANDED_HEADER_HEIGHT,
+  type CollapsingHeaderLook,
+} from '../toolkit/collapsing_header';
+import { CollapsingScrollView, type CollapsingScrollHandle } from '../toolkit/collapsing_scroll_view';
 import type { CornerRadius } from '../toolkit/corner_radius';
 import { ItemLengths } from '../toolkit/known_lengths';
 import { arabic } from '../toolkit/language';
 import { useUiElement, type UiElement } from '../toolkit/ui_element';
-import { CardWidget } from '../widget/default_card_widget';
+import { CardWidget, hasAdSlot } from '../widget/default_card_widget';
 import { cardHeight, SlotHeightReportContext, type ReportSlotHeight, type RowMetrics } from '../widget/row_layout';
 
 import { FAB_HEIGHT, FAB_MARGIN } from './home_layout';
+import {
+  ListTop,
+  listTopHeight,
+  SEARCH_STRIP_HEIGHT,
+  SearchAction,
+  SearchStrip,
+  type ListTopContent,
+} from './search_parts';
+import { useListSearch, type ListSearch } from './search_state';
 
 /** The home page's thumbnail dialog: a thumbnail link, the element it opens under, its corners. */
 export type ShowImageDisplay = (imageUrl: string, element: UiElement, radius: CornerRadius) => Promise<void>;
@@ -49,9 +65,6 @@ export const HEADER_PALETTE = [
   '#607D8B', // blue grey
 ] as const;
 
-/** Grey 500. */
-const COUNT_LINE_COLOR = '#9E9E9E';
-const COUNT_LINE_PREFIX = 'Animes number: ';
 const HEADER_IMAGE_LABEL = 'صورة الترويسة';
 
 /** The count line is one line of the small title style. */
@@ -60,6 +73,8 @@ const COUNT_LINE_HEIGHT = appTheme.fonts.titleSmall.lineHeight;
 const BOTTOM_INSET = FAB_HEIGHT + FAB_MARGIN;
 const ROWS_PER_BATCH = 3;
 const BATCH_PERIOD_MS = 50;
+/** How far the page scrolls before the header is shut: results start right under the field. */
+const COLLAPSE_RANGE = EXPANDED_HEADER_HEIGHT - COLLAPSED_HEADER_HEIGHT;
 
 /** A new colour on every build; nothing of the draw is kept. */
 function _drawHeaderColor(): string {
@@ -67,36 +82,49 @@ function _drawHeaderColor(): string {
   return HEADER_PALETTE[n] ?? HEADER_PALETTE[0];
 }
 
-const rowKey = (_entry: Anime, index: number): string => String(index);
-
-function CountLine({ length }: { readonly length: number }) {
-  return (
-    <Text variant="titleSmall" style={styles.countLine}>
-      {COUNT_LINE_PREFIX + length}
-    </Text>
-  );
-}
+// A row is keyed by its entry's place in the full list, so an entry that stays
+// among the results keeps its cell, and a cell never changes entry under a tap.
+const rowKey = (place: number): string => String(place);
 
 interface ListRowProps {
   readonly listType: number;
   readonly index: number;
+  readonly adSlot: boolean;
   readonly cardRadius: CornerRadius;
   readonly openThumbnail: (index: number) => Promise<void> | undefined;
 }
 
 /** Gives its card a callback of its own that lives as long as the row, so the card's memo holds. */
-const ListRow = memo(function ListRow({ listType, index, cardRadius, openThumbnail }: ListRowProps) {
+const ListRow = memo(function ListRow({ listType, index, adSlot, cardRadius, openThumbnail }: ListRowProps) {
   const onImageTap = useCallback(() => openThumbnail(index), [openThumbnail, index]);
-  return <CardWidget listType={listType} index={index} cardRadius={cardRadius} onImageTap={onImageTap} />;
+  return (
+    <CardWidget listType={listType} index={index} adSlot={adSlot} cardRadius={cardRadius} onImageTap={onImageTap} />
+  );
 });
 
+/** The rows shown: places in the full list, in its order, and whether the search narrowed them. */
+interface ShownRows {
+  readonly places: readonly number[];
+  readonly filtered: boolean;
+}
+
+function useShownRows(entries: readonly Anime[], search: ListSearch): ShownRows {
+  const query = search.isOpen ? search.query : '';
+  return useMemo(() => {
+    const places = matchingPlaces(entries, query);
+    return { places, filtered: normaliseForSearch(query) !== '' };
+  }, [entries, query]);
+}
+
 /**
- * Row i's length before it is drawn: its card, from the title's lines at this
- * width and font scale, and the height its ad slot reported. Reports outlive a
- * change of width or font scale.
+ * Row k's length before it is drawn: its card, from its entry's title at this
+ * width and font scale, and the height its ad slot reported. The full list's
+ * lengths are kept while results are shown, so it comes back as it was; its
+ * reports also outlive a change of width or font scale.
  */
 function useRowLengths(
   entries: readonly Anime[],
+  { places, filtered }: ShownRows,
   metrics: RowMetrics,
 ): {
   readonly lengths: ItemLengths;
@@ -104,7 +132,7 @@ function useRowLengths(
 } {
   const [slotHeights] = useState(() => new Map<number, number>());
   const { width, fontScale } = metrics;
-  const lengths = useMemo(
+  const fullLengths = useMemo(
     () =>
       new ItemLengths(
         entries.length,
@@ -113,25 +141,129 @@ function useRowLengths(
       ),
     [entries, width, fontScale, slotHeights],
   );
+  const results = useMemo(() => {
+    if (!filtered) return null;
+    const rowOf = new Map(places.map((place, row) => [place, row]));
+    const lengths = new ItemLengths(places.length, (row) =>
+      cardHeight(entries[places[row] ?? -1]?.name ?? '', { width, fontScale }),
+    );
+    return { lengths, rowOf };
+  }, [entries, places, filtered, width, fontScale]);
+
+  // Slots report by their entry's place; a new set of results has its slots tell again.
   const report = useCallback<ReportSlotHeight>(
-    (index, height) => {
-      slotHeights.set(index, height);
-      lengths.report(index, height);
+    (place, height) => {
+      if (results === null) {
+        slotHeights.set(place, height);
+        fullLengths.report(place, height);
+        return;
+      }
+      const row = results.rowOf.get(place);
+      if (row !== undefined && hasAdSlot(row)) results.lengths.report(row, height);
     },
-    [slotHeights, lengths],
+    [results, slotHeights, fullLengths],
   );
-  return { lengths, report };
+  return { lengths: results?.lengths ?? fullLengths, report };
 }
 
-function AnimeListScreen({ listType, backgroundImage, cardRadius, showImageDisplay }: ListScreenProps) {
+/** The other tab's list kind, and the line that offers its matches. */
+function crossTabOffer(listType: number, query: string): { readonly listType: number; readonly text: string } | null {
+  const otherType = listType === SINGLE_LIST_TYPE ? SERIES_LIST_TYPE : SINGLE_LIST_TYPE;
+  const count = matchCount(animeList(otherType), query);
+  if (count === 0) return null;
+  return {
+    listType: otherType,
+    text: otherType === SERIES_LIST_TYPE ? seriesMatchesLine(count) : singleMatchesLine(count),
+  };
+}
+
+/**
+ * Brings the full list back where it was when the search opened, and keeps
+ * fresh results in view from their top without opening the header again.
+ */
+function useScrollAcrossSearch(handle: RefObject<CollapsingScrollHandle | null>, isOpen: boolean, shown: ShownRows) {
+  const openedAt = useRef<number | null>(null);
+  const lastShown = useRef(shown);
+  useLayoutEffect(() => {
+    const view = handle.current;
+    if (view === null) return;
+    if (isOpen && openedAt.current === null) openedAt.current = view.offset();
+    if (!isOpen && openedAt.current !== null) {
+      view.scrollTo(openedAt.current);
+      openedAt.current = null;
+    }
+  }, [handle, isOpen]);
+  useLayoutEffect(() => {
+    const view = handle.current;
+    if (lastShown.current === shown) return;
+    lastShown.current = shown;
+    if (view === null || !isOpen) return;
+    if (view.offset() > COLLAPSE_RANGE) view.scrollTo(COLLAPSE_RANGE);
+  }, [handle, isOpen, shown]);
+}
+
+interface SearchableListProps {
+  readonly listType: number;
+  readonly header: CollapsingHeaderLook;
+  readonly cardRadius: CornerRadius;
+  readonly showImageDisplay: ShowImageDisplay;
+}
+
+/** The part of a screen that follows the search: a keystroke re-renders this and its list, nothing above. */
+const SearchableList = memo(function SearchableList({
+  listType,
+  header,
+  cardRadius,
+  showImageDisplay,
+}: SearchableListProps) {
   const element = useUiElement();
+  const search = useListSearch();
+  const { isOpen, query, open, close, setQuery, showList } = search;
   const entries = animeList(listType);
-  const headerColor = _drawHeaderColor();
   const { width, fontScale } = useWindowDimensions();
-  const { lengths, report } = useRowLengths(entries, { width, fontScale });
-  const countLine = useMemo(
-    () => ({ element: <CountLine length={entries.length} />, height: COUNT_LINE_HEIGHT * fontScale }),
-    [entries.length, fontScale],
+  const shown = useShownRows(entries, search);
+  const { lengths, report } = useRowLengths(entries, shown, { width, fontScale });
+  const handle = useRef<CollapsingScrollHandle>(null);
+  useScrollAcrossSearch(handle, isOpen, shown);
+
+  const offer = shown.filtered ? crossTabOffer(listType, query) : null;
+  const offeredType = offer?.listType;
+  const showOffered = useCallback(() => {
+    if (offeredType !== undefined) showList(offeredType);
+  }, [offeredType, showList]);
+  const count = shown.places.length;
+  const noResults = shown.filtered && count === 0;
+  const offerText = offer?.text;
+  const listHeader = useMemo(() => {
+    const content: ListTopContent = {
+      count,
+      crossTab: offerText === undefined ? null : { text: offerText, onPress: showOffered },
+      noResults,
+    };
+    return {
+      element: <ListTop content={content} fontScale={fontScale} />,
+      height: listTopHeight(content, COUNT_LINE_HEIGHT, fontScale),
+    };
+  }, [count, offerText, showOffered, noResults, fontScale]);
+
+  // The icon opens the field; pressed again with nothing typed, it closes it.
+  const onSearchPress = useCallback(() => {
+    if (!isOpen) open();
+    else if (query === '') close();
+  }, [isOpen, query, open, close]);
+  const belowHeader = useMemo(
+    () =>
+      isOpen
+        ? {
+            element: <SearchStrip query={query} onChangeText={setQuery} onClose={close} />,
+            height: SEARCH_STRIP_HEIGHT,
+          }
+        : undefined,
+    [isOpen, query, setQuery, close],
+  );
+  const headerWithAction = useMemo(
+    () => ({ ...header, actions: <SearchAction onPress={onSearchPress} /> }),
+    [header, onSearchPress],
   );
 
   // Row i's thumbnail opens entry i's picture under this screen, whatever the card hands over.
@@ -145,36 +277,55 @@ function AnimeListScreen({ listType, backgroundImage, cardRadius, showImageDispl
     },
     [listType, cardRadius, showImageDisplay, element],
   );
-  const renderItem = useCallback<ListRenderItem<Anime>>(
-    ({ index }) => <ListRow listType={listType} index={index} cardRadius={cardRadius} openThumbnail={openThumbnail} />,
+  const renderItem = useCallback<ListRenderItem<number>>(
+    ({ item: place, index: row }) => (
+      <ListRow
+        listType={listType}
+        index={place}
+        adSlot={hasAdSlot(row)}
+        cardRadius={cardRadius}
+        openThumbnail={openThumbnail}
+      />
+    ),
     [listType, cardRadius, openThumbnail],
   );
 
   return (
     <SlotHeightReportContext.Provider value={report}>
-      <CollapsingScrollView<Anime>
+      <CollapsingScrollView<number>
         testID="anime-list"
-        header={{
-          title: APP_TITLE,
-          titleStyle: headerTitleStyle,
-          titleShadows: headerTitleShadows,
-          backgroundColor: headerColor,
-          backgroundImage,
-          backgroundImageLabel: HEADER_IMAGE_LABEL,
-          backgroundImageLabelLanguage: arabic,
-        }}
+        handle={handle}
+        header={headerWithAction}
         headerElevation={headerBar.elevation}
-        data={entries}
+        data={shown.places}
         renderItem={renderItem}
         keyExtractor={rowKey}
         itemLengths={lengths}
-        listHeader={countLine}
+        listHeader={listHeader}
+        belowHeader={belowHeader}
         bottomInset={BOTTOM_INSET}
         maxToRenderPerBatch={ROWS_PER_BATCH}
         updateCellsBatchingPeriod={BATCH_PERIOD_MS}
         removeClippedSubviews={Platform.OS === 'android'}
       />
     </SlotHeightReportContext.Provider>
+  );
+});
+
+/** Draws the header colour on each of its own builds; typing in the search does not build it. */
+function AnimeListScreen({ listType, backgroundImage, cardRadius, showImageDisplay }: ListScreenProps) {
+  const headerColor = _drawHeaderColor();
+  const header: CollapsingHeaderLook = {
+    title: APP_TITLE,
+    titleStyle: headerTitleStyle,
+    titleShadows: headerTitleShadows,
+    backgroundColor: headerColor,
+    backgroundImage,
+    backgroundImageLabel: HEADER_IMAGE_LABEL,
+    backgroundImageLabelLanguage: arabic,
+  };
+  return (
+    <SearchableList listType={listType} header={header} cardRadius={cardRadius} showImageDisplay={showImageDisplay} />
   );
 }
 
@@ -185,10 +336,3 @@ SingleAnimeScreen.displayName = 'SingleAnimeScreen';
 /** The series parts, list kind 1; the same screen over the other list. */
 export const SeriesAnimeScreen = memo(AnimeListScreen);
 SeriesAnimeScreen.displayName = 'SeriesAnimeScreen';
-
-const styles = StyleSheet.create({
-  countLine: {
-    color: COUNT_LINE_COLOR,
-    textAlign: 'center',
-  },
-});

@@ -12,6 +12,7 @@ import {
   createContext,
   useCallback,
   useContext,
+  useImperativeHandle,
   useMemo,
   useRef,
   useState,
@@ -74,6 +75,13 @@ type ItemLayout = { length: number; offset: number; index: number };
 type ListComponent = <T>(props: FlatListProps<T> & { ref?: Ref<FlatList<T>> }) => ReactElement;
 const AnimatedList = Animated.FlatList as unknown as ListComponent;
 
+/** What an owner may do with the scroll position from outside. */
+export interface CollapsingScrollHandle {
+  /** The present offset from the top, as the last scroll left it. */
+  offset(): number;
+  scrollTo(y: number): void;
+}
+
 /** A view of known height drawn above or below the rows. */
 export interface SizedElement {
   readonly element: ReactNode;
@@ -113,6 +121,7 @@ export interface CollapsingScrollViewProps<ItemT> extends Omit<
   /** Scroll-linked motion off the JavaScript thread; there is no native driver on web. */
   readonly useNativeDriver?: boolean;
   readonly style?: StyleProp<ViewStyle>;
+  readonly handle?: Ref<CollapsingScrollHandle>;
 }
 
 /**
@@ -238,6 +247,7 @@ export function CollapsingScrollView<ItemT>({
   useNativeDriver = Platform.OS !== 'web',
   contentContainerStyle,
   style,
+  handle,
   ...listProps
 }: CollapsingScrollViewProps<ItemT>) {
   const { top: statusBarHeight } = useSafeAreaInsets();
@@ -298,6 +308,7 @@ export function CollapsingScrollView<ItemT>({
     },
     [offset],
   );
+  useImperativeHandle(handle, () => ({ offset: () => offset.read(), scrollTo }), [offset, scrollTo]);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     setViewportLength(event.nativeEvent.layout.height);

@@ -39,6 +39,7 @@ describe('icon_paths.ts', () => {
       'movie_creation/outlined',
       'movie_creation/round',
       'rate_review/filled',
+      'search/filled',
     ]);
   });
 });

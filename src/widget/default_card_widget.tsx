@@ -15,6 +15,8 @@ export interface CardWidgetProps {
   readonly index: number;
   readonly cardRadius: CornerRadius;
   readonly onImageTap: OnImageTap;
+  /** Whether a slot stands above the card; a list showing only some entries counts its own rows. */
+  readonly adSlot?: boolean;
 }
 
 /** Whether the row at this index carries a native ad above its card. */
@@ -33,12 +35,12 @@ function RowAdSlot({ index }: { readonly index: number }) {
   );
 }
 
-function CardRow({ listType, index, cardRadius, onImageTap }: CardWidgetProps) {
+function CardRow({ listType, index, cardRadius, onImageTap, adSlot = hasAdSlot(index) }: CardWidgetProps) {
   // One shape for every row, so a list that hands this row another entry keeps its card.
   return (
     <View>
       {/* Another entry gets a new slot, with an ad of its own. */}
-      {hasAdSlot(index) && <RowAdSlot key={listType + ':' + index} index={index} />}
+      {adSlot && <RowAdSlot key={listType + ':' + index} index={index} />}
       <CardTileWidget listType={listType} index={index} onImageTap={onImageTap} cardRadius={cardRadius} />
     </View>
   );

@@ -1,0 +1,128 @@
+import type { Page } from '@playwright/test';
+
+import {
+  cardOf,
+  closeAppOpenAd,
+  debugLines,
+  expect,
+  listOf,
+  openApp,
+  scrollMetrics,
+  tabOf,
+  test,
+  waitForIdle,
+} from './harness';
+
+import { SERIES_DESTINATION } from '../src/main/home_destinations';
+import { NO_RESULTS_TEXT, SEARCH_ACTION_LABEL } from '../src/search/search_texts';
+import { seriesAnimeList } from '../src/model/series_list';
+import { singleAnimelist } from '../src/model/single_list';
+
+const SCROLLED = 1800;
+/** The field's clear button; its module draws the field, so it cannot load in Node. */
+const CLEAR_SEARCH_LABEL = 'مسح البحث';
+
+function nameAt(list: readonly { readonly name: string }[], place: number): string {
+  const entry = list[place];
+  if (entry === undefined) throw new Error(`No entry ${place}`);
+  return entry.name;
+}
+
+function searchAction(page: Page) {
+  return page.getByRole('button', { name: SEARCH_ACTION_LABEL, exact: true });
+}
+
+function field(page: Page) {
+  return page.getByTestId('search-field');
+}
+
+async function openSearch(page: Page): Promise<void> {
+  await searchAction(page).click();
+  await expect(field(page)).toBeFocused();
+}
+
+// The two single works whose titles hold the word, one written with a hamza and one without.
+const LEGENDS = [nameAt(singleAnimelist(), 3), nameAt(singleAnimelist(), 36)];
+
+test.describe('search', () => {
+  test('finds a title however its hamza and marks are typed, clears, and closes on Escape where the list was', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await closeAppOpenAd(page);
+    await waitForIdle(page);
+    await listOf(page).hover();
+    await page.mouse.wheel(0, SCROLLED);
+    await expect.poll(async () => (await scrollMetrics(page)).top).toBeGreaterThan(SCROLLED / 2);
+    await waitForIdle(page);
+    const before = (await scrollMetrics(page)).top;
+
+    await openSearch(page);
+    for (const query of ['اُسْطوره', 'أســطورة', 'إسطورة']) {
+      await field(page).fill(query);
+      await expect(page.getByText('Animes number: 2', { exact: true })).toBeVisible();
+      for (const name of LEGENDS) await expect(cardOf(page, name)).toBeVisible();
+      await expect(cardOf(page, nameAt(singleAnimelist(), 0))).toHaveCount(0);
+    }
+
+    await page.getByRole('button', { name: CLEAR_SEARCH_LABEL }).click();
+    await expect(field(page)).toHaveValue('');
+    await expect(page.getByText('Animes number: 140', { exact: true })).toBeVisible();
+    await expect(field(page)).toBeFocused();
+
+    await field(page).fill('سكوبي');
+    await page.keyboard.press('Escape');
+    await expect(field(page)).toHaveCount(0);
+    await expect(page.getByText('Animes number: 140', { exact: true })).toHaveCount(1);
+    await expect.poll(async () => (await scrollMetrics(page)).top).toBe(before);
+  });
+
+  test('offers the other tab’s matches and switches there with the query kept', async ({ page, consoleLines }) => {
+    await openApp(page);
+    await closeAppOpenAd(page);
+    await openSearch(page);
+
+    await field(page).fill('يوغي');
+    await expect(page.getByText('Animes number: 2', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: '8 في السلاسل', exact: true }).click();
+
+    await expect(tabOf(page, SERIES_DESTINATION.label)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('Animes number: 8', { exact: true })).toBeVisible();
+    await expect(field(page)).toHaveValue('يوغي');
+    await expect(cardOf(page, nameAt(seriesAnimeList(), 6))).toBeVisible();
+    await expect(page.getByRole('button', { name: '2 في المنفرد', exact: true })).toBeVisible();
+    await expect.poll(() => debugLines(consoleLines)).toContain('Switched to Series list.');
+
+    // Pressed again with nothing typed, the icon closes the field and the whole list is back.
+    await field(page).fill('');
+    await searchAction(page).click();
+    await expect(field(page)).toHaveCount(0);
+    await expect(page.getByText('Animes number: 110', { exact: true })).toBeVisible();
+  });
+
+  test('takes any text: no results, emoji, mixed scripts, only spaces or marks, and a very long query', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openApp(page);
+    await closeAppOpenAd(page);
+    await openSearch(page);
+
+    for (const query of ['zzz', '🐶🐱', 'بن ten 🐶', 'سكوبي '.repeat(2000)]) {
+      await field(page).fill(query);
+      await expect(page.getByText(NO_RESULTS_TEXT, { exact: true })).toBeVisible();
+      await expect(page.getByText('Animes number: 0', { exact: true })).toBeVisible();
+      await expect(page.getByTestId('native-ad-slot')).toHaveCount(0);
+    }
+    for (const query of ['     ', '\u064E\u0651\u0640']) {
+      await field(page).fill(query);
+      await expect(page.getByText('Animes number: 140', { exact: true })).toBeVisible();
+      await expect(page.getByText(NO_RESULTS_TEXT, { exact: true })).toHaveCount(0);
+    }
+    await field(page).fill('بن ١٠');
+    await expect(page.getByText('Animes number: 3', { exact: true })).toBeVisible();
+    await expect(cardOf(page, nameAt(singleAnimelist(), 1))).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});

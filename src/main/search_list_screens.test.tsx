@@ -1,0 +1,325 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, FlatList } from 'react-native';
+
+import { animeList, SERIES_LIST_TYPE, SINGLE_LIST_TYPE, type Anime } from '../model/anime';
+import { matchingPlaces } from '../search/catalogue_search';
+import { NO_RESULTS_TEXT, SEARCH_ACTION_LABEL } from '../search/search_texts';
+import { circularRadius } from '../toolkit/corner_radius';
+import { CLEAR_SEARCH_LABEL } from '../toolkit/search_field';
+import { cardHeight, type ReportSlotHeight } from '../widget/row_layout';
+import { renderWithProviders, type ProvidersRenderResult } from '../../test/render';
+
+import { SeriesAnimeScreen, SingleAnimeScreen } from './list_screens';
+import { SearchHost } from './search_state';
+
+// The real slot, also keeping where the list told it to report its height.
+const mockSlotReport: { current: ReportSlotHeight | null } = { current: null };
+jest.mock('../ads/native_templates', () => {
+  const actual = jest.requireActual<typeof import('../ads/native_templates')>('../ads/native_templates');
+  const react = jest.requireActual<typeof import('react')>('react');
+  const layout = jest.requireActual<typeof import('../widget/row_layout')>('../widget/row_layout');
+  return {
+    ...actual,
+    NativeAdWidget: (props: Record<string, never>) => {
+      mockSlotReport.current = react.useContext(layout.SlotHeightReportContext);
+      return react.createElement(actual.NativeAdWidget, props);
+    },
+  };
+});
+
+// The real card, counting its renders by the entry it draws.
+const mockCardRenders = new Map<number, number>();
+jest.mock('../widget/card_widget', () => {
+  const actual = jest.requireActual<typeof import('../widget/card_widget')>('../widget/card_widget');
+  const react = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...actual,
+    CardTileWidget: (props: import('../widget/card_widget').CardTileWidgetProps) => {
+      mockCardRenders.set(props.index, (mockCardRenders.get(props.index) ?? 0) + 1);
+      return react.createElement(actual.CardTileWidget, props);
+    },
+  };
+});
+
+const CARD_RADIUS = circularRadius(15);
+const BACKGROUND = { uri: 'https://www.arab-toons.example/header.jpg' };
+const WATCH = 'مشاهدة ';
+const SHOW_IMAGE = 'عرض صورة ';
+
+function renderSearchable(listType: number) {
+  const showImageDisplay = jest.fn().mockResolvedValue(undefined);
+  const showList = jest.fn();
+  const Shown = listType === SINGLE_LIST_TYPE ? SingleAnimeScreen : SeriesAnimeScreen;
+  const result = renderWithProviders(
+    <SearchHost showList={showList}>
+      <Shown
+        listType={listType}
+        backgroundImage={BACKGROUND}
+        cardRadius={CARD_RADIUS}
+        showImageDisplay={showImageDisplay}
+      />
+    </SearchHost>,
+  );
+  return { ...result, showImageDisplay, showList };
+}
+
+function entryAt(listType: number, place: number): Anime {
+  const entry = animeList(listType)[place];
+  if (entry === undefined) throw new Error(`No entry ${place}`);
+  return entry;
+}
+
+function openSearch(): void {
+  fireEvent.press(screen.getByRole('button', { name: SEARCH_ACTION_LABEL }));
+}
+
+function type(query: string): void {
+  fireEvent.changeText(screen.getByTestId('search-field'), query);
+}
+
+/** The places the list is handed, row by row. */
+function shownPlaces(): readonly number[] {
+  return screen.UNSAFE_getByType(FlatList).props.data as readonly number[];
+}
+
+function rowLength(row: number): number {
+  return (screen.UNSAFE_getByType(FlatList).props.getItemLayout(null, row) as { length: number }).length;
+}
+
+function mountedCardNames(): string[] {
+  return screen.queryAllByRole('button', { name: /^مشاهدة / }).map((card) => String(card.props.accessibilityLabel));
+}
+
+/** Lets every pending promise step run. */
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+  });
+}
+
+async function passTheAd(result: ProvidersRenderResult): Promise<void> {
+  const ad = result.fakes.ads.lastRequest('rewarded');
+  ad.load();
+  await settle();
+  ad.show();
+  await settle();
+}
+
+let consoleError: jest.SpyInstance;
+
+beforeEach(() => {
+  mockSlotReport.current = null;
+  mockCardRenders.clear();
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  consoleError = jest.spyOn(console, 'error');
+});
+
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  const actWarnings = consoleError.mock.calls.filter((call) => String(call[0]).includes('not wrapped in act'));
+  jest.restoreAllMocks();
+  expect(actWarnings).toEqual([]);
+});
+
+describe('searching a list screen', () => {
+  it.each([
+    ['سكوبي', SINGLE_LIST_TYPE, [54, 60], null],
+    ['يوغي', SINGLE_LIST_TYPE, [18, 27], '8 في السلاسل'],
+    ['يوغي', SERIES_LIST_TYPE, [6, 7, 8, 9, 10, 30, 31, 32], '2 في المنفرد'],
+    ['كابتن ماجد', SINGLE_LIST_TYPE, [], '2 في السلاسل'],
+    ['zzz', SERIES_LIST_TYPE, [], null],
+  ])(
+    '%j in list kind %i shows entries %j, counted, with the other tab offered as %j',
+    (query, listType, places, offer) => {
+      renderSearchable(listType);
+      openSearch();
+      type(query);
+
+      expect(shownPlaces()).toEqual(places);
+      expect(screen.getByText(`Animes number: ${places.length}`)).toBeOnTheScreen();
+      const names = mountedCardNames();
+      expect(names).toEqual(places.slice(0, names.length).map((place) => WATCH + entryAt(listType, place).name));
+      expect(names.length > 0).toBe(places.length > 0);
+      if (offer === null) expect(screen.queryByTestId('cross-tab-line')).toBeNull();
+      else expect(screen.getByRole('button', { name: offer })).toBeOnTheScreen();
+      expect(screen.queryByText(NO_RESULTS_TEXT) !== null).toBe(places.length === 0);
+      if (places.length === 0) expect(screen.queryByTestId('native-ad-slot')).toBeNull();
+    },
+  );
+
+  it('hands the other tab’s list kind to the page when its line is tapped, the query kept', () => {
+    const { showList } = renderSearchable(SINGLE_LIST_TYPE);
+    openSearch();
+    type('يوغي');
+
+    fireEvent.press(screen.getByRole('button', { name: '8 في السلاسل' }));
+
+    expect(showList).toHaveBeenCalledWith(SERIES_LIST_TYPE);
+    expect(screen.getByTestId('search-field').props.value).toBe('يوغي');
+  });
+
+  it.each([
+    ['only spaces', '     '],
+    ['only marks', '\u064E\u0651\u0640\u0670'],
+    ['nothing', ''],
+  ])('shows the full list for a query of %s', (_case, query) => {
+    renderSearchable(SINGLE_LIST_TYPE);
+    openSearch();
+    type(query);
+
+    expect(shownPlaces()).toHaveLength(140);
+    expect(screen.getByText('Animes number: 140')).toBeOnTheScreen();
+    expect(screen.queryByTestId('cross-tab-line')).toBeNull();
+    expect(screen.queryByText(NO_RESULTS_TEXT)).toBeNull();
+  });
+
+  it.each([
+    ['very long', 'سكوبي '.repeat(20_000)],
+    ['emoji', '🐶🐱'],
+    ['mixed scripts', 'بن ten Покемон'],
+  ])('takes %s input and finds nothing', (_case, query) => {
+    renderSearchable(SINGLE_LIST_TYPE);
+    openSearch();
+    type(query);
+
+    expect(shownPlaces()).toEqual([]);
+    expect(screen.getByText(NO_RESULTS_TEXT)).toBeOnTheScreen();
+  });
+});
+
+describe('rows of the results', () => {
+  const QUERY = 'الجزء';
+  const places = matchingPlaces(animeList(SERIES_LIST_TYPE), QUERY);
+
+  it('lays each row out at its own entry’s card and puts slots above every fifth row shown', () => {
+    renderSearchable(SERIES_LIST_TYPE);
+    openSearch();
+    type(QUERY);
+    const window = Dimensions.get('window');
+    expect(places.length).toBeGreaterThan(10);
+
+    for (const row of [0, 3, 5, places.length - 1]) {
+      const name = entryAt(SERIES_LIST_TYPE, places[row] ?? -1).name;
+      expect(rowLength(row)).toBe(cardHeight(name, { width: window.width, fontScale: window.fontScale }));
+    }
+    // A slot stands above every fifth row shown, whatever that entry's place in the full list.
+    // The rows' cards, known by their props: the list kind, the entry's place, the slot flag and the thumbnail callback.
+    const cards = screen.UNSAFE_root.findAll((node) => 'adSlot' in node.props && 'onImageTap' in node.props, {
+      deep: false,
+    });
+    const rows = cards.map(({ props }) => ({
+      row: places.indexOf(Number(props.index)),
+      adSlot: Boolean(props.adSlot),
+    }));
+    expect(rows.map(({ row }) => row)).toContain(5);
+    expect(rows).toEqual(rows.map(({ row }) => ({ row, adSlot: row > 0 && row % 5 === 0 })));
+    const before5 = rowLength(5);
+    const before3 = rowLength(3);
+    act(() => mockSlotReport.current?.(places[5] ?? -1, 96));
+    act(() => mockSlotReport.current?.(places[3] ?? -1, 96));
+    expect(rowLength(5)).toBe(before5 + 96);
+    expect(rowLength(3)).toBe(before3);
+  });
+
+  it('re-renders no card that stays shown while typing, and draws no new header colour', () => {
+    const random = jest.spyOn(Math, 'random').mockReturnValue(0.3);
+    renderSearchable(SINGLE_LIST_TYPE);
+    const colour = screen.getByTestId('collapsing-header').props.style;
+    const draws = random.mock.calls.length;
+    openSearch();
+    type('سك');
+    const rendered = new Map(mockCardRenders);
+
+    type('سكو');
+    type('سكوبي');
+
+    expect(shownPlaces()).toEqual([54, 60]);
+    expect([mockCardRenders.get(54), mockCardRenders.get(60)]).toEqual([rendered.get(54), rendered.get(60)]);
+    expect(random.mock.calls.length).toBe(draws);
+    expect(screen.getByTestId('collapsing-header').props.style).toEqual(colour);
+  });
+});
+
+describe('opening from the results', () => {
+  const SCOOBY = entryAt(SINGLE_LIST_TYPE, 60);
+  const MYSTERY = entryAt(SINGLE_LIST_TYPE, 54);
+
+  it('opens the tapped result’s own page behind the ad, and its own picture', async () => {
+    const result = renderSearchable(SINGLE_LIST_TYPE);
+    openSearch();
+    type('سكوبي');
+
+    fireEvent.press(screen.getByRole('imagebutton', { name: SHOW_IMAGE + SCOOBY.name }));
+    await settle();
+    expect(result.showImageDisplay.mock.calls.map((call) => call[0])).toEqual([SCOOBY.imageUrl]);
+
+    fireEvent.press(screen.getByRole('button', { name: WATCH + SCOOBY.name }));
+    await passTheAd(result);
+    expect(result.fakes.launcher.openCalls).toEqual([SCOOBY.pageUrl]);
+  });
+
+  it.each([
+    ['stays among the results, moved up a row: it opens', 'سكوبي دو', [SCOOBY.pageUrl]],
+    ['leaves the results: nothing opens', 'اللغز', []],
+  ])('a tapped result that %s, never a neighbour', async (_case, nextQuery, opened) => {
+    const result = renderSearchable(SINGLE_LIST_TYPE);
+    openSearch();
+    type('دو');
+    const before = shownPlaces();
+    expect(before.indexOf(60)).toBeGreaterThan(before.indexOf(54));
+
+    fireEvent.press(screen.getByRole('button', { name: WATCH + SCOOBY.name }));
+    type(nextQuery);
+    await passTheAd(result);
+
+    expect(shownPlaces()).toContain(54);
+    expect(screen.getByRole('button', { name: WATCH + MYSTERY.name })).toBeOnTheScreen();
+    expect(result.fakes.launcher.openCalls).toEqual(opened);
+  });
+});
+
+describe('opening and closing the search', () => {
+  it.each([
+    ['Escape', () => fireEvent(screen.getByTestId('search-field'), 'keyPress', { nativeEvent: { key: 'Escape' } })],
+    [
+      'the icon once the field is cleared',
+      () => {
+        fireEvent.press(screen.getByRole('button', { name: CLEAR_SEARCH_LABEL }));
+        openSearch();
+      },
+    ],
+  ])('closes on %s and brings the full list back where it stood', (_case, close) => {
+    const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    renderSearchable(SINGLE_LIST_TYPE);
+    const list = screen.getByTestId('anime-list');
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 2400 },
+        contentSize: { width: 390, height: 12_000 },
+        layoutMeasurement: { width: 390, height: 800 },
+      },
+    });
+    openSearch();
+    type('سكوبي');
+
+    close();
+
+    expect(screen.queryByTestId('search-field')).toBeNull();
+    expect(shownPlaces()).toHaveLength(140);
+    expect(screen.getByText('Animes number: 140')).toBeOnTheScreen();
+    expect(scrollTo).toHaveBeenLastCalledWith({ offset: 2400, animated: false });
+  });
+
+  it('keeps the field open when the icon is pressed with a query in it', () => {
+    renderSearchable(SINGLE_LIST_TYPE);
+    openSearch();
+    type('سكوبي');
+
+    openSearch();
+
+    expect(screen.getByTestId('search-field').props.value).toBe('سكوبي');
+    expect(shownPlaces()).toEqual([54, 60]);
+  });
+});

@@ -1,0 +1,135 @@
+// The pieces a list screen shows for its search: the header's search icon, the
+// field pinned under the header bar, and the lines above the rows.
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import { NO_RESULTS_TEXT, SEARCH_ACTION_LABEL, SEARCH_PLACEHOLDER } from '../search/search_texts';
+import { Icon } from '../toolkit/icon';
+import { arabic } from '../toolkit/language';
+import { SearchField } from '../toolkit/search_field';
+
+const ACTION_SIZE = 48;
+const ACTION_ICON_SIZE = 24;
+const ACTION_RIPPLE_RADIUS = 24;
+/** Drawn over the header picture and its colour alike, as the title is. */
+const ACTION_COLOR = '#FFFFFF';
+const ACTION_RIPPLE = 'rgba(255, 255, 255, 0.3)';
+
+/** The field's bar and its margins. */
+export const SEARCH_STRIP_HEIGHT = 72;
+/** A tappable line is never shorter than a touch target. */
+const CROSS_TAB_LINE_HEIGHT = 48;
+const EMPTY_STATE_HEIGHT = 96;
+
+const COUNT_LINE_COLOR = '#9E9E9E';
+const COUNT_LINE_PREFIX = 'Animes number: ';
+
+export function SearchAction({ onPress }: { readonly onPress: () => void }) {
+  return (
+    <Pressable
+      testID="search-action"
+      accessibilityRole="button"
+      accessibilityLabel={SEARCH_ACTION_LABEL}
+      {...arabic}
+      onPress={onPress}
+      android_ripple={{ color: ACTION_RIPPLE, borderless: true, radius: ACTION_RIPPLE_RADIUS }}
+      style={styles.action}
+    >
+      <Icon name="search" variant="filled" size={ACTION_ICON_SIZE} color={ACTION_COLOR} />
+    </Pressable>
+  );
+}
+
+interface SearchStripProps {
+  readonly query: string;
+  readonly onChangeText: (text: string) => void;
+  readonly onClose: () => void;
+}
+
+/** The field on the page's own background, so rows running beneath it do not show through. */
+export function SearchStrip({ query, onChangeText, onClose }: SearchStripProps) {
+  const theme = useTheme();
+  return (
+    <View style={[styles.strip, { backgroundColor: theme.colors.background }]}>
+      <SearchField value={query} onChangeText={onChangeText} onClose={onClose} placeholder={SEARCH_PLACEHOLDER} />
+    </View>
+  );
+}
+
+/** What stands above the rows: the count, and while searching the other tab's offer or the empty state. */
+export interface ListTopContent {
+  readonly count: number;
+  /** The line offering the other tab's matches, or null when there is none to offer. */
+  readonly crossTab: { readonly text: string; readonly onPress: () => void } | null;
+  readonly noResults: boolean;
+}
+
+/** Its height at this font scale, known before it is drawn. */
+export function listTopHeight({ crossTab, noResults }: ListTopContent, countLineHeight: number, fontScale: number) {
+  return (
+    countLineHeight * fontScale +
+    (crossTab === null ? 0 : crossTabLineHeight(fontScale)) +
+    (noResults ? EMPTY_STATE_HEIGHT * fontScale : 0)
+  );
+}
+
+function crossTabLineHeight(fontScale: number): number {
+  return Math.max(CROSS_TAB_LINE_HEIGHT, CROSS_TAB_LINE_HEIGHT * fontScale);
+}
+
+export function ListTop({ content, fontScale }: { readonly content: ListTopContent; readonly fontScale: number }) {
+  const theme = useTheme();
+  const { count, crossTab, noResults } = content;
+  return (
+    <View>
+      <Text variant="titleSmall" style={styles.countLine}>
+        {COUNT_LINE_PREFIX + count}
+      </Text>
+      {crossTab === null ? null : (
+        <Pressable
+          testID="cross-tab-line"
+          accessibilityRole="button"
+          accessibilityLabel={crossTab.text}
+          {...arabic}
+          onPress={crossTab.onPress}
+          style={[styles.crossTab, { height: crossTabLineHeight(fontScale) }]}
+        >
+          <Text variant="labelLarge" style={{ color: theme.colors.primary }} {...arabic}>
+            {crossTab.text}
+          </Text>
+        </Pressable>
+      )}
+      {noResults ? (
+        <View testID="no-results" style={[styles.empty, { height: EMPTY_STATE_HEIGHT * fontScale }]}>
+          <Text variant="bodyLarge" style={{ color: theme.colors.onSurfaceVariant }} {...arabic}>
+            {NO_RESULTS_TEXT}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  action: {
+    width: ACTION_SIZE,
+    height: ACTION_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  strip: {
+    height: SEARCH_STRIP_HEIGHT,
+  },
+  countLine: {
+    color: COUNT_LINE_COLOR,
+    textAlign: 'center',
+  },
+  crossTab: {
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  empty: {
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
