@@ -30,9 +30,34 @@ module.exports = defineConfig([
               importNames: ['Linking'],
               message: 'Open links through the platform layer (src/platform/) instead.',
             },
+            {
+              name: '@testing-library/react-native',
+              message: 'Import it from test/testing, which adds the shared clock and promise helpers.',
+            },
           ],
         },
       ],
     },
+  },
+  {
+    // The one module that wraps Testing Library; the platform layer's tests go through it too.
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@testing-library/react-native',
+              message: 'Import it from test/testing, which adds the shared clock and promise helpers.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['test/testing.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
 ]);

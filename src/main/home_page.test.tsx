@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, advance, fireEvent, screen, within } from '../../test/testing';
 import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../test/render';
@@ -109,10 +109,9 @@ function pressRate() {
 }
 
 /** Advances the clock and lets promise chains that follow it run. */
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
+/** Moves the fake clock by `ms` in one step, then lets promises run. */
+function advanceOnce(ms: number): Promise<void> {
+  return advance(ms, ms);
 }
 
 // One animation frame of the fake clock: runs finish on the first frame past their end.
@@ -122,7 +121,7 @@ const FRAME_MS = 16;
 async function sampleScales(ms: number): Promise<number[]> {
   const scales: number[] = [];
   for (let elapsed = 0; elapsed < ms; elapsed += FRAME_MS) {
-    await advance(FRAME_MS);
+    await advanceOnce(FRAME_MS);
     scales.push(rateScale());
   }
   return scales;
@@ -235,7 +234,7 @@ describe('MyHomePage set-up', () => {
     fireEvent.press(tab(SINGLE_DESTINATION.label));
     fireEvent.press(tab(SINGLE_DESTINATION.label));
     pressRate();
-    await advance(RATE_PULSE_MS / 2);
+    await advanceOnce(RATE_PULSE_MS / 2);
     fireEvent.press(tab(SERIES_DESTINATION.label));
 
     const byKind = [0, 1].map((kind) => screenProps.filter((props) => props.listType === kind));
@@ -252,7 +251,7 @@ describe('MyHomePage set-up', () => {
     renderWithProviders(<MyHomePage />);
     const builds = screenProps.length;
     pressRate();
-    await advance(2 * RATE_PULSE_MS + 2 * FRAME_MS);
+    await advanceOnce(2 * RATE_PULSE_MS + 2 * FRAME_MS);
     fireEvent.press(tab(SINGLE_DESTINATION.label));
     expect(screenProps.length).toBe(builds);
   });
@@ -278,29 +277,29 @@ describe('MyHomePage rate button', () => {
     expect(isRising([...shrinking].reverse())).toBe(true);
     expect(fakes.store.calls).toHaveLength(0);
 
-    await advance(2 * FRAME_MS);
+    await advanceOnce(2 * FRAME_MS);
     expect(rateScale()).toBe(1);
     expect(fakes.store.calls).toEqual([storeIds]);
 
-    await advance(2 * RATE_PULSE_MS);
+    await advanceOnce(2 * RATE_PULSE_MS);
     expect(fakes.store.calls).toHaveLength(1);
   });
 
   it('does not reach the store before the whole pulse has run', async () => {
     const { fakes } = renderWithProviders(<MyHomePage />);
     pressRate();
-    await advance(2 * RATE_PULSE_MS - FRAME_MS);
+    await advanceOnce(2 * RATE_PULSE_MS - FRAME_MS);
     expect(fakes.store.calls).toHaveLength(0);
-    await advance(3 * FRAME_MS);
+    await advanceOnce(3 * FRAME_MS);
     expect(fakes.store.calls).toHaveLength(1);
   });
 
   it('follows the ease-in-out curve: slow at the ends, fast in the middle', async () => {
     renderWithProviders(<MyHomePage />);
     pressRate();
-    await advance(3 * FRAME_MS);
+    await advanceOnce(3 * FRAME_MS);
     const early = rateScale() - 1;
-    await advance(RATE_PULSE_MS / 2 - 3 * FRAME_MS);
+    await advanceOnce(RATE_PULSE_MS / 2 - 3 * FRAME_MS);
     const middle = rateScale() - 1;
     // A linear run would stand at 0.08 after 48 ms; the curve is far behind it.
     expect(early).toBeLessThan(0.04);
@@ -310,53 +309,53 @@ describe('MyHomePage rate button', () => {
   it('of three presses within one pulse, only the last reaches the store, after its own pulse', async () => {
     const { fakes } = renderWithProviders(<MyHomePage />);
     pressRate();
-    await advance(RATE_PULSE_MS / 2);
+    await advanceOnce(RATE_PULSE_MS / 2);
     pressRate();
-    await advance(RATE_PULSE_MS + RATE_PULSE_MS / 3);
+    await advanceOnce(RATE_PULSE_MS + RATE_PULSE_MS / 3);
     // Shrinking by now: the press restarts growth from the present scale.
     const shrinking = rateScale();
     expect(shrinking).toBeLessThan(1.5);
     pressRate();
-    await advance(FRAME_MS);
+    await advanceOnce(FRAME_MS);
     expect(rateScale()).toBeGreaterThanOrEqual(shrinking);
     expect(fakes.store.calls).toHaveLength(0);
 
     // From part-way up, growth takes only its share of 300 ms, then the full shrink follows.
-    await advance(2 * RATE_PULSE_MS + 2 * FRAME_MS);
+    await advanceOnce(2 * RATE_PULSE_MS + 2 * FRAME_MS);
     expect(fakes.store.calls).toHaveLength(1);
     expect(rateScale()).toBe(1);
-    await advance(4 * RATE_PULSE_MS);
+    await advanceOnce(4 * RATE_PULSE_MS);
     expect(fakes.store.calls).toHaveLength(1);
   });
 
   it('a growth from part-way takes only its share of the 300 ms', async () => {
     const { fakes } = renderWithProviders(<MyHomePage />);
     pressRate();
-    await advance(RATE_PULSE_MS / 2);
+    await advanceOnce(RATE_PULSE_MS / 2);
     // Halfway up: the rest of the growth takes 150 ms, then the full shrink.
     pressRate();
-    await advance(RATE_PULSE_MS / 2 + RATE_PULSE_MS - FRAME_MS);
+    await advanceOnce(RATE_PULSE_MS / 2 + RATE_PULSE_MS - FRAME_MS);
     expect(fakes.store.calls).toHaveLength(0);
-    await advance(3 * FRAME_MS);
+    await advanceOnce(3 * FRAME_MS);
     expect(fakes.store.calls).toHaveLength(1);
   });
 
   it('a press while growing restarts from the present scale, not from rest', async () => {
     renderWithProviders(<MyHomePage />);
     pressRate();
-    await advance(RATE_PULSE_MS / 2);
+    await advanceOnce(RATE_PULSE_MS / 2);
     const before = rateScale();
     pressRate();
-    await advance(FRAME_MS);
+    await advanceOnce(FRAME_MS);
     expect(rateScale()).toBeGreaterThanOrEqual(before);
   });
 
   it('never opens the store when the page goes away during a pulse', async () => {
     const { fakes, unmount } = renderWithProviders(<MyHomePage />);
     pressRate();
-    await advance(RATE_PULSE_MS + RATE_PULSE_MS / 2);
+    await advanceOnce(RATE_PULSE_MS + RATE_PULSE_MS / 2);
     unmount();
-    await advance(4 * RATE_PULSE_MS);
+    await advanceOnce(4 * RATE_PULSE_MS);
     expect(fakes.store.calls).toHaveLength(0);
   });
 
@@ -364,14 +363,14 @@ describe('MyHomePage rate button', () => {
     const { fakes } = renderWithProviders(<MyHomePage />);
     fakes.store.gate.hold();
     pressRate();
-    await advance(2 * RATE_PULSE_MS + 2 * FRAME_MS);
+    await advanceOnce(2 * RATE_PULSE_MS + 2 * FRAME_MS);
     expect(fakes.store.calls).toHaveLength(1);
     expect(fakes.store.gate.heldCount).toBe(1);
 
     pressRate();
-    await advance(RATE_PULSE_MS / 2);
+    await advanceOnce(RATE_PULSE_MS / 2);
     expect(rateScale()).toBeGreaterThan(1);
-    await advance(2 * RATE_PULSE_MS);
+    await advanceOnce(2 * RATE_PULSE_MS);
     expect(fakes.store.calls).toEqual([storeIds, storeIds]);
     await act(async () => fakes.store.gate.release());
   });
@@ -380,7 +379,7 @@ describe('MyHomePage rate button', () => {
     const { fakes } = renderWithProviders(<MyHomePage />);
     fakes.store.gate.reject(new Error('no store app'));
     pressRate();
-    await advance(2 * RATE_PULSE_MS + 2 * FRAME_MS);
+    await advanceOnce(2 * RATE_PULSE_MS + 2 * FRAME_MS);
     expect(fakes.store.calls).toHaveLength(1);
     expect(log).toHaveBeenCalledWith(expect.stringContaining('no store app'));
     expect(rateScale()).toBe(1);
@@ -388,7 +387,7 @@ describe('MyHomePage rate button', () => {
 
     fakes.store.gate.release();
     pressRate();
-    await advance(2 * RATE_PULSE_MS + 2 * FRAME_MS);
+    await advanceOnce(2 * RATE_PULSE_MS + 2 * FRAME_MS);
     expect(fakes.store.calls).toHaveLength(2);
   });
 });
@@ -423,7 +422,7 @@ describe('MyHomePage thumbnail dialog', () => {
       nativeEvent: { cacheType: 'none', source: { url: THUMBNAIL_URL, width: 300, height: 200, mediaType: null } },
     });
     expect(screen.getByTestId(`${THUMBNAIL_TEST_ID}-loaded`)).toBeOnTheScreen();
-    await advance(250);
+    await advanceOnce(250);
     // Part-way: the picture is coming in and the indicator is still on its way out.
     const pictureOpacity = opacityOf(`${THUMBNAIL_TEST_ID}-picture`);
     expect(pictureOpacity).toBeGreaterThan(0);
@@ -431,7 +430,7 @@ describe('MyHomePage thumbnail dialog', () => {
     expect(opacityOf(`${THUMBNAIL_TEST_ID}-loading-view`)).toBeGreaterThan(0);
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
 
-    await advance(1000);
+    await advanceOnce(1000);
     expect(opacityOf(`${THUMBNAIL_TEST_ID}-picture`)).toBe(1);
     expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
     expect(screen.queryByText(LOAD_FAILED_TEXT)).not.toBeOnTheScreen();
@@ -487,7 +486,7 @@ describe('MyHomePage thumbnail dialog', () => {
     });
     expect(screen.getByTestId('dialog')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('dialog-barrier'));
-    await advance(500);
+    await advanceOnce(500);
     expect(closed).toBe(true);
     expect(screen.queryByTestId('dialog')).not.toBeOnTheScreen();
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '../../test/testing';
 import type { ComponentType } from 'react';
 import { Dimensions, FlatList, StyleSheet, type ViewStyle } from 'react-native';
 

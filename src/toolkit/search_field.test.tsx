@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '../../test/testing';
 import { useState } from 'react';
 import { BackHandler, DeviceEventEmitter, TextInput } from 'react-native';
 
