@@ -4,6 +4,8 @@
 
 /** Where the search field is looked for; pages without one skip the measurement. */
 export const SEARCH_FIELD = '[data-testid="search-field"]';
+/** The header's search action, which opens the field. */
+const SEARCH_ACTION_LABEL = 'بحث';
 
 /**
  * A letter the first title lacks, so the first row has to change, and as many
@@ -88,6 +90,11 @@ export function armKeystrokeProbe({ labelPrefix, timeoutMs }) {
  */
 export async function measureKeystroke(page, { letter, labelPrefix, timeoutMs }) {
   const field = page.locator(SEARCH_FIELD).first();
+  const action = page.getByRole('button', { name: SEARCH_ACTION_LABEL, exact: true }).first();
+  if ((await page.locator(SEARCH_FIELD).count()) === 0 && (await action.count()) > 0) {
+    await action.click();
+    await field.waitFor({ state: 'attached', timeout: timeoutMs });
+  }
   if ((await page.locator(SEARCH_FIELD).count()) === 0) return null;
   // Focus needs no visible box: the field may sit in a header scrolled shut.
   await field.focus();
