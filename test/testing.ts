@@ -44,3 +44,27 @@ export async function advance(ms: number, step = DEFAULT_STEP_MS): Promise<void>
 export function runPendingTimers(rounds = 5): void {
   for (let round = 0; round < rounds; round += 1) act(() => jest.runOnlyPendingTimers());
 }
+
+/**
+ * Fake timers for every test of the suite. After each test the timers still
+ * pending run inside act, and the test fails if React warned that an update
+ * was not wrapped in act.
+ */
+export function fakeTimersFailingOnActWarnings(): void {
+  const original = console.error;
+  let actWarnings: unknown[] = [];
+  beforeEach(() => {
+    jest.useFakeTimers();
+    actWarnings = [];
+    console.error = (...args: unknown[]) => {
+      if (String(args[0]).includes('not wrapped in act')) actWarnings.push(args[0]);
+      original(...args);
+    };
+  });
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+    console.error = original;
+    expect(actWarnings).toEqual([]);
+  });
+}

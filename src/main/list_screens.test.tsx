@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '../../test/testing';
+import { act, fireEvent, screen, fakeTimersFailingOnActWarnings } from '../../test/testing';
 import type { ComponentType } from 'react';
 import { Dimensions, FlatList, StyleSheet, type ViewStyle } from 'react-native';
 
@@ -7,6 +7,7 @@ import { circularRadius } from '../toolkit/corner_radius';
 import type { UiElement } from '../toolkit/ui_element';
 import { cardHeight, type ReportSlotHeight } from '../widget/row_layout';
 import { styleOf } from '../../test/rendered_style';
+import { slotReport } from '../../test/slot_report';
 import { TEST_WINDOW_METRICS, renderWithProviders, type ProvidersRenderResult } from '../../test/render';
 
 import { AppProviders } from './app_providers';
@@ -14,19 +15,9 @@ import { FAB_HEIGHT, FAB_MARGIN } from './home_layout';
 import { HEADER_PALETTE, SeriesAnimeScreen, SingleAnimeScreen, type ListScreenProps } from './list_screens';
 
 // The real slot, also keeping where the list told it to report its height.
-const mockSlotReport: { current: ReportSlotHeight | null } = { current: null };
-jest.mock('../ads/native_templates', () => {
-  const actual = jest.requireActual<typeof import('../ads/native_templates')>('../ads/native_templates');
-  const react = jest.requireActual<typeof import('react')>('react');
-  const layout = jest.requireActual<typeof import('../widget/row_layout')>('../widget/row_layout');
-  return {
-    ...actual,
-    NativeAdWidget: (props: Record<string, never>) => {
-      mockSlotReport.current = react.useContext(layout.SlotHeightReportContext);
-      return react.createElement(actual.NativeAdWidget, props);
-    },
-  };
-});
+jest.mock('../ads/native_templates', () =>
+  jest.requireActual<typeof import('../../test/slot_report')>('../../test/slot_report').reportingNativeTemplates(),
+);
 
 const CARD_RADIUS = circularRadius(15);
 const BACKGROUND = { uri: 'https://www.arab-toons.example/header.jpg' };
@@ -87,28 +78,23 @@ function rowLayout(index: number): Layout {
 
 /** What the rows' ad slots report their heights to. */
 function slotReports(): ReportSlotHeight {
-  if (mockSlotReport.current === null) throw new Error('no slot was drawn');
-  return mockSlotReport.current;
+  if (slotReport.current === null) throw new Error('no slot was drawn');
+  return slotReport.current;
 }
 
 let random: jest.SpyInstance;
-let consoleError: jest.SpyInstance;
+
+// The list's batching timers and the slots' waits fire after each test, inside act.
+fakeTimersFailingOnActWarnings();
 
 beforeEach(() => {
-  mockSlotReport.current = null;
-  jest.useFakeTimers();
+  slotReport.current = null;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  consoleError = jest.spyOn(console, 'error');
   random = jest.spyOn(Math, 'random');
 });
 
 afterEach(() => {
-  // The list's batching timers and the slots' waits fire here, inside act, not after the test.
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  const actWarnings = consoleError.mock.calls.filter((call) => String(call[0]).includes('not wrapped in act'));
   jest.restoreAllMocks();
-  expect(actWarnings).toEqual([]);
 });
 
 describe.each(SCREENS)('%s', (_name, Shown, listType, length) => {

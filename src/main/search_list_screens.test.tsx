@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '../../test/testing';
+import { act, fireEvent, screen, fakeTimersFailingOnActWarnings } from '../../test/testing';
 import { Dimensions, FlatList } from 'react-native';
 
 import { animeList, SERIES_LIST_TYPE, SINGLE_LIST_TYPE, type Anime } from '../model/anime';
@@ -6,26 +6,17 @@ import { matchingPlaces } from '../search/catalogue_search';
 import { NO_RESULTS_TEXT, SEARCH_ACTION_LABEL } from '../search/search_texts';
 import { circularRadius } from '../toolkit/corner_radius';
 import { CLEAR_SEARCH_LABEL } from '../toolkit/search_field';
-import { cardHeight, type ReportSlotHeight } from '../widget/row_layout';
+import { cardHeight } from '../widget/row_layout';
+import { slotReport } from '../../test/slot_report';
 import { renderWithProviders, type ProvidersRenderResult } from '../../test/render';
 
 import { SeriesAnimeScreen, SingleAnimeScreen } from './list_screens';
 import { SearchHost } from './search_state';
 
 // The real slot, also keeping where the list told it to report its height.
-const mockSlotReport: { current: ReportSlotHeight | null } = { current: null };
-jest.mock('../ads/native_templates', () => {
-  const actual = jest.requireActual<typeof import('../ads/native_templates')>('../ads/native_templates');
-  const react = jest.requireActual<typeof import('react')>('react');
-  const layout = jest.requireActual<typeof import('../widget/row_layout')>('../widget/row_layout');
-  return {
-    ...actual,
-    NativeAdWidget: (props: Record<string, never>) => {
-      mockSlotReport.current = react.useContext(layout.SlotHeightReportContext);
-      return react.createElement(actual.NativeAdWidget, props);
-    },
-  };
-});
+jest.mock('../ads/native_templates', () =>
+  jest.requireActual<typeof import('../../test/slot_report')>('../../test/slot_report').reportingNativeTemplates(),
+);
 
 // The real card, counting its renders by the entry it draws.
 const mockCardRenders = new Map<number, number>();
@@ -105,22 +96,16 @@ async function passTheAd(result: ProvidersRenderResult): Promise<void> {
   await settle();
 }
 
-let consoleError: jest.SpyInstance;
+fakeTimersFailingOnActWarnings();
 
 beforeEach(() => {
-  mockSlotReport.current = null;
+  slotReport.current = null;
   mockCardRenders.clear();
-  jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  consoleError = jest.spyOn(console, 'error');
 });
 
 afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  const actWarnings = consoleError.mock.calls.filter((call) => String(call[0]).includes('not wrapped in act'));
   jest.restoreAllMocks();
-  expect(actWarnings).toEqual([]);
 });
 
 describe('searching a list screen', () => {
@@ -217,8 +202,8 @@ describe('rows of the results', () => {
     expect(rows).toEqual(rows.map(({ row }) => ({ row, adSlot: row > 0 && row % 5 === 0 })));
     const before5 = rowLength(5);
     const before3 = rowLength(3);
-    act(() => mockSlotReport.current?.(places[5] ?? -1, 96));
-    act(() => mockSlotReport.current?.(places[3] ?? -1, 96));
+    act(() => slotReport.current?.(places[5] ?? -1, 96));
+    act(() => slotReport.current?.(places[3] ?? -1, 96));
     expect(rowLength(5)).toBe(before5 + 96);
     expect(rowLength(3)).toBe(before3);
   });

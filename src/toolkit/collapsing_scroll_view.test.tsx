@@ -1,4 +1,4 @@
-import { act, fireEvent, runPendingTimers, screen, within } from '../../test/testing';
+import { act, fireEvent, runPendingTimers, screen, fakeTimersFailingOnActWarnings, within } from '../../test/testing';
 import { FlatList, Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { dragVertically } from '../../test/pan_gesture';
@@ -131,21 +131,15 @@ function cellHeight(text: string): number {
   throw new Error(`${text} has no cell of known height`);
 }
 
-let consoleError: jest.SpyInstance;
+// The list's batching timers fire after each test, inside act.
+fakeTimersFailingOnActWarnings();
 
 beforeEach(() => {
-  jest.useFakeTimers();
   mockHeaderRenders.mockClear();
-  consoleError = jest.spyOn(console, 'error');
 });
 
 afterEach(() => {
-  // The list's batching timers fire here, inside act, not after the test.
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  const actWarnings = consoleError.mock.calls.filter((call) => String(call[0]).includes('not wrapped in act'));
   jest.restoreAllMocks();
-  expect(actWarnings).toEqual([]);
 });
 
 describe('CollapsingScrollView', () => {
