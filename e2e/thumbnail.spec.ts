@@ -139,8 +139,9 @@ test.describe('thumbnail dialog', () => {
 
   test('while the picture loads the dialog shows a busy indicator, then the picture', async ({ page }) => {
     const entry = entryAt(2);
-    await openApp(page, QUIET_START);
+    // Held from the start: the first screen's pictures are asked for as soon as the page arrives.
     const release = await holdPicture(page, entry.imageUrl);
+    await openApp(page, QUIET_START);
     await expect(cardOf(page, entry.name)).toBeVisible();
 
     await thumbnailOf(page, entry.name).click();

@@ -1,8 +1,11 @@
-import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { ImageContentFit } from 'expo-image';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Fade } from './fade';
 import { arabic } from './language';
+import { NetworkPicture } from './network_picture';
+import type { PictureSize } from './network_picture_props';
 
 export interface CachedNetworkImageProps {
   uri: string;
@@ -47,42 +50,12 @@ function NetworkImageBody({
   const [status, setStatus] = useState<NetworkImageStatus>('loading');
   const [aspectRatio, setAspectRatio] = useState<number | undefined>(undefined);
   const [loadingShown, setLoadingShown] = useState(true);
-  const [imageOpacity] = useState(() => new Animated.Value(0));
-  const [loadingOpacity] = useState(() => new Animated.Value(1));
-  const fades = useRef<Animated.CompositeAnimation[]>([]);
+  const loaded = status === 'loaded';
 
-  useEffect(
-    () => () => {
-      for (const fade of fades.current) fade.stop();
-    },
-    [],
-  );
-
-  const onLoad = (event: ImageLoadEventData) => {
+  const onLoad = ({ width: pictureWidth, height: pictureHeight }: PictureSize) => {
     if (status !== 'loading') return;
-    const { width: pictureWidth, height: pictureHeight } = event.source;
     if (pictureWidth > 0 && pictureHeight > 0) setAspectRatio(pictureWidth / pictureHeight);
     setStatus('loaded');
-
-    // The platform's own transition ignores the timing curve on Android, so the fades are ours.
-    // They run on the JavaScript side: two opacities for a second are cheap, and stay observable.
-    const fadeIn = Animated.timing(imageOpacity, {
-      toValue: 1,
-      duration: IMAGE_FADE_IN_MS,
-      easing: Easing.in(Easing.ease),
-      useNativeDriver: false,
-    });
-    const fadeOut = Animated.timing(loadingOpacity, {
-      toValue: 0,
-      duration: LOADING_FADE_OUT_MS,
-      easing: Easing.out(Easing.ease),
-      useNativeDriver: false,
-    });
-    fades.current = [fadeIn, fadeOut];
-    fadeIn.start();
-    fadeOut.start(({ finished }) => {
-      if (finished) setLoadingShown(false);
-    });
   };
 
   const onError = () => {
@@ -101,34 +74,32 @@ function NetworkImageBody({
     >
       {status !== 'error' && (
         // The picture takes no touches: on the web a drag would otherwise pick up the image itself.
-        <Animated.View
+        <Fade
           testID={`${testID}-picture`}
-          pointerEvents="none"
-          style={[StyleSheet.absoluteFill, { opacity: imageOpacity }]}
+          from={0}
+          to={1}
+          run={loaded}
+          durationMs={IMAGE_FADE_IN_MS}
+          easing="in"
+          style={styles.picture}
         >
-          <Image
-            testID={testID}
-            source={{ uri }}
-            // The box around it is the image screen readers meet, named there; the picture itself is decoration.
-            accessibilityLabel=""
-            cachePolicy="disk"
-            contentFit={contentFit}
-            transition={null}
-            onLoad={onLoad}
-            onError={onError}
-            style={styles.fill}
-          />
-        </Animated.View>
+          <NetworkPicture uri={uri} contentFit={contentFit} testID={testID} onLoad={onLoad} onError={onError} />
+        </Fade>
       )}
       {status === 'error' && errorView}
       {status !== 'error' && loadingShown && (
-        <Animated.View
+        <Fade
           testID={`${testID}-loading-view`}
-          pointerEvents="none"
-          style={[styles.centred, status === 'loaded' && StyleSheet.absoluteFill, { opacity: loadingOpacity }]}
+          from={1}
+          to={0}
+          run={loaded}
+          durationMs={LOADING_FADE_OUT_MS}
+          easing="out"
+          onFinished={() => setLoadingShown(false)}
+          style={[styles.centred, loaded && StyleSheet.absoluteFill]}
         >
           {loadingView}
-        </Animated.View>
+        </Fade>
       )}
     </View>
   );
@@ -140,12 +111,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  fill: {
-    width: '100%',
-    height: '100%',
+  picture: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    pointerEvents: 'none',
   },
   centred: {
     alignItems: 'center',
     justifyContent: 'center',
+    pointerEvents: 'none',
   },
 });

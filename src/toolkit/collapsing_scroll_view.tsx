@@ -70,6 +70,12 @@ export const WINDOW_SCREENS = 2.2;
 
 type ItemLayout = { length: number; offset: number; index: number };
 
+// On the web the rows stack in block flow. A flex column lays out every row
+// again whenever one comes or goes, which a scrolling list does all the time;
+// block flow lays out only the rows that changed. React Native's style types
+// know only flex, so the browser's own value goes through a cast.
+const ROWS_FLOW: ViewStyle = Platform.OS === 'web' ? ({ display: 'block' } as unknown as ViewStyle) : {};
+
 // The animated wrapper renders a FlatList and hands its ref on, but its typing
 // cannot carry a generic item type through; this restores it.
 type ListComponent = <T>(props: FlatListProps<T> & { ref?: Ref<FlatList<T>> }) => ReactElement;
@@ -368,6 +374,7 @@ export function CollapsingScrollView<ItemT>({
           }
           style={styles.list}
           contentContainerStyle={[
+            ROWS_FLOW,
             contentContainerStyle,
             { paddingTop: topPadding, paddingBottom: bottomInset, minHeight: leastContent },
           ]}
