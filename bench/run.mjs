@@ -286,6 +286,21 @@ async function heapAfterGc(cdp) {
   return usage.usedSize;
 }
 
+/**
+ * Until the app has drawn its own first card: a prerendered one does not count,
+ * since what follows needs the app itself.
+ * @param {import('@playwright/test').Page} page
+ */
+async function waitForAppFirstCard(page) {
+  await page.waitForFunction(
+    () =>
+      /** @type {{ __bench?: { appFirstTitleAt: number | null } }} */ (/** @type {unknown} */ (window)).__bench
+        ?.appFirstTitleAt != null,
+    null,
+    { polling: 100, timeout: FIRST_CARD_TIMEOUT_MS },
+  );
+}
+
 /** @typedef {'app' | 'static' | 'candidate'} Kind */
 
 /**
@@ -318,14 +333,7 @@ async function measureRun(browser, network, { kind, url, lastLabel, pixelRatio, 
 
     await hook?.(cdp, 'load', 'start');
     await page.goto(url, { waitUntil: 'commit' });
-    // The first card may be the prerendered one; what follows needs the app's own.
-    await page.waitForFunction(
-      () =>
-        /** @type {{ __bench?: { appFirstTitleAt: number | null } }} */ (/** @type {unknown} */ (window)).__bench
-          ?.appFirstTitleAt != null,
-      null,
-      { polling: 100, timeout: FIRST_CARD_TIMEOUT_MS },
-    );
+    await waitForAppFirstCard(page);
     await hook?.(cdp, 'load', 'stop');
     const countLineShown = await page.getByText(`Animes number: ${EXPECTED_ENTRIES}`, { exact: true }).isVisible();
 
@@ -730,13 +738,7 @@ async function countRenders(browser, network, { url, lastLabel }) {
       window.open = () => null;
     });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(
-      () =>
-        /** @type {{ __bench?: { appFirstTitleAt: number | null } }} */ (/** @type {unknown} */ (window)).__bench
-          ?.appFirstTitleAt != null,
-      null,
-      { polling: 100, timeout: FIRST_CARD_TIMEOUT_MS },
-    );
+    await waitForAppFirstCard(page);
     return await measureRenders(page, {
       labelPrefix: CARD_LABEL_PREFIX,
       lastLabel,

@@ -2,6 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { debugLog } from '../platform/debug_log';
+import { Listeners } from '../toolkit/listeners';
 import { MyApp } from './my_app';
 
 /** Holds the app frame back until start-up attaches it. */
@@ -14,20 +15,15 @@ export interface FrameGate {
 
 export function createFrameGate(): FrameGate {
   let attached = false;
-  const listeners = new Set<() => void>();
+  const listeners = new Listeners();
   return {
     attachFrame() {
       if (attached) return;
       attached = true;
-      for (const listener of [...listeners]) listener();
+      listeners.tell();
     },
     isAttached: () => attached,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: (listener) => listeners.add(listener),
   };
 }
 

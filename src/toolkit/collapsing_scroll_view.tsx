@@ -48,6 +48,7 @@ import {
 } from './collapsing_header';
 import { DraggableScrollbar } from './draggable_scrollbar';
 import { LengthCell, type ItemLengths, type LengthSource } from './known_lengths';
+import { Listeners } from './listeners';
 import {
   scrollPartProps,
   scrollPartsCss,
@@ -138,7 +139,7 @@ export interface CollapsingScrollViewProps<ItemT> extends Omit<
  */
 class ContentLength implements LengthSource {
   private _reported: number | null = null;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new Listeners();
 
   constructor(
     private readonly _items: ItemLengths,
@@ -154,7 +155,7 @@ class ContentLength implements LengthSource {
     if (!Number.isFinite(length) || length <= 0) return;
     const before = this.read();
     this._reported = length;
-    if (this.read() !== before) this._tell();
+    if (this.read() !== before) this._listeners.tell();
   }
 
   subscribe(listener: () => void): () => void {
@@ -162,21 +163,17 @@ class ContentLength implements LengthSource {
       // A row's new length is news before the platform has laid it out again.
       this._stopItems = this._items.subscribe(() => {
         this._reported = null;
-        this._tell();
+        this._listeners.tell();
       });
     }
-    this._listeners.add(listener);
+    const stop = this._listeners.add(listener);
     return () => {
-      this._listeners.delete(listener);
+      stop();
       if (this._listeners.size === 0) this._stopItems();
     };
   }
 
   private _stopItems: () => void = () => undefined;
-
-  private _tell(): void {
-    for (const listener of [...this._listeners]) listener();
-  }
 }
 
 /** What the last scroll event said, so only a flip reaches React. */

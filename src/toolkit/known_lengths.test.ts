@@ -68,15 +68,14 @@ describe('ItemLengths', () => {
     expect([0, 1, 2, 3].map((i) => lengths.offset(i))).toEqual([0, 10, 10, 20]);
   });
 
-  it('keeps the reports through new base lengths, without sharing later ones', () => {
-    const lengths = steps();
-    lengths.report(0, 5);
-    const wider = lengths.withBase(() => 10);
-    lengths.report(3, 100);
+  it('starts from reports carried over from earlier lengths, without sharing later ones', () => {
+    const reports = new Map([[0, 5]]);
+    const wider = new ItemLengths(4, () => 10, reports);
+    reports.set(3, 100);
 
     expect(wider.total()).toBe(45);
     expect(wider.length(0)).toBe(15);
-    expect(wider.count).toBe(4);
+    expect(wider.length(3)).toBe(10);
   });
 
   it('stops telling a reader that unsubscribed', () => {

@@ -3,6 +3,7 @@
 // An item is a base length (from its content) plus an extra that it reports
 // later (a slot that fills in); a report changes only that item and what
 // follows it.
+import { Listeners } from './listeners';
 
 /** A length that changes now and then, read without re-rendering its readers. */
 export interface LengthSource {
@@ -14,7 +15,7 @@ export interface LengthSource {
 /** A length set from outside; mostly for pieces that take a `LengthSource`. */
 export class LengthCell implements LengthSource {
   private _value: number;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new Listeners();
 
   constructor(value: number) {
     this._value = value;
@@ -27,14 +28,11 @@ export class LengthCell implements LengthSource {
   set(value: number): void {
     if (value === this._value) return;
     this._value = value;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.tell();
   }
 
   subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
+    return this._listeners.add(listener);
   }
 }
 
@@ -42,7 +40,7 @@ export class ItemLengths implements LengthSource {
   private readonly _count: number;
   private readonly _base: (index: number) => number;
   private readonly _extras: Map<number, number>;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new Listeners();
   // Offsets of item i's start, and of the end as the last entry; rebuilt after a change.
   private _starts: Float64Array | null = null;
 
@@ -51,15 +49,6 @@ export class ItemLengths implements LengthSource {
     this._count = Math.max(0, Math.floor(count));
     this._base = base;
     this._extras = new Map(extras);
-  }
-
-  get count(): number {
-    return this._count;
-  }
-
-  /** The same items with new base lengths (a new width or font scale), keeping the reports. */
-  withBase(base: (index: number) => number): ItemLengths {
-    return new ItemLengths(this._count, base, this._extras);
   }
 
   length(index: number): number {
@@ -105,14 +94,11 @@ export class ItemLengths implements LengthSource {
     if (value === 0) this._extras.delete(index);
     else this._extras.set(index, value);
     this._starts = null;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.tell();
   }
 
   subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
+    return this._listeners.add(listener);
   }
 
   private _has(index: number): boolean {
