@@ -29,6 +29,7 @@ import {
   measureMemory,
   memoryReport,
   otherTab,
+  type MemoryFigures,
   seededRandom,
   selectTab,
   type TabLabel,
@@ -596,8 +597,38 @@ const SOAK_WARM_UP_ROUNDS = 21;
 // preview kept would add about 2 KB for every round of a switch and an open.
 const SOAK_OBJECTS_BOUND_BYTES = 128 * 1024;
 const SOAK_NODES_BOUND = 200;
+// The same rows are shown at both measures, so the document itself stays as it was.
+const SOAK_ATTACHED_NODES_BOUND = 20;
 const SOAK_LISTENERS_BOUND = 30;
 const SOAK_TIMEOUT_MS = 10 * 60_000;
+/**
+ * Measures taken, each after switching away and back, of which the least
+ * counts. Screens of rows that were just left can still be held, detached, for
+ * a few commits after, which reads as some 400 to 3000 nodes in one measure and
+ * none in the next; a leak stays in all of them.
+ */
+const SOAK_SAMPLES = 5;
+
+/** The least of each figure over a few measures on `tab`, the tab shown now. */
+async function leastMemory(page: Page, tab: TabLabel): Promise<MemoryFigures> {
+  const samples: MemoryFigures[] = [];
+  for (let sample = 0; sample < SOAK_SAMPLES; sample += 1) {
+    if (sample > 0) {
+      await selectTab(page, otherTab(tab));
+      await selectTab(page, tab);
+    }
+    await waitForIdle(page);
+    samples.push(await measureMemory(page));
+  }
+  const least = (name: keyof MemoryFigures) => Math.min(...samples.map((figures) => figures[name]));
+  return {
+    heapBytes: least('heapBytes'),
+    objectBytes: least('objectBytes'),
+    nodes: least('nodes'),
+    attachedNodes: least('attachedNodes'),
+    listeners: least('listeners'),
+  };
+}
 
 test.describe('a long session', () => {
   tally.declare();
@@ -632,21 +663,20 @@ test.describe('a long session', () => {
     };
 
     while (rounds < SOAK_WARM_UP_ROUNDS) await round();
-    await waitForIdle(page);
-    const before = await measureMemory(page);
+    const before = await leastMemory(page, tab);
     const [tabBefore, openedBefore] = [tab, opened];
 
     while (rounds < SOAK_WARM_UP_ROUNDS + SOAK_ROUNDS) await round();
     expect([tab, opened - openedBefore]).toEqual([tabBefore, SOAK_OPENS]);
     await expect(testAdOverlay(page).overlay).toHaveCount(0);
-    await waitForIdle(page);
-    const after = await measureMemory(page);
+    const after = await leastMemory(page, tab);
 
     console.log(`soak (${SOAK_OPENS} opens, ${SOAK_ROUNDS} tab switches): ${memoryReport(before, after)}`);
     // The whole heap is printed, not bounded: the engine's compiled code and the
     // browser's own records of the session grow with it whatever the app does.
     expect(after.objectBytes - before.objectBytes).toBeLessThan(SOAK_OBJECTS_BOUND_BYTES);
     expect(after.nodes - before.nodes).toBeLessThanOrEqual(SOAK_NODES_BOUND);
+    expect(after.attachedNodes - before.attachedNodes).toBeLessThanOrEqual(SOAK_ATTACHED_NODES_BOUND);
     expect(after.listeners - before.listeners).toBeLessThanOrEqual(SOAK_LISTENERS_BOUND);
     await expectSurvived(page, { pageErrors, consoleLines });
   });

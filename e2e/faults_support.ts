@@ -191,6 +191,8 @@ export interface MemoryFigures {
   /** The page's own objects, closures, arrays and strings, from a heap snapshot. */
   readonly objectBytes: number;
   readonly nodes: number;
+  /** The nodes in the document; the rest of `nodes` is detached and waits for collection or leaks. */
+  readonly attachedNodes: number;
   readonly listeners: number;
 }
 
@@ -243,6 +245,12 @@ export async function measureMemory(page: Page): Promise<MemoryFigures> {
     await devTools.send('HeapProfiler.collectGarbage');
     const heap = await devTools.send('Runtime.getHeapUsage');
     const counters = await devTools.send('Memory.getDOMCounters');
+    const attachedNodes = await page.evaluate(() => {
+      let count = 1;
+      const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
+      while (walker.nextNode() !== null) count += 1;
+      return count;
+    });
     const chunks: string[] = [];
     devTools.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
     await devTools.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
@@ -251,6 +259,7 @@ export async function measureMemory(page: Page): Promise<MemoryFigures> {
       heapBytes: heap.usedSize,
       objectBytes: pageObjectBytes(snapshot),
       nodes: counters.nodes,
+      attachedNodes,
       listeners: counters.jsEventListeners,
     };
   } finally {
@@ -272,6 +281,7 @@ export function memoryReport(before: MemoryFigures, after: MemoryFigures): strin
     `page objects ${inUnits('objectBytes', BYTES_PER_KB, ' KB')}`,
     `whole heap ${inUnits('heapBytes', BYTES_PER_KB * BYTES_PER_KB, ' MB')}`,
     `DOM nodes ${inUnits('nodes', 1, '')}`,
+    `in the document ${inUnits('attachedNodes', 1, '')}`,
     `listeners ${inUnits('listeners', 1, '')}`,
   ].join(', ');
 }
