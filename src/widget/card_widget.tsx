@@ -1,8 +1,5 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
-// The platform's own busy indicator spins without the JavaScript thread (a native
-// view on Android, a CSS animation on the web), which a list of them needs.
 import {
-  ActivityIndicator,
   Platform,
   Pressable,
   StyleSheet,
@@ -24,6 +21,7 @@ import { singleAnimelist } from '../model/single_list';
 import { debugLog } from '../platform/debug_log';
 import { services } from '../platform/services';
 import { parseUrl } from '../platform/url_launcher';
+import { BusyIndicator } from '../toolkit/busy_indicator';
 import { CachedNetworkImage } from '../toolkit/cached_network_image';
 import { cornerStyle, type CornerRadius } from '../toolkit/corner_radius';
 import { Icon } from '../toolkit/icon';
@@ -192,7 +190,7 @@ const pressedStyle =
 function CardLeading({ busy, look }: { readonly busy: boolean; readonly look: CardLook }) {
   if (busy) {
     return (
-      <ActivityIndicator
+      <BusyIndicator
         testID="card-busy"
         color={look.busyColor}
         accessibilityLabel={BUSY_LABEL}
@@ -269,7 +267,7 @@ function CardThumbnail({ entry, index, cardRadius, look, onPress }: CardThumbnai
           style={[styles.thumbnailImage, corners]}
           accessibilityLabel={IMAGE_LABEL + entry.name}
           testID="card-thumbnail"
-          loadingView={<ActivityIndicator color={look.busyColor} accessibilityLabel={IMAGE_LOADING_LABEL} />}
+          loadingView={<BusyIndicator color={look.busyColor} accessibilityLabel={IMAGE_LOADING_LABEL} />}
           errorView={
             <Icon name="error" variant="filled" color={look.iconColor} accessibilityLabel={IMAGE_FAILED_LABEL} />
           }
