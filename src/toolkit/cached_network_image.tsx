@@ -112,11 +112,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   picture: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
+    ...StyleSheet.absoluteFill,
     pointerEvents: 'none',
   },
   centred: {

@@ -10,12 +10,12 @@ const { Fade: WebFade } = jest.requireActual<typeof import('./fade.web')>('./fad
 
 type FadeComponent = (props: FadeProps) => React.JSX.Element;
 
-function opacity(): number {
-  return Number(StyleSheet.flatten(screen.getByTestId('fade').props.style).opacity);
-}
-
 function styleOf(): Record<string, unknown> {
   return StyleSheet.flatten(screen.getByTestId('fade').props.style) as Record<string, unknown>;
+}
+
+function opacity(): number {
+  return Number(styleOf().opacity);
 }
 
 beforeEach(() => {
