@@ -60,11 +60,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       name: 'Mirelune',
       lang: 'en-US',
     },
-    extra: {
-      // One locale, laid out left to right; Android's manifest says the same
-      // through the manifest plugin below.
-      supportsRTL: false,
-    },
     plugins: [
       'expo-image',
       [

@@ -4,7 +4,7 @@
 // backend values, so a build made without settings never serves real ads.
 import type { BackendOptions } from './platform/backend';
 import type { StoreIds } from './platform/store_redirect';
-import { buildSettingValues, DEFAULT_ANDROID_PACKAGE, readSettings } from './settings';
+import { buildSettingValues, DEFAULT_ANDROID_PACKAGE, readSettings, type AdAudience } from './settings';
 
 export { TEST_AD_UNITS } from './settings';
 
@@ -28,3 +28,6 @@ export const WEBSITE_ORIGIN = settings.catalogueOrigin;
 export const fallbackPageUrl = `${WEBSITE_ORIGIN}/`;
 
 export const APP_TITLE = 'Mirelune';
+
+/** Who the ads are for; unset fields keep the ad service's defaults. */
+export const adAudience: AdAudience = settings.adAudience;

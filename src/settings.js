@@ -54,6 +54,9 @@ export const DEFAULT_CATALOGUE_ORIGIN = 'https://www.arab-toons.example';
  * @property {string} [EXPO_PUBLIC_IOS_APP_STORE_ID]
  * @property {string} [EXPO_PUBLIC_IOS_BUNDLE_ID]
  * @property {string} [EXPO_PUBLIC_CATALOGUE_ORIGIN]
+ * @property {string} [EXPO_PUBLIC_AD_MAX_CONTENT_RATING]
+ * @property {string} [EXPO_PUBLIC_AD_CHILD_DIRECTED]
+ * @property {string} [EXPO_PUBLIC_AD_UNDER_AGE_OF_CONSENT]
  */
 
 /** @typedef {keyof SettingValues} SettingName */
@@ -79,6 +82,9 @@ export function buildSettingValues() {
     EXPO_PUBLIC_IOS_APP_STORE_ID: process.env.EXPO_PUBLIC_IOS_APP_STORE_ID,
     EXPO_PUBLIC_IOS_BUNDLE_ID: process.env.EXPO_PUBLIC_IOS_BUNDLE_ID,
     EXPO_PUBLIC_CATALOGUE_ORIGIN: process.env.EXPO_PUBLIC_CATALOGUE_ORIGIN,
+    EXPO_PUBLIC_AD_MAX_CONTENT_RATING: process.env.EXPO_PUBLIC_AD_MAX_CONTENT_RATING,
+    EXPO_PUBLIC_AD_CHILD_DIRECTED: process.env.EXPO_PUBLIC_AD_CHILD_DIRECTED,
+    EXPO_PUBLIC_AD_UNDER_AGE_OF_CONSENT: process.env.EXPO_PUBLIC_AD_UNDER_AGE_OF_CONSENT,
   };
 }
 
@@ -150,6 +156,63 @@ export function catalogueOrigin(text) {
   return url.origin;
 }
 
+/** The ad content ratings the ad service knows, from the most to the least cautious. */
+export const AD_CONTENT_RATINGS = Object.freeze(/** @type {const} */ (['G', 'PG', 'T', 'MA']));
+
+/** @typedef {(typeof AD_CONTENT_RATINGS)[number]} AdContentRating */
+
+/**
+ * Who the ads are for. A value left unset (null) keeps the ad service's own
+ * default; a production build must set all three.
+ * @typedef {object} AdAudience
+ * @property {AdContentRating | null} maxAdContentRating
+ * @property {boolean | null} tagForChildDirectedTreatment
+ * @property {boolean | null} tagForUnderAgeOfConsent
+ */
+
+/**
+ * One value of a fixed list, or null when unset or blank; anything else is
+ * refused with the setting's name, in every build.
+ * @template {string} T
+ * @param {SettingName} name
+ * @param {string | undefined} value
+ * @param {readonly T[]} allowed
+ * @returns {T | null}
+ */
+function oneOf(name, value, allowed) {
+  const trimmed = setting(value, '');
+  if (trimmed === '') return null;
+  const found = allowed.find((candidate) => candidate === trimmed);
+  if (found !== undefined) return found;
+  throw new SettingsError(`${name} must be one of ${allowed.join(', ')}: "${value}" is not.`);
+}
+
+/**
+ * @param {SettingName} name
+ * @param {string | undefined} value
+ * @returns {boolean | null}
+ */
+function flag(name, value) {
+  const read = oneOf(name, value, ['true', 'false']);
+  return read === null ? null : read === 'true';
+}
+
+/**
+ * @param {SettingValues} values
+ * @returns {AdAudience}
+ */
+export function adAudience(values) {
+  return {
+    maxAdContentRating: oneOf(
+      'EXPO_PUBLIC_AD_MAX_CONTENT_RATING',
+      values.EXPO_PUBLIC_AD_MAX_CONTENT_RATING,
+      AD_CONTENT_RATINGS,
+    ),
+    tagForChildDirectedTreatment: flag('EXPO_PUBLIC_AD_CHILD_DIRECTED', values.EXPO_PUBLIC_AD_CHILD_DIRECTED),
+    tagForUnderAgeOfConsent: flag('EXPO_PUBLIC_AD_UNDER_AGE_OF_CONSENT', values.EXPO_PUBLIC_AD_UNDER_AGE_OF_CONSENT),
+  };
+}
+
 /**
  * @typedef {object} AdUnitIds
  * @property {string} appOpen
@@ -175,6 +238,7 @@ export function catalogueOrigin(text) {
  * @property {string} iosBundleId
  * @property {string} iosAppStoreId
  * @property {string} catalogueOrigin scheme and host, no trailing slash
+ * @property {AdAudience} adAudience
  */
 
 /**
@@ -207,6 +271,7 @@ export function readSettings(values) {
     iosBundleId: setting(values.EXPO_PUBLIC_IOS_BUNDLE_ID, DEFAULT_IOS_BUNDLE_ID),
     iosAppStoreId: setting(values.EXPO_PUBLIC_IOS_APP_STORE_ID, PLACEHOLDER_IOS_APP_STORE_ID),
     catalogueOrigin: catalogueOrigin(setting(values.EXPO_PUBLIC_CATALOGUE_ORIGIN, DEFAULT_CATALOGUE_ORIGIN)),
+    adAudience: adAudience(values),
   };
 }
 
@@ -284,6 +349,13 @@ const BACKEND_OPTION_NAMES = [
   ['storageBucket', 'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET'],
 ];
 
+/** @type {ReadonlyArray<[keyof AdAudience, SettingName, string]>} */
+const AUDIENCE_NAMES = [
+  ['maxAdContentRating', 'EXPO_PUBLIC_AD_MAX_CONTENT_RATING', AD_CONTENT_RATINGS.join(', ')],
+  ['tagForChildDirectedTreatment', 'EXPO_PUBLIC_AD_CHILD_DIRECTED', 'true or false'],
+  ['tagForUnderAgeOfConsent', 'EXPO_PUBLIC_AD_UNDER_AGE_OF_CONSENT', 'true or false'],
+];
+
 /**
  * Every setting a store build still lacks, one line each. The platform being
  * built decides which ad app id counts; without one (a local prebuild) it is
@@ -315,6 +387,10 @@ export function releaseProblems(settings, platform = 'android') {
   if (isReservedHost(host)) {
     problems.push(`EXPO_PUBLIC_CATALOGUE_ORIGIN is on the reserved example domain ${host}`);
   }
+  // A store listing for families needs the audience said out loud, not left to the ad service.
+  for (const [field, name, choices] of AUDIENCE_NAMES) {
+    if (settings.adAudience[field] === null) problems.push(`${name} is not set (${choices})`);
+  }
   return problems;
 }
 
@@ -331,7 +407,7 @@ export function assertReleaseReady(settings, env) {
   if (problems.length === 0) return;
   throw new SettingsError(
     [
-      `A production build needs its own settings; ${problems.length} still hold development values:`,
+      `A production build needs its own settings; ${problems.length} are unset or still hold development values:`,
       ...problems.map((problem) => `  - ${problem}`),
       'Set them in the environment of the build (or in the profile of eas.json); the README lists them.',
     ].join('\n'),

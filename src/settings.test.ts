@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import appConfig from '../app.config';
 import {
   assertReleaseReady,
+  buildSettingValues,
   type BuildEnvironment,
   catalogueOrigin,
   isProductionBuild,
@@ -12,6 +13,9 @@ import {
   readSettings,
   releaseProblems,
   setting,
+  SettingsError,
+  adAudience,
+  type AdAudience,
   type SettingValues,
 } from './settings';
 
@@ -29,6 +33,9 @@ const RELEASE_VALUES = {
   EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'mirelune-release.appspot.com',
   EXPO_PUBLIC_IOS_APP_STORE_ID: '1234567890',
   EXPO_PUBLIC_CATALOGUE_ORIGIN: 'https://cartoons.mirelune.app',
+  EXPO_PUBLIC_AD_MAX_CONTENT_RATING: 'G',
+  EXPO_PUBLIC_AD_CHILD_DIRECTED: 'true',
+  EXPO_PUBLIC_AD_UNDER_AGE_OF_CONSENT: 'false',
 } as const satisfies SettingValues;
 
 /** What a production build with no settings at all is told is missing (Android). */
@@ -43,6 +50,9 @@ const ANDROID_PROBLEMS_WITHOUT_SETTINGS = [
   'EXPO_PUBLIC_FIREBASE_PROJECT_ID is the placeholder backend value',
   'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET is the placeholder backend value',
   'EXPO_PUBLIC_CATALOGUE_ORIGIN is on the reserved example domain www.arab-toons.example',
+  'EXPO_PUBLIC_AD_MAX_CONTENT_RATING is not set (G, PG, T, MA)',
+  'EXPO_PUBLIC_AD_CHILD_DIRECTED is not set (true or false)',
+  'EXPO_PUBLIC_AD_UNDER_AGE_OF_CONSENT is not set (true or false)',
 ];
 
 describe('setting', () => {
@@ -80,6 +90,7 @@ describe('readSettings', () => {
       iosBundleId: 'app.mirelune',
       iosAppStoreId: '6450000000',
       catalogueOrigin: 'https://www.arab-toons.example',
+      adAudience: { maxAdContentRating: null, tagForChildDirectedTreatment: null, tagForUnderAgeOfConsent: null },
     });
   });
 
@@ -98,6 +109,52 @@ describe('readSettings', () => {
     expect(settings.androidPackage).toBe('app.mirelune.beta');
     expect(settings.iosBundleId).toBe('app.mirelune.ios');
     expect(settings.catalogueOrigin).toBe('https://cartoons.mirelune.app');
+    expect(settings.adAudience).toEqual({
+      maxAdContentRating: 'G',
+      tagForChildDirectedTreatment: true,
+      tagForUnderAgeOfConsent: false,
+    });
+  });
+});
+
+describe('adAudience', () => {
+  it.each<[SettingValues, AdAudience]>([
+    [{}, { maxAdContentRating: null, tagForChildDirectedTreatment: null, tagForUnderAgeOfConsent: null }],
+    [
+      {
+        EXPO_PUBLIC_AD_MAX_CONTENT_RATING: ' MA ',
+        EXPO_PUBLIC_AD_CHILD_DIRECTED: 'false',
+        EXPO_PUBLIC_AD_UNDER_AGE_OF_CONSENT: '',
+      },
+      { maxAdContentRating: 'MA', tagForChildDirectedTreatment: false, tagForUnderAgeOfConsent: null },
+    ],
+    [
+      { EXPO_PUBLIC_AD_MAX_CONTENT_RATING: 'PG', EXPO_PUBLIC_AD_UNDER_AGE_OF_CONSENT: 'true' },
+      { maxAdContentRating: 'PG', tagForChildDirectedTreatment: null, tagForUnderAgeOfConsent: true },
+    ],
+  ])('reads %j', (values, expected) => {
+    expect(adAudience(values)).toEqual(expected);
+  });
+
+  it.each<[SettingValues, string]>([
+    [
+      { EXPO_PUBLIC_AD_MAX_CONTENT_RATING: 'g' },
+      'EXPO_PUBLIC_AD_MAX_CONTENT_RATING must be one of G, PG, T, MA: "g" is not.',
+    ],
+    [
+      { EXPO_PUBLIC_AD_MAX_CONTENT_RATING: 'R' },
+      'EXPO_PUBLIC_AD_MAX_CONTENT_RATING must be one of G, PG, T, MA: "R" is not.',
+    ],
+    [
+      { EXPO_PUBLIC_AD_CHILD_DIRECTED: 'yes' },
+      'EXPO_PUBLIC_AD_CHILD_DIRECTED must be one of true, false: "yes" is not.',
+    ],
+    [
+      { EXPO_PUBLIC_AD_UNDER_AGE_OF_CONSENT: '1' },
+      'EXPO_PUBLIC_AD_UNDER_AGE_OF_CONSENT must be one of true, false: "1" is not.',
+    ],
+  ])('refuses %j, naming the setting', (values, message) => {
+    expect(() => readSettings(values)).toThrow(new SettingsError(message));
   });
 });
 
@@ -235,7 +292,7 @@ describe('assertReleaseReady', () => {
   it('stops a production build without settings, listing each missing one on its own line', () => {
     expect(() => assertReleaseReady(readSettings({}), { EAS_BUILD_PROFILE: 'production' })).toThrow(
       [
-        'A production build needs its own settings; 10 still hold development values:',
+        'A production build needs its own settings; 13 are unset or still hold development values:',
         ...ANDROID_PROBLEMS_WITHOUT_SETTINGS.map((problem) => `  - ${problem}`),
         'Set them in the environment of the build (or in the profile of eas.json); the README lists them.',
       ].join('\n'),
@@ -250,7 +307,9 @@ describe('assertReleaseReady', () => {
     const values = { ...RELEASE_VALUES, EXPO_PUBLIC_IOS_APP_STORE_ID: undefined };
     expect(() =>
       assertReleaseReady(readSettings(values), { EAS_BUILD_PROFILE: 'production', EAS_BUILD_PLATFORM: 'ios' }),
-    ).toThrow(/1 still hold development values:\n {2}- EXPO_PUBLIC_IOS_APP_STORE_ID is the placeholder store id\n/);
+    ).toThrow(
+      /1 are unset or still hold development values:\n {2}- EXPO_PUBLIC_IOS_APP_STORE_ID is the placeholder store id\n/,
+    );
   });
 });
 
@@ -290,7 +349,7 @@ describe('the Expo config', () => {
     'refuses to configure a production build (%j) without settings',
     (env) => {
       Object.assign(process.env, env);
-      expect(configure).toThrow(/10 still hold development values:(\n {2}- .*){10}\n/);
+      expect(configure).toThrow(/13 are unset or still hold development values:(\n {2}- .*){13}\n/);
     },
   );
 
@@ -308,12 +367,26 @@ describe('the Expo config', () => {
     process.env.EXPO_PUBLIC_CATALOGUE_ORIGIN = 'http://cartoons.mirelune.app';
     expect(configure).toThrow(/EXPO_PUBLIC_CATALOGUE_ORIGIN must be an https origin/);
   });
+
+  it.each([{}, { APP_VARIANT: 'preview' }, { ...RELEASE_VALUES, APP_VARIANT: 'production' }])(
+    'refuses an audience value outside its list in any build (%j)',
+    (env) => {
+      Object.assign(process.env, env, { EXPO_PUBLIC_AD_CHILD_DIRECTED: 'TRUE' });
+      expect(configure).toThrow(/EXPO_PUBLIC_AD_CHILD_DIRECTED must be one of true, false/);
+    },
+  );
 });
 
 describe('eas.json', () => {
   const eas = JSON.parse(readFileSync(join(__dirname, '..', 'eas.json'), 'utf8')) as {
-    build: Record<string, { env?: Record<string, string> }>;
+    build: Record<string, { env?: Record<string, string>; developmentClient?: boolean }>;
   };
+
+  it('builds the development client only for the development profile', () => {
+    expect(eas.build.development?.developmentClient).toBe(true);
+    expect(eas.build.preview?.developmentClient).toBeUndefined();
+    expect(eas.build.production?.developmentClient).toBeUndefined();
+  });
 
   it('has the development, preview and production profiles', () => {
     expect(Object.keys(eas.build).sort()).toEqual(['development', 'preview', 'production']);
@@ -328,6 +401,30 @@ describe('eas.json', () => {
       expect(isProductionBuild(env)).toBe(profile === 'production');
     },
   );
+});
+
+describe('.env.example', () => {
+  const lines = readFileSync(join(__dirname, '..', '.env.example'), 'utf8').split('\n');
+  /** NAME=value lines, each with the line before it. */
+  const entries = new Map(
+    lines.flatMap((line, index) => {
+      const match = /^([A-Z_][A-Z0-9_]*)=(.*)$/.exec(line);
+      return match?.[1] === undefined ? [] : [[match[1], { value: match[2] ?? '', before: lines[index - 1] ?? '' }]];
+    }),
+  );
+
+  it.each(Object.keys(buildSettingValues()))('lists %s with a one-line meaning above it', (name) => {
+    expect(entries.has(name)).toBe(true);
+    expect(entries.get(name)?.before).toMatch(/^# \S/);
+  });
+
+  it('lists nothing that is not a setting, and every default as the build fills it in', () => {
+    const names = [...Object.keys(buildSettingValues()), 'APP_VARIANT'];
+    expect([...entries.keys()].sort()).toEqual(names.sort());
+    const values = Object.fromEntries([...entries].map(([name, { value }]) => [name, value]));
+    expect(readSettings(values)).toEqual(readSettings({}));
+    expect(isProductionBuild(values)).toBe(false);
+  });
 });
 
 describe('publicSettingsKey', () => {
