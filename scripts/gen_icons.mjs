@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 
 /** Icon name → the styles the app draws it in. */
 const ICONS = {
+  privacy_tip: ['filled'],
   looks_one: ['round', 'outlined'],
   movie_creation: ['round', 'outlined'],
   rate_review: ['filled'],

@@ -1,6 +1,7 @@
 // Fakes that fail the rude way: a call that throws before it returns a promise,
 // where the scriptable fakes can only reject. Platform SDKs do both.
 import type {
+  AdAudience,
   AdReward,
   AppOpenAdHandle,
   FullScreenCallbacks,
@@ -25,9 +26,9 @@ export class ThrowingAdService extends FakeAdService {
     this._throws.set(call, error);
   }
 
-  override initialize(): Promise<void> {
+  override initialize(audience: AdAudience): Promise<void> {
     this._throwIfScripted('initialize');
-    return super.initialize();
+    return super.initialize(audience);
   }
 
   override requestAppOpenAd(unitId: string, callbacks: LoadCallbacks<AppOpenAdHandle>): Promise<void> {

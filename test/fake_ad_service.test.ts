@@ -8,6 +8,7 @@ import {
   type AdKind,
   type NativeAdHandle,
   type RewardedAdHandle,
+  UNSET_AUDIENCE,
 } from '../src/platform/ad_service';
 
 import { FakeAdService } from './fake_ad_service';
@@ -149,14 +150,14 @@ describe('FakeAdService', () => {
       const ads = new FakeAdService();
       ads.holdInitialization();
       const settled = jest.fn();
-      void ads.initialize().then(settled);
+      void ads.initialize(UNSET_AUDIENCE).then(settled);
       await Promise.resolve();
       expect(settled).not.toHaveBeenCalled();
       ads.resolveInitialization();
       await Promise.resolve();
       expect(settled).toHaveBeenCalled();
       ads.rejectInitialization(new Error('down'));
-      await expect(ads.initialize()).rejects.toThrow('down');
+      await expect(ads.initialize(UNSET_AUDIENCE)).rejects.toThrow('down');
       expect(ads.initializeCount).toBe(2);
     });
   });
@@ -233,5 +234,49 @@ describe('FakeAdService', () => {
 
   it('lastRequest throws when nothing of the kind was requested', () => {
     expect(() => new FakeAdService().lastRequest('appOpen')).toThrow(/no appOpen ad/);
+  });
+});
+
+describe('FakeAdService consent', () => {
+  const ALLOWED = { canRequestAds: true, privacyOptionsRequired: true };
+  const REFUSED = { canRequestAds: false, privacyOptionsRequired: true };
+
+  it('treats any request while ads may not be requested as misuse', () => {
+    const ads = new FakeAdService();
+    ads.consent = REFUSED;
+    const callbacks = { onLoaded: jest.fn(), onFailedToLoad: jest.fn() };
+    expect(() => ads.requestAppOpenAd(UNIT, callbacks)).toThrow(/while ads may not be requested/);
+    expect(() => ads.requestRewardedAd(UNIT, callbacks)).toThrow(/while ads may not be requested/);
+    const native = ads.createNativeAd({ unitId: UNIT, templateStyle: WHITE, ...callbacks });
+    expect(() => ads.loadNativeAd(native)).toThrow(/while ads may not be requested/);
+  });
+
+  it('answers, fails, holds or never answers the consent step as scripted, and says what it answered', async () => {
+    const ads = new FakeAdService();
+    ads.answerConsentWith(REFUSED);
+    await expect(ads.gatherConsent()).resolves.toEqual(REFUSED);
+    expect(ads.canRequestAds()).toBe(false);
+
+    ads.failConsentWith(new Error('down'));
+    await expect(ads.gatherConsent()).rejects.toThrow('down');
+    expect(ads.canRequestAds()).toBe(false);
+
+    ads.holdConsent();
+    const held = ads.gatherConsent();
+    ads.answerHeldConsent(ALLOWED);
+    await expect(held).resolves.toEqual(ALLOWED);
+    expect(ads.canRequestAds()).toBe(true);
+
+    ads.answerPrivacyOptionsWith(REFUSED);
+    await expect(ads.showPrivacyOptions()).resolves.toEqual(REFUSED);
+    // Next time the form answers what holds.
+    await expect(ads.showPrivacyOptions()).resolves.toEqual(REFUSED);
+    expect(ads.calls).toEqual([
+      'gatherConsent',
+      'gatherConsent',
+      'gatherConsent',
+      'showPrivacyOptions',
+      'showPrivacyOptions',
+    ]);
   });
 });

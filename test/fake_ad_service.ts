@@ -7,12 +7,14 @@ import { Text, View } from 'react-native';
 import {
   AdServiceError,
   describeAd,
+  type AdAudience,
   type AdError,
   type AdHandleOf,
   type AdKind,
   type AdReward,
   type AdService,
   type AppOpenAdHandle,
+  type ConsentState,
   type FullScreenAdKind,
   type FullScreenCallbacks,
   type LoadCallbacks,
@@ -159,12 +161,33 @@ export class FakeAdRequest<K extends FakeAdKind = FakeAdKind> {
   }
 }
 
+/** An earlier launch's answer: ads allowed, no privacy options entry point needed. */
+export const CONSENT_KNOWN: ConsentState = { canRequestAds: true, privacyOptionsRequired: false };
+
+type ConsentScript =
+  | { readonly kind: 'answer'; readonly state: ConsentState }
+  | { readonly kind: 'reject'; readonly error: Error }
+  | { readonly kind: 'hold' };
+
+interface HeldConsent {
+  resolve(state: ConsentState): void;
+  reject(error: Error): void;
+}
+
 export class FakeAdService implements AdService {
   /** Every call of the service, in order, by method name. */
   readonly calls: string[] = [];
   /** Every ad asked for, in order. */
   readonly allRequests: FakeAdRequest[] = [];
   initializeCount = 0;
+  /** The audience of every initialize() call. */
+  readonly audiences: AdAudience[] = [];
+  /** What the service says now; requests go out only while canRequestAds is true. */
+  consent: ConsentState = CONSENT_KNOWN;
+
+  private _consentScript: ConsentScript = { kind: 'answer', state: CONSENT_KNOWN };
+  private _privacyScript: ConsentScript | null = null;
+  private readonly _heldConsent: HeldConsent[] = [];
 
   private readonly _initialization = new AnswerGate();
   private _holdingAcknowledgements = false;
@@ -217,6 +240,35 @@ export class FakeAdService implements AdService {
     this._raiseOnShow.set(kind, error);
   }
 
+  /** gatherConsent() answers this (and the service then says it). */
+  answerConsentWith(state: ConsentState): void {
+    this._consentScript = { kind: 'answer', state };
+  }
+
+  /** gatherConsent() rejects with the error; what the service says stays as it was. */
+  failConsentWith(error: Error): void {
+    this._consentScript = { kind: 'reject', error };
+  }
+
+  /** gatherConsent() waits until answerHeldConsent() or failHeldConsent(), if ever. */
+  holdConsent(): void {
+    this._consentScript = { kind: 'hold' };
+  }
+
+  answerHeldConsent(state: ConsentState): void {
+    for (const held of this._heldConsent.splice(0)) held.resolve(state);
+  }
+
+  failHeldConsent(error: Error): void {
+    for (const held of this._heldConsent.splice(0)) held.reject(error);
+  }
+
+  /** What the privacy options form answers next; by default, what holds now. */
+  answerPrivacyOptionsWith(script: ConsentState | Error): void {
+    this._privacyScript =
+      script instanceof Error ? { kind: 'reject', error: script } : { kind: 'answer', state: script };
+  }
+
   // Queries -----------------------------------------------------------------
 
   requests<K extends FakeAdKind>(kind: K): FakeAdRequest<K>[] {
@@ -244,9 +296,26 @@ export class FakeAdService implements AdService {
 
   // AdService -----------------------------------------------------------------
 
-  initialize(): Promise<void> {
+  gatherConsent(): Promise<ConsentState> {
+    this._record('gatherConsent');
+    return this._runConsent(this._consentScript);
+  }
+
+  canRequestAds(): boolean {
+    return this.consent.canRequestAds;
+  }
+
+  showPrivacyOptions(): Promise<ConsentState> {
+    this._record('showPrivacyOptions');
+    const script = this._privacyScript ?? { kind: 'answer', state: this.consent };
+    this._privacyScript = null;
+    return this._runConsent(script);
+  }
+
+  initialize(audience: AdAudience): Promise<void> {
     this._record('initialize');
     this.initializeCount += 1;
+    this.audiences.push(audience);
     return this._initialization.answer();
   }
 
@@ -330,6 +399,7 @@ export class FakeAdService implements AdService {
   loadNativeAd(ad: NativeAdHandle): Promise<void> {
     this._record('loadNativeAd');
     const request = this._expectLive<'native'>(ad, 'loadNativeAd');
+    this._expectAllowed(ad);
     if (request.loadState !== 'created') {
       throw misuse(`loadNativeAd(${ad}) twice`);
     }
@@ -364,12 +434,29 @@ export class FakeAdService implements AdService {
     this._journal.push(`ads.${method}`);
   }
 
+  private _expectAllowed(ad: AdHandleOf<FakeAdKind>): void {
+    if (!this.consent.canRequestAds) throw misuse(`${ad} requested while ads may not be requested`);
+  }
+
+  private _runConsent(script: ConsentScript): Promise<ConsentState> {
+    const take = (state: ConsentState): ConsentState => {
+      this.consent = state;
+      return state;
+    };
+    if (script.kind === 'answer') return Promise.resolve(take(script.state));
+    if (script.kind === 'reject') return Promise.reject(script.error);
+    return new Promise<ConsentState>((resolve, reject) => {
+      this._heldConsent.push({ resolve: (state) => resolve(take(state)), reject });
+    });
+  }
+
   private _makeHandle<K extends FakeAdKind>(kind: K, unitId: string): HandleByKind[K] {
     const text = describeAd(kind, unitId, this._nextId);
     return { kind, unitId, toString: () => text } as HandleByKind[K];
   }
 
   private _take(request: FakeAdRequest): Promise<void> {
+    this._expectAllowed(request.handle);
     this.allRequests.push(request);
     const error = this._takeRaise(this._raiseOnRequest, request.kind);
     if (error !== null) {

@@ -1,3 +1,4 @@
+import { UNSET_AUDIENCE } from '../src/platform/ad_service';
 import { services } from '../src/platform/services';
 
 import { FakeUrlLauncher, installFakeServices } from './fake_platform';
@@ -39,7 +40,7 @@ describe('installFakeServices', () => {
     const second = services()
       .backend.initialize(options)
       .then(() => settled.push('second'));
-    await services().ads.initialize();
+    await services().ads.initialize(UNSET_AUDIENCE);
     await Promise.resolve();
     expect(settled).toEqual([]);
     expect(fakes.backend.gate.heldCount).toBe(2);

@@ -201,6 +201,17 @@ describe('NativeAdWidget', () => {
     expect(request.disposeCount).toBe(2);
   });
 
+  it('asks for nothing and stays empty while ads may not be requested', () => {
+    const ads = new FakeAdService();
+    ads.consent = { canRequestAds: false, privacyOptionsRequired: true };
+    const { unmount } = renderWithProviders(<Row />, { fakes: { ads } });
+
+    expectEmptySlot();
+    expect(screen.getByText('Card, build 1')).toBeOnTheScreen();
+    unmount();
+    expect(ads.calls).toEqual([]);
+  });
+
   it('stays empty when no ad can be made at all', () => {
     const ads = scriptedAds((service) =>
       jest.spyOn(service, 'createNativeAd').mockImplementation(() => {

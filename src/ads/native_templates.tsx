@@ -54,7 +54,8 @@ function NativeAdSlot(): React.JSX.Element {
     };
 
     try {
-      _loadNativeAd();
+      // While ads may not be requested the slot asks for none and stays empty.
+      if (ads.canRequestAds()) _loadNativeAd();
     } catch {
       // No ad could be made; an empty slot costs the list nothing.
     }

@@ -88,6 +88,17 @@ describe('AppOpenAdManager', () => {
     expect(ads.calls).not.toContain('showAppOpenAd');
   });
 
+  it('while ads may not be requested, asks nothing, logs it and looks again a minute later', async () => {
+    ads.consent = { canRequestAds: false, privacyOptionsRequired: true };
+    await AppOpenAdManager.instance.loadAd();
+    expect(ads.calls).toEqual([]);
+    expect(loggedLines()).toEqual(['App Open Ad failed to load: ads may not be requested']);
+
+    ads.consent = { canRequestAds: true, privacyOptionsRequired: true };
+    await jest.advanceTimersByTimeAsync(RETRY_MS);
+    expect(ads.requests('appOpen')).toHaveLength(1);
+  });
+
   it('logs the error text the service gives', async () => {
     await AppOpenAdManager.instance.loadAd();
     ads.lastRequest('appOpen').fail('Network error.', 'network');

@@ -3,6 +3,8 @@ import type { AppOpenAdHandle } from '../platform/ad_service';
 import { debugLog } from '../platform/debug_log';
 import { services } from '../platform/services';
 
+import { ADS_NOT_ALLOWED } from './ad_consent';
+
 /** A failed load is tried again after this long, for as long as the app runs. */
 const RETRY_DELAY_MS = 60_000;
 
@@ -35,6 +37,11 @@ export class AppOpenAdManager {
       this._onFailedToLoad(error);
     };
     try {
+      if (!services().ads.canRequestAds()) {
+        // Like a failed load: logged, and asked again a minute later.
+        onFailure(ADS_NOT_ALLOWED);
+        return;
+      }
       await services().ads.requestAppOpenAd(adUnitIds.appOpen, {
         onLoaded: (ad) => {
           if (settled) return;

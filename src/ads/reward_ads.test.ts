@@ -119,6 +119,15 @@ describe('RewardAds.loadAd', () => {
   });
 });
 
+describe('RewardAds.loadAd while ads may not be requested', () => {
+  it('answers false with the failure line and asks the service for nothing', async () => {
+    ads.consent = { canRequestAds: false, privacyOptionsRequired: false };
+    await expect(new RewardAds().loadAd()).resolves.toBe(false);
+    expect(ads.calls).toEqual([]);
+    expect(loggedLines()).toEqual(['RewardedAd failed to load: ads may not be requested']);
+  });
+});
+
 describe('RewardAds.loadAd time limit', () => {
   beforeEach(() => {
     jest.useFakeTimers({ doNotFake: ['setImmediate'] });

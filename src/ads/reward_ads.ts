@@ -4,7 +4,13 @@ import { debugLog } from '../platform/debug_log';
 import { services } from '../platform/services';
 import { oneShot } from '../toolkit/one_shot';
 
-/** How long a rewarded ad may take to load before the tap carries on without it. */
+import { ADS_NOT_ALLOWED } from './ad_consent';
+
+/**
+ * How long a rewarded ad may take to load before the tap carries on without it:
+ * the one limit on that load, here because it is the tap's wait, whichever
+ * ad service answers (or does not).
+ */
 export const REWARDED_LOAD_TIMEOUT_MS = 30_000;
 
 /**
@@ -17,8 +23,13 @@ export class RewardAds {
 
   /** True once an ad has loaded and is held; false when loading failed. */
   async loadAd(): Promise<boolean> {
-    const result = oneShot<boolean>();
     const ads = services().ads;
+    if (!ads.canRequestAds()) {
+      // Told like a failed load: the tap carries on without an ad.
+      debugLog('RewardedAd failed to load: ' + ADS_NOT_ALLOWED);
+      return false;
+    }
+    const result = oneShot<boolean>();
     const failToLoad = (error: unknown): void => {
       if (result.isCompleted) return;
       clearTimeout(timeLimit);

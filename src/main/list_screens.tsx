@@ -23,6 +23,7 @@ import { CardWidget, hasAdSlot } from '../widget/default_card_widget';
 import { cardHeight, SlotHeightReportContext, type ReportSlotHeight, type RowMetrics } from '../widget/row_layout';
 
 import { FAB_HEIGHT, FAB_MARGIN } from './home_layout';
+import { PrivacyOptionsAction } from './privacy_options_action';
 import {
   ListTop,
   listTopHeight,
@@ -262,7 +263,15 @@ const SearchableList = memo(function SearchableList({
     [isOpen, query, setQuery, close],
   );
   const headerWithAction = useMemo(
-    () => ({ ...header, actions: <SearchAction onPress={onSearchPress} /> }),
+    () => ({
+      ...header,
+      actions: (
+        <>
+          <PrivacyOptionsAction />
+          <SearchAction onPress={onSearchPress} />
+        </>
+      ),
+    }),
     [header, onSearchPress],
   );
 

@@ -2,11 +2,13 @@ import { flushPromises } from '../../test/testing';
 import { I18nManager } from 'react-native';
 
 import { installFakeServices, type FakeServices } from '../../test/fake_platform';
+import { AdConsent, CONSENT_BOUND_MS, resetAdConsentForTests } from '../ads/ad_consent';
 import { AppOpenAdManager, resetAppOpenAdManagerForTests } from '../ads/open_ad';
-import { backendOptions } from '../config';
+import { adAudience, backendOptions } from '../config';
 import { main } from './start_up';
 
-/** Lets every pending promise chain run to its end. */
+/** The consent step, asked before the ad service starts; with consent known it answers at once. */
+const CONSENT = 'ads.gatherConsent';
 
 let fakes: FakeServices;
 let log: jest.SpyInstance;
@@ -18,6 +20,7 @@ const attachFrame = jest.fn(() => {
 beforeEach(() => {
   jest.useFakeTimers();
   resetAppOpenAdManagerForTests();
+  resetAdConsentForTests();
   fakes = installFakeServices();
   journal = fakes.journal;
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -34,7 +37,7 @@ describe('main', () => {
     jest.spyOn(I18nManager, 'allowRTL').mockImplementation((allow) => journal.push(`allowRTL(${allow})`));
     jest.spyOn(I18nManager, 'forceRTL').mockImplementation((force) => journal.push(`forceRTL(${force})`));
     await main(attachFrame);
-    expect(journal.slice(0, 3)).toEqual(['allowRTL(false)', 'forceRTL(false)', 'ads.initialize']);
+    expect(journal.slice(0, 4)).toEqual(['allowRTL(false)', 'forceRTL(false)', 'ads.gatherConsent', 'ads.initialize']);
   });
 
   it('runs each step only once the one before it has finished', async () => {
@@ -44,21 +47,22 @@ describe('main', () => {
     const done = main(attachFrame);
 
     await flushPromises();
-    expect(journal).toEqual(['ads.initialize']);
+    expect(journal).toEqual([CONSENT, 'ads.initialize']);
 
     fakes.ads.resolveInitialization();
     await flushPromises();
-    expect(journal).toEqual(['ads.initialize', 'ads.requestAppOpenAd']);
+    expect(journal).toEqual([CONSENT, 'ads.initialize', 'ads.requestAppOpenAd']);
 
     // The backend waits for the ad service to take the request, not for the ad.
     fakes.ads.releaseAcknowledgements();
     await flushPromises();
-    expect(journal).toEqual(['ads.initialize', 'ads.requestAppOpenAd', 'backend.initialize']);
+    expect(journal).toEqual([CONSENT, 'ads.initialize', 'ads.requestAppOpenAd', 'backend.initialize']);
     expect(fakes.ads.lastRequest('appOpen').loadState).toBe('pending');
 
     fakes.backend.gate.release();
     await done;
-    expect(journal).toEqual(['ads.initialize', 'ads.requestAppOpenAd', 'backend.initialize', 'attachFrame']);
+    expect(journal).toEqual([CONSENT, 'ads.initialize', 'ads.requestAppOpenAd', 'backend.initialize', 'attachFrame']);
+    expect(fakes.ads.audiences).toEqual([adAudience]);
     expect(fakes.backend.calls).toEqual([backendOptions]);
     expect(attachFrame).toHaveBeenCalledTimes(1);
   });
@@ -80,12 +84,12 @@ describe('main', () => {
     [
       'the ad service initialisation',
       () => fakes.ads.rejectInitialization(new Error('no network')),
-      ['ads.initialize', 'ads.requestAppOpenAd', 'backend.initialize', 'attachFrame'],
+      [CONSENT, 'ads.initialize', 'ads.requestAppOpenAd', 'backend.initialize', 'attachFrame'],
     ],
     [
       'the backend initialisation',
       () => fakes.backend.gate.reject(new Error('no network')),
-      ['ads.initialize', 'ads.requestAppOpenAd', 'backend.initialize', 'attachFrame'],
+      [CONSENT, 'ads.initialize', 'ads.requestAppOpenAd', 'backend.initialize', 'attachFrame'],
     ],
   ])('goes on to the frame when %s raises, and logs it', async (_step, raise, expected) => {
     raise();
@@ -97,7 +101,7 @@ describe('main', () => {
   it('goes on to the frame when the app-open request itself raises, and logs it', async () => {
     jest.spyOn(AppOpenAdManager.instance, 'loadAd').mockRejectedValue(new Error('request refused'));
     await main(attachFrame);
-    expect(journal).toEqual(['ads.initialize', 'backend.initialize', 'attachFrame']);
+    expect(journal).toEqual([CONSENT, 'ads.initialize', 'backend.initialize', 'attachFrame']);
     expect(log).toHaveBeenCalledWith(expect.stringContaining('request refused'));
   });
 
@@ -123,5 +127,99 @@ describe('main', () => {
     await done;
     expect(attachFrame).toHaveBeenCalledTimes(1);
     expect(fakes.backend.calls).toHaveLength(1);
+  });
+});
+
+describe('main: consent before ads', () => {
+  const ALLOWED = { canRequestAds: true, privacyOptionsRequired: true };
+  const WITHOUT_ADS = ['ads.gatherConsent', 'backend.initialize', 'attachFrame'];
+
+  /** Consent still unknown: the ad service says no until the step answers. */
+  beforeEach(() => {
+    fakes.ads.consent = { canRequestAds: false, privacyOptionsRequired: false };
+  });
+
+  it('waits for a consent form being answered, then starts the ads before the frame', async () => {
+    fakes.ads.holdConsent();
+    const done = main(attachFrame);
+    await jest.advanceTimersByTimeAsync(CONSENT_BOUND_MS - 1);
+    expect(journal).toEqual(['ads.gatherConsent']);
+
+    fakes.ads.answerHeldConsent(ALLOWED);
+    await done;
+
+    expect(journal).toEqual([
+      'ads.gatherConsent',
+      'ads.initialize',
+      'ads.requestAppOpenAd',
+      'backend.initialize',
+      'attachFrame',
+    ]);
+    expect(AdConsent.instance.state).toEqual(ALLOWED);
+  });
+
+  it.each<[string, () => void, RegExp | null]>([
+    [
+      'rejects',
+      () => fakes.ads.failConsentWith(new Error('consent service down')),
+      /Ad consent failed: Error: consent service down/,
+    ],
+    [
+      'throws',
+      () =>
+        jest.spyOn(fakes.ads, 'gatherConsent').mockImplementation(() => {
+          fakes.journal.push('ads.gatherConsent');
+          throw new Error('consent call threw');
+        }),
+      /Ad consent failed: Error: consent call threw/,
+    ],
+    [
+      'says ads may not be requested',
+      () => fakes.ads.answerConsentWith({ canRequestAds: false, privacyOptionsRequired: true }),
+      null,
+    ],
+  ])('shows the frame without ads when the consent step %s', async (_how, script, line) => {
+    script();
+    await main(attachFrame);
+    expect(journal).toEqual(WITHOUT_ADS);
+    if (line !== null) expect(log).toHaveBeenCalledWith(expect.stringMatching(line));
+  });
+
+  it('holds the first frame no longer than the bound when the step never answers, and logs it', async () => {
+    fakes.ads.holdConsent();
+    const done = main(attachFrame);
+    await jest.advanceTimersByTimeAsync(CONSENT_BOUND_MS);
+    await done;
+    expect(journal).toEqual(WITHOUT_ADS);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining(`no answer within ${CONSENT_BOUND_MS} ms`));
+  });
+
+  it('starts the ads once, after the frame, when a late answer allows them', async () => {
+    fakes.ads.holdConsent();
+    const done = main(attachFrame);
+    await jest.advanceTimersByTimeAsync(CONSENT_BOUND_MS);
+    await done;
+
+    fakes.ads.answerHeldConsent(ALLOWED);
+    await flushPromises();
+    expect(journal).toEqual([...WITHOUT_ADS, 'ads.initialize', 'ads.requestAppOpenAd']);
+
+    // The privacy options form saying yes again starts nothing more.
+    fakes.ads.answerPrivacyOptionsWith(ALLOWED);
+    await AdConsent.instance.showPrivacyOptions();
+    await flushPromises();
+    expect(fakes.ads.initializeCount).toBe(1);
+    expect(fakes.ads.requests('appOpen')).toHaveLength(1);
+  });
+
+  it('starts the ads when the privacy options form later allows them', async () => {
+    fakes.ads.answerConsentWith({ canRequestAds: false, privacyOptionsRequired: true });
+    await main(attachFrame);
+
+    fakes.ads.answerPrivacyOptionsWith(ALLOWED);
+    await AdConsent.instance.showPrivacyOptions();
+    await flushPromises();
+
+    expect(journal).toEqual([...WITHOUT_ADS, 'ads.showPrivacyOptions', 'ads.initialize', 'ads.requestAppOpenAd']);
   });
 });

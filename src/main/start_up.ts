@@ -1,14 +1,17 @@
 import { I18nManager } from 'react-native';
 
+import { AdConsent } from '../ads/ad_consent';
 import { AppOpenAdManager } from '../ads/open_ad';
-import { backendOptions } from '../config';
+import { adAudience, backendOptions } from '../config';
 import { debugLog } from '../platform/debug_log';
 import { services } from '../platform/services';
 
 /**
  * Brings the outside services up, one after another, and then attaches the app
  * frame. A step that raises is logged and skipped: the home page must come up
- * even when the ad service or the backend cannot.
+ * even when the ad service or the backend cannot. The ads start only once the
+ * ad service's consent step allows them; when it cannot tell within its bound,
+ * the frame comes up without them and they start when it does allow them.
  */
 export async function main(attachFrame: () => void): Promise<void> {
   await _step('Layout direction', async () => {
@@ -17,9 +20,24 @@ export async function main(attachFrame: () => void): Promise<void> {
     I18nManager.allowRTL(false);
     I18nManager.forceRTL(false);
   });
-  await _step('Ad service initialisation', () => services().ads.initialize());
-  // Waits only until the ad service has taken the request; the ad arrives later.
-  await _step('App open ad request', () => AppOpenAdManager.instance.loadAd());
+  const consent = AdConsent.instance;
+  let adsStarted = false;
+  const startAds = async (): Promise<void> => {
+    if (adsStarted) return;
+    adsStarted = true;
+    await _step('Ad service initialisation', () => services().ads.initialize(adAudience));
+    // Waits only until the ad service has taken the request; the ad arrives later.
+    await _step('App open ad request', () => AppOpenAdManager.instance.loadAd());
+  };
+  if (await consent.gather()) {
+    await startAds();
+  } else {
+    const stop = consent.subscribe(() => {
+      if (!consent.state.canRequestAds) return;
+      stop();
+      void startAds();
+    });
+  }
   await _step('Backend initialisation', () => services().backend.initialize(backendOptions));
   attachFrame();
 }

@@ -2,6 +2,7 @@ import { flushPromises, render, screen, within } from '../../test/testing';
 
 import { createAdService } from './ad_adapter';
 import type {
+  AdAudience,
   AdError,
   AdReward,
   AdService,
@@ -10,6 +11,7 @@ import type {
   NativeAdRequest,
   RewardedAdHandle,
 } from './ad_service';
+import { UNSET_AUDIENCE } from './ad_service';
 import { debugLog } from './debug_log';
 
 // A small model of the ad SDK's public API. The package's own Jest setup does
@@ -53,8 +55,21 @@ interface MockNativeLoad {
   reject(error: Error): void;
 }
 
+interface MockConsentInfo {
+  readonly status: string;
+  readonly canRequestAds: boolean;
+  readonly privacyOptionsRequirementStatus: string;
+  readonly isConsentFormAvailable: boolean;
+}
+
 interface SdkModel {
   readonly initialize: jest.Mock<Promise<unknown[]>, []>;
+  readonly setRequestConfiguration: jest.Mock<Promise<void>, [unknown]>;
+  readonly consent: {
+    readonly gatherConsent: jest.Mock<Promise<MockConsentInfo>, []>;
+    readonly getConsentInfo: jest.Mock<Promise<MockConsentInfo>, []>;
+    readonly showPrivacyOptionsForm: jest.Mock<Promise<MockConsentInfo>, []>;
+  };
   readonly created: MockFullScreenAd[];
   readonly nativeLoads: MockNativeLoad[];
   readonly TestIds: { APP_OPEN: string; REWARDED: string; NATIVE: string };
@@ -68,6 +83,12 @@ jest.mock('react-native-google-mobile-ads', () => {
   const created: MockFullScreenAd[] = [];
   const nativeLoads: MockNativeLoad[] = [];
   const initialize = jest.fn(() => Promise.resolve([]));
+  const setRequestConfiguration = jest.fn((_configuration: unknown) => Promise.resolve());
+  const consent = {
+    gatherConsent: jest.fn<Promise<MockConsentInfo>, []>(),
+    getConsentInfo: jest.fn<Promise<MockConsentInfo>, []>(),
+    showPrivacyOptionsForm: jest.fn<Promise<MockConsentInfo>, []>(),
+  };
 
   class ModelFullScreenAd implements MockFullScreenAd {
     loadCalls = 0;
@@ -180,7 +201,14 @@ jest.mock('react-native-google-mobile-ads', () => {
 
   return {
     __esModule: true,
-    default: () => ({ initialize }),
+    default: () => ({ initialize, setRequestConfiguration }),
+    AdsConsent: consent,
+    AdsConsentPrivacyOptionsRequirementStatus: {
+      UNKNOWN: 'UNKNOWN',
+      REQUIRED: 'REQUIRED',
+      NOT_REQUIRED: 'NOT_REQUIRED',
+    },
+    MaxAdContentRating: { G: 'G', PG: 'PG', T: 'T', MA: 'MA' },
     AdEventType: {
       LOADED: 'loaded',
       ERROR: 'error',
@@ -224,6 +252,8 @@ jest.mock('react-native-google-mobile-ads', () => {
     NativeAsset: ({ assetType, children }: { assetType: string; children?: import('react').ReactNode }) =>
       createElement(View, { testID: `sdk-asset:${assetType}` }, children),
     initialize,
+    setRequestConfiguration,
+    consent,
     created,
     nativeLoads,
     reset() {
@@ -231,6 +261,9 @@ jest.mock('react-native-google-mobile-ads', () => {
       nativeLoads.length = 0;
       initialize.mockReset();
       initialize.mockImplementation(() => Promise.resolve([]));
+      setRequestConfiguration.mockReset();
+      setRequestConfiguration.mockImplementation(() => Promise.resolve());
+      for (const call of Object.values(consent)) call.mockReset();
     },
   };
 });
@@ -240,7 +273,7 @@ jest.mock('./debug_log', () => ({ debugLog: jest.fn() }));
 /** How long a show may wait for OPENED, and a native load for its answer. */
 const SHOW_OPENED_TIMEOUT_MS = 10_000;
 const NATIVE_LOAD_TIMEOUT_MS = 30_000;
-const REWARDED_LOAD_TIMEOUT_MS = 30_000;
+const REWARDED_GATE_LIMIT_MS = 30_000;
 
 const sdk = jest.requireMock<SdkModel>('react-native-google-mobile-ads');
 const logged = jest.mocked(debugLog);
@@ -313,16 +346,110 @@ afterEach(() => {
   setDevBuild(true);
 });
 
+const NO_AUDIENCE = UNSET_AUDIENCE;
+
+function consentInfo(canRequestAds: boolean, privacyOptions: string): MockConsentInfo {
+  return {
+    status: canRequestAds ? 'OBTAINED' : 'REQUIRED',
+    canRequestAds,
+    privacyOptionsRequirementStatus: privacyOptions,
+    isConsentFormAvailable: true,
+  };
+}
+
 describe('initialize', () => {
   it('initializes the SDK and resolves once it has', async () => {
-    await service.initialize();
+    await service.initialize(NO_AUDIENCE);
     expect(sdk.initialize).toHaveBeenCalledTimes(1);
   });
 
   it('logs a failed initialization and carries on', async () => {
     sdk.initialize.mockRejectedValueOnce(sdkError('googleMobileAds/internal-error', 'Boom.'));
-    await expect(service.initialize()).resolves.toBeUndefined();
+    await expect(service.initialize(NO_AUDIENCE)).resolves.toBeUndefined();
     expect(logged).toHaveBeenCalledWith(expect.stringContaining('[googleMobileAds/internal-error] Boom.'));
+  });
+});
+
+describe('audience', () => {
+  it.each<[AdAudience, unknown]>([
+    [NO_AUDIENCE, {}],
+    [
+      { maxAdContentRating: 'PG', tagForChildDirectedTreatment: true, tagForUnderAgeOfConsent: false },
+      { maxAdContentRating: 'PG', tagForChildDirectedTreatment: true, tagForUnderAgeOfConsent: false },
+    ],
+    [{ ...NO_AUDIENCE, tagForUnderAgeOfConsent: true }, { tagForUnderAgeOfConsent: true }],
+  ])('applies %j as the global request configuration before the SDK starts', async (audience, expected) => {
+    sdk.initialize.mockImplementation(() => {
+      expect(sdk.setRequestConfiguration).toHaveBeenCalledWith(expected);
+      return Promise.resolve([]);
+    });
+    await service.initialize(audience);
+    expect(sdk.setRequestConfiguration).toHaveBeenCalledTimes(1);
+    expect(sdk.initialize).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps ad requests default requests: the audience is not a request option', async () => {
+    await service.initialize({
+      maxAdContentRating: 'G',
+      tagForChildDirectedTreatment: true,
+      tagForUnderAgeOfConsent: true,
+    });
+    await service.requestAppOpenAd('unit/open', loadCallbacks());
+    expect(lastCreated().requestOptions).toBeUndefined();
+  });
+
+  it('requests nothing once the audience could not be applied', async () => {
+    sdk.consent.gatherConsent.mockResolvedValue(consentInfo(true, 'NOT_REQUIRED'));
+    await service.gatherConsent();
+    sdk.setRequestConfiguration.mockRejectedValueOnce(sdkError('googleMobileAds/internal-error', 'Boom.'));
+
+    await expect(service.initialize(NO_AUDIENCE)).resolves.toBeUndefined();
+
+    expect(sdk.initialize).not.toHaveBeenCalled();
+    expect(service.canRequestAds()).toBe(false);
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('Ad audience could not be applied'));
+  });
+});
+
+describe('consent', () => {
+  it('may not request ads before consent was gathered', () => {
+    expect(service.canRequestAds()).toBe(false);
+  });
+
+  it.each<[string, MockConsentInfo, { canRequestAds: boolean; privacyOptionsRequired: boolean }]>([
+    [
+      'consent obtained where the law asks for it',
+      consentInfo(true, 'REQUIRED'),
+      { canRequestAds: true, privacyOptionsRequired: true },
+    ],
+    ['no consent needed', consentInfo(true, 'NOT_REQUIRED'), { canRequestAds: true, privacyOptionsRequired: false }],
+    ['consent still missing', consentInfo(false, 'UNKNOWN'), { canRequestAds: false, privacyOptionsRequired: false }],
+  ])('answers what the SDK says: %s', async (_case, info, expected) => {
+    sdk.consent.gatherConsent.mockResolvedValue(info);
+    await expect(service.gatherConsent()).resolves.toEqual(expected);
+    expect(service.canRequestAds()).toBe(expected.canRequestAds);
+  });
+
+  it("falls back to an earlier launch's answer when gathering fails, and logs the failure", async () => {
+    sdk.consent.gatherConsent.mockRejectedValue(sdkError('consent/network', 'Offline.'));
+    sdk.consent.getConsentInfo.mockResolvedValue(consentInfo(true, 'REQUIRED'));
+    await expect(service.gatherConsent()).resolves.toEqual({ canRequestAds: true, privacyOptionsRequired: true });
+    expect(logged).toHaveBeenCalledWith('Ad consent could not be gathered: [consent/network] Offline.');
+  });
+
+  it('rejects when neither a fresh nor an earlier answer can be had, and still requests nothing', async () => {
+    sdk.consent.gatherConsent.mockRejectedValue(sdkError('consent/network', 'Offline.'));
+    sdk.consent.getConsentInfo.mockRejectedValue(new Error('no answer stored'));
+    await expect(service.gatherConsent()).rejects.toThrow('no answer stored');
+    expect(service.canRequestAds()).toBe(false);
+  });
+
+  it('takes the answer of the privacy options form', async () => {
+    sdk.consent.gatherConsent.mockResolvedValue(consentInfo(true, 'REQUIRED'));
+    await service.gatherConsent();
+    sdk.consent.showPrivacyOptionsForm.mockResolvedValue(consentInfo(false, 'REQUIRED'));
+    await expect(service.showPrivacyOptions()).resolves.toEqual({ canRequestAds: false, privacyOptionsRequired: true });
+    expect(service.canRequestAds()).toBe(false);
   });
 });
 
@@ -410,8 +537,7 @@ describe('app-open ad', () => {
     const error = callbacks.onFailedToLoad.mock.calls[0]?.[0];
     expect(error).toMatchObject({ code: NO_FILL.code, message: NO_FILL.message });
     expect(String(error)).toBe(NO_FILL.text);
-    expect(lastCreated().listenerCount()).toBe(0);
-    expect(lastCreated().destroyCalls).toBe(1);
+    expect(lastCreated().destroyCalls).toBe(0);
   });
 
   it('shows a loaded ad', async () => {
@@ -504,20 +630,18 @@ describe('rewarded ad: loading', () => {
 
 type LoadStep = { emit: 'rewarded_loaded' | 'error' } | { advance: number };
 
-describe('rewarded ad: bounded load', () => {
+// The gate that waits for a rewarded ad bounds that wait; the adapter adds no
+// second limit of its own and reports whatever the SDK answers, however late.
+describe('rewarded ad: the load is reported as the SDK answers it', () => {
   const loaded: LoadStep = { emit: 'rewarded_loaded' };
   const failed: LoadStep = { emit: 'error' };
-  const justBeforeTimeout: LoadStep = { advance: REWARDED_LOAD_TIMEOUT_MS - 1 };
-  const pastTimeout: LoadStep = { advance: REWARDED_LOAD_TIMEOUT_MS };
-  const oneMore: LoadStep = { advance: 1 };
+  const longAfter: LoadStep = { advance: 10 * REWARDED_GATE_LIMIT_MS };
 
   it.each<[string, LoadStep[], 'loaded' | 'pending' | { failed: string }, number]>([
-    ['no answer before the bound', [justBeforeTimeout], 'pending', 0],
-    ['no answer at all', [justBeforeTimeout, oneMore], { failed: 'load-timeout' }, 1],
-    ['loaded just before the bound', [justBeforeTimeout, loaded, pastTimeout], 'loaded', 0],
-    ['failed just before the bound', [justBeforeTimeout, failed, pastTimeout], { failed: NO_FILL.code }, 1],
-    ['loaded after the time-out', [pastTimeout, loaded], { failed: 'load-timeout' }, 1],
-    ['failed after the time-out', [pastTimeout, failed], { failed: 'load-timeout' }, 1],
+    ['no answer for long', [longAfter], 'pending', 0],
+    ['loaded late', [longAfter, loaded], 'loaded', 0],
+    ['failed late', [longAfter, failed], { failed: NO_FILL.code }, 1],
+    ['loaded, then an error', [loaded, failed], 'loaded', 0],
   ])('%s', async (_name, steps, outcome, destroyCalls) => {
     const callbacks = loadCallbacks<RewardedAdHandle>();
     await service.requestRewardedAd('unit/rewarded', callbacks);

@@ -5,21 +5,29 @@
 import { createElement } from 'react';
 import mobileAds, {
   AdEventType,
+  AdsConsent,
+  AdsConsentPrivacyOptionsRequirementStatus,
   AppOpenAd,
+  MaxAdContentRating,
   NativeAd,
   RewardedAd,
   RewardedAdEventType,
   TestIds,
+  type AdsConsentInfo,
+  type RequestConfiguration,
 } from 'react-native-google-mobile-ads';
 
 import {
   describeAd,
+  NO_CONSENT,
+  type AdAudience,
   type AdError,
   type AdHandle,
   type AdKind,
   type AdReward,
   type AdService,
   type AppOpenAdHandle,
+  type ConsentState,
   type FullScreenCallbacks,
   type LoadCallbacks,
   type NativeAdHandle,
@@ -32,7 +40,10 @@ import { NativeAdTemplate } from './native_ad_template';
 
 /** How long a shown rewarded ad may take to come on screen before the show counts as failed. */
 const SHOW_OPENED_TIMEOUT_MS = 10_000;
-/** How long a rewarded or native ad may take to load before the load counts as failed. */
+/**
+ * How long a native ad may take to load before the load counts as failed. A
+ * rewarded load is bounded once, by the gate that waits for it, whatever the service.
+ */
 const LOAD_TIMEOUT_MS = 30_000;
 
 class Handle<K extends AdKind> {
@@ -91,7 +102,6 @@ interface RewardedRecord {
   phase: RewardedPhase;
   fullScreen: FullScreenCallbacks<RewardedAdHandle> | null;
   onReward: ((reward: AdReward) => void) | null;
-  loadTimer: ReturnType<typeof setTimeout> | null;
   openTimer: ReturnType<typeof setTimeout> | null;
 }
 
@@ -114,6 +124,28 @@ function destroyQuietly(ad: { destroy(): void }, handle: AdHandle): void {
   } catch (raised) {
     debugLog(`${handle} could not be destroyed: ${toAdError(raised, 'destroy-failed')}`);
   }
+}
+
+function toConsentState(info: AdsConsentInfo): ConsentState {
+  return {
+    canRequestAds: info.canRequestAds === true,
+    privacyOptionsRequired: info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+  };
+}
+
+/** Only what the build set: an unset field keeps the SDK's own default. */
+export function requestConfiguration(audience: AdAudience): RequestConfiguration {
+  const configuration: RequestConfiguration = {};
+  if (audience.maxAdContentRating !== null) {
+    configuration.maxAdContentRating = MaxAdContentRating[audience.maxAdContentRating];
+  }
+  if (audience.tagForChildDirectedTreatment !== null) {
+    configuration.tagForChildDirectedTreatment = audience.tagForChildDirectedTreatment;
+  }
+  if (audience.tagForUnderAgeOfConsent !== null) {
+    configuration.tagForUnderAgeOfConsent = audience.tagForUnderAgeOfConsent;
+  }
+  return configuration;
 }
 
 function stopLoadTimer(record: { loadTimer: ReturnType<typeof setTimeout> | null }): void {
@@ -149,8 +181,41 @@ export function createAdService(): AdService {
     });
   }
 
+  let consent: ConsentState = NO_CONSENT;
+  // Ads served without the audience applied could reach the wrong audience.
+  let audienceRefused = false;
+
   return {
-    async initialize() {
+    async gatherConsent() {
+      let info: AdsConsentInfo;
+      try {
+        info = await AdsConsent.gatherConsent();
+      } catch (raised) {
+        // The answer of an earlier launch may still allow ads (the SDK keeps it).
+        debugLog(`Ad consent could not be gathered: ${toAdError(raised, 'consent-failed')}`);
+        info = await AdsConsent.getConsentInfo();
+      }
+      consent = toConsentState(info);
+      return consent;
+    },
+
+    canRequestAds() {
+      return consent.canRequestAds && !audienceRefused;
+    },
+
+    async showPrivacyOptions() {
+      consent = toConsentState(await AdsConsent.showPrivacyOptionsForm());
+      return consent;
+    },
+
+    async initialize(audience: AdAudience) {
+      try {
+        await mobileAds().setRequestConfiguration(requestConfiguration(audience));
+      } catch (raised) {
+        audienceRefused = true;
+        debugLog(`Ad audience could not be applied, so no ads: ${toAdError(raised, 'configuration-failed')}`);
+        return;
+      }
       try {
         await mobileAds().initialize();
       } catch (raised) {
@@ -177,8 +242,8 @@ export function createAdService(): AdService {
             debugLog(`${handle} failed to show: ${error}`);
             return;
           }
+          // Kept, not destroyed: the app never disposes of an app-open ad.
           settled = true;
-          destroyQuietly(ad, handle);
           callbacks.onFailedToLoad(error);
         });
         ad.load();
@@ -219,14 +284,12 @@ export function createAdService(): AdService {
         phase: 'loading',
         fullScreen: null,
         onReward: null,
-        loadTimer: null,
         openTimer: null,
       };
       rewardedAds.set(handle, record);
 
       const failLoad = (error: AdError) => {
         if (record.phase !== 'loading') return;
-        stopLoadTimer(record);
         record.phase = 'loadFailed';
         // Destroyed, so an answer that still comes is dropped by the SDK too.
         destroyQuietly(ad, handle);
@@ -236,7 +299,6 @@ export function createAdService(): AdService {
       try {
         ad.addAdEventListener(RewardedAdEventType.LOADED, () => {
           if (record.phase !== 'loading') return;
-          stopLoadTimer(record);
           record.phase = 'loaded';
           callbacks.onLoaded(handle);
         });
@@ -249,10 +311,6 @@ export function createAdService(): AdService {
           if (record.phase === 'disposed' || record.onReward === null) return;
           record.onReward({ amount: reward.amount, type: reward.type });
         });
-        record.loadTimer = setTimeout(() => {
-          record.loadTimer = null;
-          failLoad(new ServiceError('load-timeout', `${handle} did not load within ${LOAD_TIMEOUT_MS} ms.`));
-        }, LOAD_TIMEOUT_MS);
         ad.load();
       } catch (raised) {
         const error = toAdError(raised, 'request-failed');
@@ -305,7 +363,6 @@ export function createAdService(): AdService {
     disposeRewardedAd(handle: RewardedAdHandle) {
       const record = rewardedAds.get(handle);
       if (record === undefined || record.phase === 'disposed') return;
-      stopLoadTimer(record);
       if (record.openTimer !== null) {
         clearTimeout(record.openTimer);
         record.openTimer = null;

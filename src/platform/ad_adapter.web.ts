@@ -4,7 +4,7 @@ import type { AdService } from './ad_service';
 import { debugLog } from './debug_log';
 import { PreviewAdService, parsePreviewOptions } from './preview_ads';
 import { makePreviewNativeAdView } from './preview_ads_card';
-import { createDomOverlayPresenter } from './preview_ads_overlay';
+import { createDomConsentFormPresenter, createDomOverlayPresenter } from './preview_ads_overlay';
 
 function pageQuery(): string {
   return typeof window === 'undefined' ? '' : window.location.search;
@@ -13,6 +13,7 @@ function pageQuery(): string {
 export function createAdService(): AdService {
   return new PreviewAdService(parsePreviewOptions(pageQuery(), debugLog), {
     present: createDomOverlayPresenter(),
+    presentConsentForm: createDomConsentFormPresenter(),
     log: debugLog,
     makeNativeAdView: makePreviewNativeAdView,
   });

@@ -96,8 +96,44 @@ export interface NativeAdViewProps {
   readonly ad: NativeAdHandle;
 }
 
+export type AdContentRating = 'G' | 'PG' | 'T' | 'MA';
+
+/** Who the ads are for: global settings of the service, not options of a request. Null keeps its default. */
+export interface AdAudience {
+  readonly maxAdContentRating: AdContentRating | null;
+  readonly tagForChildDirectedTreatment: boolean | null;
+  readonly tagForUnderAgeOfConsent: boolean | null;
+}
+
+/** The service's own defaults throughout. */
+export const UNSET_AUDIENCE: AdAudience = {
+  maxAdContentRating: null,
+  tagForChildDirectedTreatment: null,
+  tagForUnderAgeOfConsent: null,
+};
+
+/** What the service's consent step says. */
+export interface ConsentState {
+  /** False until the service said ads may be requested. */
+  readonly canRequestAds: boolean;
+  /** The user must be able to reach the privacy options form from the app. */
+  readonly privacyOptionsRequired: boolean;
+}
+
+export const NO_CONSENT: ConsentState = { canRequestAds: false, privacyOptionsRequired: false };
+
 export interface AdService {
-  initialize(): Promise<void>;
+  /**
+   * Learns whether ads may be requested, showing the consent form where one
+   * is needed; answers once that is known (or rejects).
+   */
+  gatherConsent(): Promise<ConsentState>;
+  /** The last answer the consent step gave: no request goes out while it is false. */
+  canRequestAds(): boolean;
+  /** Shows the privacy options form; answers what holds once it was closed. */
+  showPrivacyOptions(): Promise<ConsentState>;
+  /** Applies the audience, then starts the service; before the first request. */
+  initialize(audience: AdAudience): Promise<void>;
 
   requestAppOpenAd(unitId: string, callbacks: LoadCallbacks<AppOpenAdHandle>): Promise<void>;
   /** Resolves when the show request was taken; what follows is not observed. */

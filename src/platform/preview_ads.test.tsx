@@ -20,6 +20,7 @@ import {
   SHOW_DELAY_MS,
   parsePreviewOptions,
   seededRandom,
+  type ConsentFormKind,
   type OverlayState,
   type PreviewOutcome,
 } from './preview_ads';
@@ -44,7 +45,24 @@ function recordingPresenter() {
       },
     };
   };
-  return { overlays, present, onScreen: () => overlays.filter((o) => !o.removed) };
+  const forms: { kind: ConsentFormKind; answer: (consented: boolean) => void; removed: boolean }[] = [];
+  const presentConsentForm = (kind: ConsentFormKind, answer: (consented: boolean) => void) => {
+    const form = { kind, answer, removed: false };
+    forms.push(form);
+    return {
+      update: () => undefined,
+      remove: () => {
+        form.removed = true;
+      },
+    };
+  };
+  return {
+    overlays,
+    present,
+    onScreen: () => overlays.filter((o) => !o.removed),
+    presentConsentForm,
+    formsOnScreen: () => forms.filter((f) => !f.removed),
+  };
 }
 
 function makeService(search = '') {
@@ -52,6 +70,7 @@ function makeService(search = '') {
   const log: string[] = [];
   const service = new PreviewAdService(parsePreviewOptions(search), {
     present: presenter.present,
+    presentConsentForm: presenter.presentConsentForm,
     log: (line) => log.push(line),
     makeNativeAdView: makePreviewNativeAdView,
   });
@@ -115,14 +134,20 @@ afterEach(() => {
 
 describe('parsePreviewOptions', () => {
   it.each([
-    ['', { mode: 'ok', perKind: {}, delayMs: DEFAULT_AD_DELAY_MS, seed: DEFAULT_SEED }],
-    ['?ads=nofill', { mode: 'nofill', perKind: {}, delayMs: DEFAULT_AD_DELAY_MS, seed: DEFAULT_SEED }],
-    ['ads=random&seed=42&adDelay=0', { mode: 'random', perKind: {}, delayMs: 0, seed: 42 }],
+    ['', { consent: 'notRequired', mode: 'ok', perKind: {}, delayMs: DEFAULT_AD_DELAY_MS, seed: DEFAULT_SEED }],
+    [
+      '?ads=nofill',
+      { consent: 'notRequired', mode: 'nofill', perKind: {}, delayMs: DEFAULT_AD_DELAY_MS, seed: DEFAULT_SEED },
+    ],
+    ['ads=random&seed=42&adDelay=0', { consent: 'notRequired', mode: 'random', perKind: {}, delayMs: 0, seed: 42 }],
     [
       '?ads=never&rewarded=ok&native=raise',
-      { mode: 'never', perKind: { rewarded: 'ok', native: 'raise' }, delayMs: 400, seed: 1 },
+      { consent: 'notRequired', mode: 'never', perKind: { rewarded: 'ok', native: 'raise' }, delayMs: 400, seed: 1 },
     ],
-    ['?appOpen=showfail', { mode: 'ok', perKind: { appOpen: 'showfail' }, delayMs: 400, seed: 1 }],
+    [
+      '?appOpen=showfail',
+      { consent: 'notRequired', mode: 'ok', perKind: { appOpen: 'showfail' }, delayMs: 400, seed: 1 },
+    ],
   ])('reads %j', (search, expected) => {
     expect(parsePreviewOptions(search)).toEqual(expected);
   });
@@ -181,6 +206,93 @@ describe('parsePreviewOptions', () => {
     const log: string[] = [];
     expect(parsePreviewOptions(search, (l) => log.push(l))).toMatchObject(expected);
     expect(log).toEqual(lines.map((line) => expect.stringContaining(line)));
+  });
+});
+
+describe('query values in the log', () => {
+  it.each([
+    ['ads', `?ads=${'x'.repeat(15_000)}`],
+    ['adDelay', `?adDelay=${'9'.repeat(15_000)}`],
+    ['consent', `?consent=${'y'.repeat(15_000)}`],
+    ['seed (repeated)', `?seed=${'1'.repeat(8_000)}&seed=${'2'.repeat(8_000)}`],
+  ])('cuts a long %s value to its start and its length', (_name, search) => {
+    const log: string[] = [];
+    parsePreviewOptions(search, (line) => log.push(line));
+    expect(log.length).toBeGreaterThan(0);
+    for (const line of log) {
+      expect(line.length).toBeLessThan(250);
+      expect(line).toMatch(/… \(\d+ characters\)/);
+    }
+  });
+});
+
+describe('consent', () => {
+  it.each([
+    ['', 'notRequired'],
+    ['?consent=required', 'required'],
+    ['?consent=error', 'error'],
+    ['?consent=never', 'never'],
+    ['?consent=maybe', 'notRequired'],
+  ])('reads %j as %s', (search, expected) => {
+    expect(parsePreviewOptions(search).consent).toBe(expected);
+  });
+
+  it('may not request ads before the consent step answered', () => {
+    expect(makeService().service.canRequestAds()).toBe(false);
+  });
+
+  it('allows ads without a form where none is needed', async () => {
+    const { service, presenter } = makeService();
+    await expect(service.gatherConsent()).resolves.toEqual({ canRequestAds: true, privacyOptionsRequired: false });
+    expect(service.canRequestAds()).toBe(true);
+    expect(presenter.formsOnScreen()).toEqual([]);
+    // No entry point is required, so the privacy options form is not drawn either.
+    await expect(service.showPrivacyOptions()).resolves.toEqual({ canRequestAds: true, privacyOptionsRequired: false });
+    expect(presenter.formsOnScreen()).toEqual([]);
+  });
+
+  it.each([true, false])(
+    'draws the labelled test form where consent is required and answers once it is answered (%s)',
+    async (consented) => {
+      const { service, presenter, log } = makeService('?consent=required');
+      let answer: unknown = null;
+      void service.gatherConsent().then((state) => (answer = state));
+      await flushPromises();
+      expect(presenter.formsOnScreen().map((form) => form.kind)).toEqual(['consent']);
+      expect(answer).toBeNull();
+      expect(service.canRequestAds()).toBe(false);
+
+      presenter.formsOnScreen()[0]?.answer(consented);
+      await flushPromises();
+
+      expect(answer).toEqual({ canRequestAds: true, privacyOptionsRequired: true });
+      expect(presenter.formsOnScreen()).toEqual([]);
+      expect(log).toContainEqual(expect.stringContaining(consented ? 'answered: consent' : 'answered: no consent'));
+    },
+  );
+
+  it('draws the privacy options form once an entry point is required', async () => {
+    const { service, presenter } = makeService('?consent=required');
+    const gathering = service.gatherConsent();
+    await flushPromises();
+    presenter.formsOnScreen()[0]?.answer(true);
+    await gathering;
+
+    const reopened = service.showPrivacyOptions();
+    await flushPromises();
+    expect(presenter.formsOnScreen().map((form) => form.kind)).toEqual(['privacyOptions']);
+    presenter.formsOnScreen()[0]?.answer(false);
+    await expect(reopened).resolves.toEqual({ canRequestAds: true, privacyOptionsRequired: true });
+  });
+
+  it('fails the step with consent=error and never answers with consent=never', async () => {
+    await expect(makeService('?consent=error').service.gatherConsent()).rejects.toThrow('consent=error');
+    const { service } = makeService('?consent=never');
+    let settled = false;
+    void service.gatherConsent().finally(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(3_600_000);
+    expect(settled).toBe(false);
+    expect(service.canRequestAds()).toBe(false);
   });
 });
 

@@ -6,6 +6,7 @@
 //   ?appOpen=…&rewarded=…&native=…               one kind only
 //   ?adDelay=ms                                  wait before an outcome (default 400)
 //   ?seed=n                                      the draws of ads=random
+//   ?consent=notRequired|required|error|never    the consent step (default notRequired)
 // Numbers are plain decimal digits up to 2147483647; a name given twice
 // takes its first value. Anything else is logged with what is used instead.
 // Drawing is left to the presenter and the native view the caller gives, so
@@ -15,12 +16,15 @@ import type { ComponentType } from 'react';
 import {
   ALL_AD_KINDS,
   AdServiceError,
+  NO_CONSENT,
+  type AdAudience,
   describeAd,
   type AdHandle,
   type AdKind,
   type AdReward,
   type AdService,
   type AppOpenAdHandle,
+  type ConsentState,
   type FullScreenAdKind,
   type FullScreenCallbacks,
   type LoadCallbacks,
@@ -33,9 +37,12 @@ import {
 export type PreviewAdKind = AdKind;
 export type PreviewOutcome = 'ok' | 'nofill' | 'showfail' | 'raise' | 'never';
 export type PreviewMode = PreviewOutcome | 'random';
+/** required: the test consent form is drawn; error: the step fails; never: it never answers. */
+export type PreviewConsentMode = 'notRequired' | 'required' | 'error' | 'never';
 
 export interface PreviewOptions {
   readonly mode: PreviewMode;
+  readonly consent: PreviewConsentMode;
   readonly perKind: Readonly<Partial<Record<PreviewAdKind, PreviewMode>>>;
   readonly delayMs: number;
   readonly seed: number;
@@ -56,6 +63,15 @@ const DECIMAL_DIGITS = /^[0-9]+$/;
 /** The draws of ads=random, equally likely. */
 export const RANDOM_OUTCOMES: readonly PreviewOutcome[] = ['ok', 'nofill', 'showfail', 'never', 'raise'];
 const MODES: readonly PreviewMode[] = [...RANDOM_OUTCOMES, 'random'];
+const CONSENT_MODES: readonly PreviewConsentMode[] = ['notRequired', 'required', 'error', 'never'];
+/** A query value is logged up to this many characters; a page may be given any length. */
+export const LOGGED_VALUE_LENGTH = 40;
+
+/** The value as a log line shows it: whole when short, else its start and its length. */
+export function loggedValue(value: string): string {
+  if (value.length <= LOGGED_VALUE_LENGTH) return value;
+  return `${value.slice(0, LOGGED_VALUE_LENGTH)}… (${value.length} characters)`;
+}
 
 // The SDK's error codes for the same failures, so log lines read alike.
 const NO_FILL_CODE = '3';
@@ -71,7 +87,8 @@ function readOnce(params: URLSearchParams, name: string, log: (line: string) => 
   const [first] = values;
   if (first === undefined) return null;
   if (values.length > 1) {
-    log(`Preview ads: ${name} is given ${values.length} times (${values.join(', ')}), using the first: ${first}.`);
+    const given = loggedValue(values.join(', '));
+    log(`Preview ads: ${name} is given ${values.length} times (${given}), using the first: ${loggedValue(first)}.`);
   }
   return first;
 }
@@ -80,8 +97,17 @@ function readMode(params: URLSearchParams, name: string, log: (line: string) => 
   const value = readOnce(params, name, log);
   if (value === null) return undefined;
   if (isMode(value)) return value;
-  log(`Preview ads: unknown ${name}=${value}, using ok.`);
+  log(`Preview ads: unknown ${name}=${loggedValue(value)}, using ok.`);
   return 'ok';
+}
+
+function readConsent(params: URLSearchParams, log: (line: string) => void): PreviewConsentMode {
+  const value = readOnce(params, 'consent', log);
+  if (value === null) return 'notRequired';
+  const found = CONSENT_MODES.find((mode) => mode === value);
+  if (found !== undefined) return found;
+  log(`Preview ads: unknown consent=${loggedValue(value)}, using notRequired.`);
+  return 'notRequired';
 }
 
 /**
@@ -94,7 +120,7 @@ function readCount(params: URLSearchParams, name: string, fallback: number, log:
   if (value === null) return fallback;
   const number = DECIMAL_DIGITS.test(value) ? Number(value) : Number.NaN;
   if (!(number <= MAX_COUNT)) {
-    log(`Preview ads: ${name}=${value} is not a whole number from 0 to ${MAX_COUNT}, using ${fallback}.`);
+    log(`Preview ads: ${name}=${loggedValue(value)} is not a whole number from 0 to ${MAX_COUNT}, using ${fallback}.`);
     return fallback;
   }
   return number;
@@ -110,6 +136,7 @@ export function parsePreviewOptions(search: string, log: (line: string) => void 
   }
   return {
     mode: readMode(params, 'ads', log) ?? 'ok',
+    consent: readConsent(params, log),
     perKind,
     delayMs: readCount(params, 'adDelay', DEFAULT_AD_DELAY_MS, log),
     seed: readCount(params, 'seed', DEFAULT_SEED, log),
@@ -145,8 +172,15 @@ export interface OverlayHandle {
 /** Puts an overlay on screen; onClose runs when the user closes it. */
 export type OverlayPresenter = (state: OverlayState, onClose: () => void) => OverlayHandle;
 
+/** consent: the form before the first ads; privacyOptions: the one the header's action opens. */
+export type ConsentFormKind = 'consent' | 'privacyOptions';
+
+/** Draws the test consent form; onAnswer runs once with the user's choice. */
+export type ConsentFormPresenter = (kind: ConsentFormKind, onAnswer: (consented: boolean) => void) => OverlayHandle;
+
 export interface PreviewDeps {
   readonly present: OverlayPresenter;
+  readonly presentConsentForm: ConsentFormPresenter;
   readonly log: (line: string) => void;
   readonly makeNativeAdView: (service: PreviewAdService) => ComponentType<NativeAdViewProps>;
 }
@@ -189,6 +223,7 @@ export class PreviewAdService implements AdService {
   private readonly _made = new WeakSet<AdHandle>();
   private readonly _fullScreen = new Map<AdHandle, PreviewAd<FullScreenAdKind>>();
   private readonly _native = new Map<NativeAdHandle, NativeEntry>();
+  private _consent: ConsentState = NO_CONSENT;
 
   constructor(
     private readonly _options: PreviewOptions,
@@ -198,8 +233,30 @@ export class PreviewAdService implements AdService {
     this.NativeAdView = _deps.makeNativeAdView(this);
   }
 
-  async initialize(): Promise<void> {
-    this._deps.log(`Preview ads: test ads only (ads=${this._options.mode}, delay ${this._options.delayMs} ms).`);
+  async gatherConsent(): Promise<ConsentState> {
+    const mode = this._options.consent;
+    this._deps.log(`Preview ads: the consent step will ${mode === 'required' ? 'draw the test consent form' : mode}.`);
+    if (mode === 'error') throw new Error('Preview ads: the consent step failed (consent=error).');
+    if (mode === 'never') return new Promise<ConsentState>(() => undefined);
+    if (mode === 'notRequired') return this._takeConsent({ canRequestAds: true, privacyOptionsRequired: false });
+    return this._askConsent('consent');
+  }
+
+  canRequestAds(): boolean {
+    return this._consent.canRequestAds;
+  }
+
+  async showPrivacyOptions(): Promise<ConsentState> {
+    // Like the SDK, the form is drawn only where an entry point to it is required.
+    if (!this._consent.privacyOptionsRequired) return this._consent;
+    return this._askConsent('privacyOptions');
+  }
+
+  async initialize(audience: AdAudience): Promise<void> {
+    const { mode, delayMs } = this._options;
+    this._deps.log(
+      `Preview ads: test ads only (ads=${mode}, delay ${delayMs} ms, audience ${_audienceText(audience)}).`,
+    );
   }
 
   requestAppOpenAd(unitId: string, callbacks: LoadCallbacks<AppOpenAdHandle>): Promise<void> {
@@ -314,6 +371,22 @@ export class PreviewAdService implements AdService {
 
   // Internals -----------------------------------------------------------------
 
+  private _takeConsent(state: ConsentState): ConsentState {
+    this._consent = state;
+    return state;
+  }
+
+  /** Either answer lets ads be requested, as with the SDK (declined: ads that are not personalised). */
+  private _askConsent(kind: ConsentFormKind): Promise<ConsentState> {
+    return new Promise<ConsentState>((resolve) => {
+      const form = this._deps.presentConsentForm(kind, (consented) => {
+        form.remove();
+        this._deps.log(`Preview ads: the test ${kind} form was answered: ${consented ? 'consent' : 'no consent'}.`);
+        resolve(this._takeConsent({ canRequestAds: true, privacyOptionsRequired: true }));
+      });
+    });
+  }
+
   private async _requestFullScreen<K extends FullScreenAdKind>(
     kind: K,
     unitId: string,
@@ -415,4 +488,13 @@ export class PreviewAdService implements AdService {
     if (ad.showPhase !== 'none') throw new Error(`${ad} was already shown.`);
     return ad;
   }
+}
+
+function _audienceText(audience: AdAudience): string {
+  const parts = [
+    `rating ${audience.maxAdContentRating ?? 'default'}`,
+    `child-directed ${audience.tagForChildDirectedTreatment ?? 'default'}`,
+    `under age of consent ${audience.tagForUnderAgeOfConsent ?? 'default'}`,
+  ];
+  return parts.join(', ');
 }

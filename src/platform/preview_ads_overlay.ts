@@ -1,7 +1,13 @@
 // The full-screen overlay of the preview ad service, drawn straight into the
 // page so it covers whatever screen is showing, like an SDK's ad activity.
 // Web only: it needs a document.
-import type { OverlayHandle, OverlayPresenter, OverlayState } from './preview_ads';
+import type {
+  ConsentFormKind,
+  ConsentFormPresenter,
+  OverlayHandle,
+  OverlayPresenter,
+  OverlayState,
+} from './preview_ads';
 
 export const OVERLAY_TEST_ID = 'test-ad-overlay';
 export const CLOSE_TEST_ID = 'test-ad-close';
@@ -11,6 +17,15 @@ const TITLES: Record<OverlayState['kind'], string> = {
   appOpen: 'App-open test ad',
   rewarded: 'Rewarded test ad',
 };
+export const CONSENT_FORM_TEST_ID = 'test-consent-form';
+export const CONSENT_FORM_TITLES: Record<ConsentFormKind, string> = {
+  consent: 'Test consent form',
+  privacyOptions: 'Test privacy options form',
+};
+export const CONSENT_LABEL = 'Consent';
+export const NO_CONSENT_LABEL = 'Do not consent';
+const CONSENT_FORM_NOTE =
+  "Stands for the ad service's own consent message, which only a phone shows. Either answer lets test ads load.";
 // Above the app's own layers, dialogs and messages included.
 const OVERLAY_Z_INDEX = '2147483000';
 
@@ -107,5 +122,70 @@ export function createDomOverlayPresenter(doc: Document = document): OverlayPres
       },
       remove: () => root.remove(),
     };
+  };
+}
+
+/** The preview's stand-in for the ad service's consent message, over the whole page. */
+export function createDomConsentFormPresenter(doc: Document = document): ConsentFormPresenter {
+  return (kind: ConsentFormKind, onAnswer: (consented: boolean) => void): OverlayHandle => {
+    const root = styled(doc, 'div', {
+      position: 'fixed',
+      inset: '0',
+      zIndex: OVERLAY_Z_INDEX,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      background: 'rgba(16, 16, 16, 0.6)',
+      fontFamily: 'system-ui, sans-serif',
+    });
+    root.setAttribute('data-testid', CONSENT_FORM_TEST_ID);
+    root.setAttribute('role', 'dialog');
+    root.setAttribute('aria-modal', 'true');
+    root.setAttribute('aria-label', CONSENT_FORM_TITLES[kind]);
+
+    const card = styled(doc, 'div', {
+      display: 'flex',
+      flexDirection: 'column',
+      gap: '16px',
+      maxWidth: '320px',
+      margin: '16px',
+      padding: '24px',
+      borderRadius: '16px',
+      background: '#FFFFFF',
+      color: '#1F1F1F',
+    });
+    const title = styled(doc, 'div', { fontSize: '20px', fontWeight: 'bold' }, CONSENT_FORM_TITLES[kind]);
+    const note = styled(doc, 'div', { fontSize: '14px', lineHeight: '20px' }, CONSENT_FORM_NOTE);
+    const buttons = styled(doc, 'div', { display: 'flex', gap: '8px', justifyContent: 'flex-end' });
+    let answered = false;
+    const button = (label: string, consented: boolean) => {
+      const element = styled(
+        doc,
+        'button',
+        {
+          minHeight: '44px',
+          padding: '0 16px',
+          border: 'none',
+          borderRadius: '22px',
+          background: consented ? '#00696B' : '#E0E0E0',
+          color: consented ? '#FFFFFF' : '#1F1F1F',
+          fontSize: '15px',
+          cursor: 'pointer',
+        },
+        label,
+      );
+      element.type = 'button';
+      element.addEventListener('click', () => {
+        if (answered) return;
+        answered = true;
+        onAnswer(consented);
+      });
+      return element;
+    };
+    buttons.append(button(NO_CONSENT_LABEL, false), button(CONSENT_LABEL, true));
+    card.append(title, note, buttons);
+    root.append(card);
+    doc.body.appendChild(root);
+    return { update: () => undefined, remove: () => root.remove() };
   };
 }

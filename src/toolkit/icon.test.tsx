@@ -38,6 +38,7 @@ describe('icon_paths.ts', () => {
       'looks_one/round',
       'movie_creation/outlined',
       'movie_creation/round',
+      'privacy_tip/filled',
       'rate_review/filled',
       'search/filled',
     ]);

@@ -1,0 +1,102 @@
+import { NO_CONSENT, type ConsentState } from '../platform/ad_service';
+import { debugLog } from '../platform/debug_log';
+import { services } from '../platform/services';
+import { Listeners } from '../toolkit/listeners';
+
+/**
+ * The longest start-up waits for the consent step. Learning a known answer
+ * takes well under a second; past this the first frame comes up without ads,
+ * and an answer that arrives later (the user still reading the form, a slow
+ * network) starts them then.
+ */
+export const CONSENT_BOUND_MS = 5_000;
+
+/** Why no ad was asked for while the ad service's consent step says no. */
+export const ADS_NOT_ALLOWED = 'ads may not be requested';
+
+/**
+ * What the ad service's consent step last said, for the parts of the app that
+ * follow it: start-up, which starts the ads once they may be requested, and the
+ * header's privacy options action.
+ */
+export class AdConsent {
+  static get instance(): AdConsent {
+    if (shared === null) shared = new AdConsent();
+    return shared;
+  }
+
+  private constructor() {}
+
+  private _state: ConsentState = NO_CONSENT;
+  private readonly _listeners = new Listeners();
+
+  get state(): ConsentState {
+    return this._state;
+  }
+
+  /** Runs on every change of the state; answers the call that stops it. */
+  subscribe = (listener: () => void): (() => void) => this._listeners.add(listener);
+
+  /**
+   * Asks the ad service, waiting at most CONSENT_BOUND_MS. Answers whether ads
+   * may be requested now; a failure or no answer in time is a no.
+   */
+  async gather(): Promise<boolean> {
+    const asked = _ask(() => services().ads.gatherConsent()).then(
+      (state) => {
+        this._take(state);
+        return true;
+      },
+      (error: unknown) => {
+        debugLog('Ad consent failed: ' + String(error));
+        return false;
+      },
+    );
+    let bound: ReturnType<typeof setTimeout> | null = null;
+    const timedOut = new Promise<false>((resolve) => {
+      bound = setTimeout(() => {
+        debugLog(`Ad consent gave no answer within ${CONSENT_BOUND_MS} ms; going on without ads for now.`);
+        resolve(false);
+      }, CONSENT_BOUND_MS);
+    });
+    const answered = await Promise.race([asked, timedOut]);
+    if (bound !== null) clearTimeout(bound);
+    return answered && this._state.canRequestAds;
+  }
+
+  /** Opens the service's privacy options form and takes what it says afterwards. */
+  async showPrivacyOptions(): Promise<void> {
+    try {
+      this._take(await _ask(() => services().ads.showPrivacyOptions()));
+    } catch (error) {
+      debugLog('Privacy options failed: ' + String(error));
+    }
+  }
+
+  private _take(state: ConsentState): void {
+    const before = this._state;
+    this._state = { canRequestAds: state.canRequestAds, privacyOptionsRequired: state.privacyOptionsRequired };
+    if (
+      before.canRequestAds !== state.canRequestAds ||
+      before.privacyOptionsRequired !== state.privacyOptionsRequired
+    ) {
+      this._listeners.tell();
+    }
+  }
+}
+
+let shared: AdConsent | null = null;
+
+/** Gives the tests a fresh consent state; the app itself only ever uses `instance`. */
+export function resetAdConsentForTests(): void {
+  shared = null;
+}
+
+/** A call that throws is a call that rejects. */
+function _ask<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return call();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
