@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// The web build: `expo export --platform web`, then the first screen drawn
-// into its index.html (scripts/prerender.mjs).
+// The web build: `expo export --platform web`, the page's picture policy
+// written for the catalogue origin (scripts/page_policy.cjs), then the first
+// screen drawn into its index.html (scripts/prerender.mjs).
 //
 //   npm run build:web                                  into dist/
 //   npm run build:web -- --output-dir dir --source-maps  the rest goes to expo export
@@ -44,7 +45,10 @@ async function main() {
   const args = process.argv.slice(2);
   const exported = await run('npx', ['expo', 'export', '--platform', 'web', ...args]);
   if (exported !== 0) return exported;
-  return run(process.execPath, [join(ROOT, 'scripts', 'prerender.mjs'), resolve(ROOT, outputDirOf(args))]);
+  const dir = resolve(ROOT, outputDirOf(args));
+  const policy = await run(process.execPath, [join(ROOT, 'scripts', 'page_policy.cjs'), join(dir, 'index.html')]);
+  if (policy !== 0) return policy;
+  return run(process.execPath, [join(ROOT, 'scripts', 'prerender.mjs'), dir]);
 }
 
 main().then(

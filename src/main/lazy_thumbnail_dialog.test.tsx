@@ -118,6 +118,73 @@ describe('moduleLoader', () => {
   });
 });
 
+describe('moduleLoader: a request that never answers', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+
+  it('fails after the bound, and the next call asks afresh instead of joining it', async () => {
+    const stuck = deferred<ThumbnailDialogModule>();
+    const importer = jest
+      .fn<Promise<ThumbnailDialogModule>, []>()
+      .mockReturnValueOnce(stuck.promise)
+      .mockResolvedValueOnce(fakeModule);
+    const loader = moduleLoader(importer, 1_000);
+
+    const first = loader.load();
+    const outcome = first.then(
+      () => 'loaded',
+      (error: unknown) => String(error),
+    );
+    await jest.advanceTimersByTimeAsync(999);
+    expect(loader.load()).toBe(first);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(outcome).resolves.toBe('Error: no answer within 1000 ms');
+
+    await expect(loader.load()).resolves.toBe(fakeModule);
+    expect(importer).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps code that arrives after the bound, so the next opening needs no request', async () => {
+    const late = deferred<ThumbnailDialogModule>();
+    const importer = jest.fn(() => late.promise);
+    const loader = moduleLoader(importer, 1_000);
+
+    const first = loader.load().catch((error: unknown) => String(error));
+    await jest.advanceTimersByTimeAsync(1_000);
+    await expect(first).resolves.toBe('Error: no answer within 1000 ms');
+    late.resolve(fakeModule);
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(loader.loaded()).toBe(fakeModule);
+    await expect(loader.load()).resolves.toBe(fakeModule);
+    expect(importer).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the failed picture once the bound has passed, and a later opening loads afresh', async () => {
+    const stuck = deferred<ThumbnailDialogModule>();
+    const importer = jest
+      .fn<Promise<ThumbnailDialogModule>, []>()
+      .mockReturnValueOnce(stuck.promise)
+      .mockResolvedValueOnce(fakeModule);
+    const loader = moduleLoader(importer, 1_000);
+
+    const first = renderWithProviders(
+      <LazyThumbnailDialogContent imageUrl={IMAGE_URL} radius={RADIUS} loader={loader} />,
+    );
+    await act(() => jest.advanceTimersByTimeAsync(999));
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeOnTheScreen();
+    expect(log).toHaveBeenCalledWith('Thumbnail dialog could not be loaded: Error: no answer within 1000 ms');
+    first.unmount();
+
+    renderWithProviders(<LazyThumbnailDialogContent imageUrl={IMAGE_URL} radius={RADIUS} loader={loader} />);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByText(`content for ${IMAGE_URL}`)).toBeOnTheScreen();
+  });
+});
+
 describe('LazyThumbnailDialogContent', () => {
   function renderContent(loader: ModuleLoader<ThumbnailDialogModule>) {
     return renderWithProviders(<LazyThumbnailDialogContent imageUrl={IMAGE_URL} radius={RADIUS} loader={loader} />);

@@ -21,24 +21,44 @@ export interface ModuleLoader<M> {
   load(): Promise<M>;
 }
 
-export function moduleLoader<M>(importer: () => Promise<M>): ModuleLoader<M> {
+/**
+ * How long the dialog waits for its code. A request that never answers counts
+ * as failed after this, and the next opening asks afresh instead of joining it.
+ */
+export const MODULE_LOAD_BOUND_MS = 15_000;
+
+export function moduleLoader<M>(importer: () => Promise<M>, boundMs = MODULE_LOAD_BOUND_MS): ModuleLoader<M> {
   let module: M | undefined;
   let pending: Promise<M> | undefined;
   return {
     loaded: () => module,
     load() {
       if (module !== undefined) return Promise.resolve(module);
-      pending ??= importer().then(
+      if (pending !== undefined) return pending;
+      let bound: ReturnType<typeof setTimeout> | undefined;
+      const attempt: Promise<M> = new Promise<M>((resolve, reject) => {
+        bound = setTimeout(() => reject(new Error(`no answer within ${boundMs} ms`)), boundMs);
+        importer().then(
+          (arrived) => {
+            // Kept even when it came too late for this attempt: the next opening needs no request.
+            module = arrived;
+            resolve(arrived);
+          },
+          (error: unknown) => reject(error),
+        );
+      }).then(
         (arrived) => {
-          module = arrived;
+          clearTimeout(bound);
           return arrived;
         },
         (error: unknown) => {
-          pending = undefined;
+          clearTimeout(bound);
+          if (pending === attempt) pending = undefined;
           throw error;
         },
       );
-      return pending;
+      pending = attempt;
+      return attempt;
     },
   };
 }

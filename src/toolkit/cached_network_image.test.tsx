@@ -1,8 +1,8 @@
-import { fireEvent, render, screen, tick } from '../../test/testing';
+import { act, fireEvent, render, screen, tick } from '../../test/testing';
 import { Image } from 'expo-image';
 import { StyleSheet, Text } from 'react-native';
 
-import { CachedNetworkImage } from './cached_network_image';
+import { CachedNetworkImage, PICTURE_BOUND_MS } from './cached_network_image';
 
 const URI = 'https://example.test/thumbs/one.jpg';
 
@@ -143,5 +143,49 @@ describe('CachedNetworkImage', () => {
     expect(screen.getByText('loading')).toBeOnTheScreen();
     expect(screen.queryByText('failed')).toBeNull();
     expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'https://example.test/thumbs/two.jpg' });
+  });
+
+  describe('a picture that never answers', () => {
+    it('is shown as failed once the bound has passed, not before', () => {
+      renderImage();
+      act(() => jest.advanceTimersByTime(PICTURE_BOUND_MS - 1));
+      expect(screen.getByText('loading')).toBeOnTheScreen();
+      expect(screen.getByRole('image', { name: 'صورة', busy: true })).toBeOnTheScreen();
+
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.getByText('failed')).toBeOnTheScreen();
+      expect(screen.queryByTestId('thumb')).toBeNull();
+      expect(screen.getByRole('image', { name: 'صورة', busy: false })).toBeOnTheScreen();
+    });
+
+    it.each([
+      ['loaded', () => fireEvent(screen.getByTestId('thumb'), 'load', loadEvent())],
+      ['failed', () => fireEvent(screen.getByTestId('thumb'), 'error', { nativeEvent: { error: 'not found' } })],
+    ])('leaves a picture that %s in time as it is', (outcome, answer) => {
+      renderImage();
+      answer();
+      act(() => jest.advanceTimersByTime(2 * PICTURE_BOUND_MS));
+      expect(screen.getByTestId(`thumb-${outcome === 'loaded' ? 'loaded' : 'error'}`)).toBeOnTheScreen();
+    });
+
+    it('gives a new link a bound of its own', () => {
+      const view = renderImage();
+      act(() => jest.advanceTimersByTime(PICTURE_BOUND_MS - 1));
+      view.rerender(
+        <CachedNetworkImage
+          uri="https://example.test/thumbs/two.jpg"
+          width={50}
+          contentFit="cover"
+          loadingView={<Text>loading</Text>}
+          errorView={<Text>failed</Text>}
+          accessibilityLabel="صورة"
+          testID="thumb"
+        />,
+      );
+      act(() => jest.advanceTimersByTime(PICTURE_BOUND_MS - 1));
+      expect(screen.getByText('loading')).toBeOnTheScreen();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.getByText('failed')).toBeOnTheScreen();
+    });
   });
 });

@@ -1,5 +1,5 @@
 import type { ImageContentFit } from 'expo-image';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Fade } from './fade';
@@ -27,6 +27,12 @@ export type NetworkImageStatus = 'loading' | 'loaded' | 'error';
 const IMAGE_FADE_IN_MS = 500;
 const LOADING_FADE_OUT_MS = 1000;
 const DEFAULT_TEST_ID = 'network-image';
+/**
+ * A picture with no answer by now is shown as failed: a request that is never
+ * answered (a stalled connection in a browser) would otherwise keep its
+ * loading view turning for good. A picture that still comes later is not shown.
+ */
+export const PICTURE_BOUND_MS = 30_000;
 
 /**
  * A network image kept in the disk cache. Before it arrives the box takes the loading view's
@@ -51,6 +57,12 @@ function NetworkImageBody({
   const [aspectRatio, setAspectRatio] = useState<number | undefined>(undefined);
   const [loadingShown, setLoadingShown] = useState(true);
   const loaded = status === 'loaded';
+
+  useEffect(() => {
+    if (status !== 'loading') return undefined;
+    const bound = setTimeout(() => setStatus((now) => (now === 'loading' ? 'error' : now)), PICTURE_BOUND_MS);
+    return () => clearTimeout(bound);
+  }, [status]);
 
   const onLoad = ({ width: pictureWidth, height: pictureHeight }: PictureSize) => {
     if (status !== 'loading') return;
