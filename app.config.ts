@@ -30,6 +30,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readSettings(buildSettingValues());
   assertReleaseReady(settings, buildEnvironment());
 
+  // eas init cannot write into a dynamic config; the id comes from the environment instead.
+  const easProjectId = process.env.EAS_PROJECT_ID?.trim();
+
   return {
     ...config,
     name: 'Mirelune',
@@ -60,6 +63,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       name: 'Mirelune',
       lang: 'en-US',
     },
+    ...(easProjectId ? { extra: { eas: { projectId: easProjectId } } } : {}),
     plugins: [
       'expo-image',
       [

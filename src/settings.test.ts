@@ -419,7 +419,7 @@ describe('.env.example', () => {
   });
 
   it('lists nothing that is not a setting, and every default as the build fills it in', () => {
-    const names = [...Object.keys(buildSettingValues()), 'APP_VARIANT'];
+    const names = [...Object.keys(buildSettingValues()), 'APP_VARIANT', 'EAS_PROJECT_ID'];
     expect([...entries.keys()].sort()).toEqual(names.sort());
     const values = Object.fromEntries([...entries].map(([name, { value }]) => [name, value]));
     expect(readSettings(values)).toEqual(readSettings({}));
