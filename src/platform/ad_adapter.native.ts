@@ -148,6 +148,17 @@ export function requestConfiguration(audience: AdAudience): RequestConfiguration
   return configuration;
 }
 
+/** A handle this service did not make: a fault of the caller, refused like the SDK refuses misuse. */
+function notMade(handle: AdHandle): Error {
+  return new Error(`${handle} was not made by this ad service.`);
+}
+
+/** Take this record or refuse the handle. */
+function known<R>(record: R | undefined, handle: AdHandle): R {
+  if (record === undefined) throw notMade(handle);
+  return record;
+}
+
 function stopLoadTimer(record: { loadTimer: ReturnType<typeof setTimeout> | null }): void {
   if (record.loadTimer === null) return;
   clearTimeout(record.loadTimer);
@@ -156,6 +167,7 @@ function stopLoadTimer(record: { loadTimer: ReturnType<typeof setTimeout> | null
 
 export function createAdService(): AdService {
   const appOpenAds = new WeakMap<AppOpenAdHandle, AppOpenAd>();
+  const appOpenShown = new WeakSet<AppOpenAdHandle>();
   const rewardedAds = new WeakMap<RewardedAdHandle, RewardedRecord>();
   const nativeAds = new WeakMap<NativeAdHandle, NativeRecord>();
 
@@ -256,11 +268,10 @@ export function createAdService(): AdService {
     },
 
     async showAppOpenAd(handle: AppOpenAdHandle) {
-      const ad = appOpenAds.get(handle);
-      if (ad === undefined) {
-        debugLog(`${handle} is not known to the ad service.`);
-        return;
-      }
+      const ad = known(appOpenAds.get(handle), handle);
+      // The SDK would take a second show of a closed ad and fail it later; it is refused here at once.
+      if (appOpenShown.has(handle)) throw new Error(`${handle} was shown already.`);
+      appOpenShown.add(handle);
       try {
         await ad.show();
       } catch (raised) {
@@ -320,20 +331,15 @@ export function createAdService(): AdService {
     },
 
     setFullScreenCallbacks(handle: RewardedAdHandle, callbacks: FullScreenCallbacks<RewardedAdHandle>) {
-      const record = rewardedAds.get(handle);
-      if (record === undefined || record.phase === 'disposed') return;
+      const record = known(rewardedAds.get(handle), handle);
+      if (record.phase === 'disposed') return;
       record.fullScreen = callbacks;
     },
 
     async showRewardedAd(handle: RewardedAdHandle, onReward: (reward: AdReward) => void) {
-      const record = rewardedAds.get(handle);
-      if (record === undefined || record.phase === 'disposed') return;
-      if (record.phase !== 'loaded') {
-        const error = new ServiceError('not-ready', `${handle} is not ready to be shown.`);
-        const callbacks = record.fullScreen;
-        if (callbacks !== null) later(() => callbacks.onFailedToShow(handle, error));
-        return;
-      }
+      const record = known(rewardedAds.get(handle), handle);
+      // Not loaded (any more): refused, and no full-screen event follows.
+      if (record.phase !== 'loaded') throw new Error(`${handle} is not ready to be shown.`);
       record.phase = 'showing';
       record.onReward = onReward;
       let showing: Promise<void>;
@@ -361,8 +367,8 @@ export function createAdService(): AdService {
     },
 
     disposeRewardedAd(handle: RewardedAdHandle) {
-      const record = rewardedAds.get(handle);
-      if (record === undefined || record.phase === 'disposed') return;
+      const record = known(rewardedAds.get(handle), handle);
+      if (record.phase === 'disposed') return;
       if (record.openTimer !== null) {
         clearTimeout(record.openTimer);
         record.openTimer = null;
@@ -380,8 +386,8 @@ export function createAdService(): AdService {
     },
 
     async loadNativeAd(handle: NativeAdHandle) {
-      const record = nativeAds.get(handle);
-      if (record === undefined || record.phase !== 'created') return;
+      const record = known(nativeAds.get(handle), handle);
+      if (record.phase !== 'created') return;
       record.phase = 'loading';
 
       const failLoad = (error: AdError) => {
@@ -420,8 +426,8 @@ export function createAdService(): AdService {
     },
 
     disposeNativeAd(handle: NativeAdHandle) {
-      const record = nativeAds.get(handle);
-      if (record === undefined || record.phase === 'disposed') return;
+      const record = known(nativeAds.get(handle), handle);
+      if (record.phase === 'disposed') return;
       stopLoadTimer(record);
       record.phase = 'disposed';
       if (record.loaded !== null) {

@@ -122,6 +122,18 @@ export interface ConsentState {
 
 export const NO_CONSENT: ConsentState = { canRequestAds: false, privacyOptionsRequired: false };
 
+/**
+ * What every ad service keeps to, the phone adapter, the web preview and the
+ * tests' fake alike (ad_service_contract.test.tsx holds all three to it):
+ * - A request is acknowledged (its promise resolves once the service took it)
+ *   and is then followed by exactly one outcome event: loaded or failed to load.
+ * - Show before loaded: showing an ad that is not loaded, not yet or no longer
+ *   (disposed of, or shown already), is refused: the call throws or its promise
+ *   rejects, and no full-screen event follows.
+ * - Dispose twice: disposing of an ad a second time does nothing.
+ * - Unknown handle: a handle this service did not make is refused by every call
+ *   given it (it throws or rejects): it is the caller's fault, never an ad event.
+ */
 export interface AdService {
   /**
    * Learns whether ads may be requested, showing the consent form where one
