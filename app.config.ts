@@ -28,7 +28,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   // A malformed origin, or a production build still on development values,
   // stops here, before anything is generated or bundled.
   const settings = readSettings(buildSettingValues());
-  assertReleaseReady(settings, buildEnvironment());
+  const build = buildEnvironment();
+  assertReleaseReady(settings, build);
+  const development = [build.EAS_BUILD_PROFILE, build.APP_VARIANT].some((name) => name?.trim() === 'development');
 
   // eas init cannot write into a dynamic config; the id comes from the environment instead.
   const easProjectId = process.env.EAS_PROJECT_ID?.trim();
@@ -71,6 +73,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { backgroundColor: SPLASH_BACKGROUND, image: IMAGES.splash, imageWidth: SPLASH_IMAGE_WIDTH_DP },
       ],
       ['react-native-google-mobile-ads', { androidAppId: settings.adAppIds.android, iosAppId: settings.adAppIds.ios }],
+      // The development client's link scheme (exp+mirelune://, which its QR codes open) only in
+      // development builds: any other build opens no links of a custom scheme.
+      ['expo-dev-client', { addGeneratedScheme: development }],
       './plugins/with_android_manifest.js',
     ],
   };

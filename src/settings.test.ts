@@ -363,6 +363,22 @@ describe('the Expo config', () => {
     expect(config.android?.package).toBe('app.mirelune');
   });
 
+  function devClientOptions(config: ReturnType<typeof appConfig>): unknown {
+    const entry = config.plugins?.find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-dev-client');
+    return Array.isArray(entry) ? entry[1] : undefined;
+  }
+
+  it.each<[Record<string, string>, boolean]>([
+    [{ APP_VARIANT: 'development' }, true],
+    [{ EAS_BUILD_PROFILE: 'development' }, true],
+    [{}, false],
+    [{ APP_VARIANT: 'preview' }, false],
+    [{ ...RELEASE_VALUES, EAS_BUILD_PROFILE: 'production' }, false],
+  ])('gives the development client its link scheme only in a development build (%j)', (env, scheme) => {
+    Object.assign(process.env, env);
+    expect(devClientOptions(configure())).toEqual({ addGeneratedScheme: scheme });
+  });
+
   it('refuses a malformed catalogue origin in any build', () => {
     process.env.EXPO_PUBLIC_CATALOGUE_ORIGIN = 'http://cartoons.mirelune.app';
     expect(configure).toThrow(/EXPO_PUBLIC_CATALOGUE_ORIGIN must be an https origin/);
