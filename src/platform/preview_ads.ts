@@ -235,7 +235,7 @@ export class PreviewAdService implements AdService {
 
   async gatherConsent(): Promise<ConsentState> {
     const mode = this._options.consent;
-    this._deps.log(`Preview ads: the consent step will ${mode === 'required' ? 'draw the test consent form' : mode}.`);
+    this._deps.log(`Preview ads: consent=${mode}${mode === 'required' ? ', drawing the test consent form' : ''}.`);
     if (mode === 'error') throw new Error('Preview ads: the consent step failed (consent=error).');
     if (mode === 'never') return new Promise<ConsentState>(() => undefined);
     if (mode === 'notRequired') return this._takeConsent({ canRequestAds: true, privacyOptionsRequired: false });
