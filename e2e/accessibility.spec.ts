@@ -106,6 +106,23 @@ test.describe('accessibility check', () => {
       },
     },
     {
+      name: 'the test consent form',
+      reach: async (page) => {
+        await openApp(page, { ...QUIET_START, consent: 'required' });
+        await expect(page.getByRole('dialog', { name: 'Test consent form' })).toBeVisible();
+        // Still unanswered when start-up's wait for it ends: the app comes up behind the form.
+        await expect(page.getByTestId('collapsing-header-title')).toBeVisible({ timeout: 15_000 });
+      },
+    },
+    {
+      name: 'the header with its privacy options action',
+      reach: async (page) => {
+        await openApp(page, { ...QUIET_START, consent: 'required' });
+        await page.getByRole('button', { name: 'Consent', exact: true }).click();
+        await expect(page.getByRole('button', { name: 'خيارات الخصوصية' })).toBeVisible();
+      },
+    },
+    {
       name: 'the rewarded-ad overlay over the list',
       reach: async (page) => {
         const entry = entryAt(2);
