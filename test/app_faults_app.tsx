@@ -6,6 +6,7 @@
 import type { LayoutChangeEvent } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { resetAdConsentForTests } from '../src/ads/ad_consent';
 import { resetAppOpenAdManagerForTests } from '../src/ads/open_ad';
 import { animeList } from '../src/model/anime';
 import { SERIES_DESTINATION, SINGLE_DESTINATION } from '../src/main/home_destinations';
@@ -70,6 +71,7 @@ export function advance(ms: number, step = APP_STEP_MS): Promise<void> {
 /** Starts the app as the entry does: the root first, drawing nothing, then start-up. */
 export async function startApp(options: StartOptions = {}): Promise<StartedApp> {
   resetAppOpenAdManagerForTests();
+  resetAdConsentForTests();
   const fakes = installFakeServices(options.fakes);
   options.prepare?.(fakes);
   const gate = createFrameGate();

@@ -14,6 +14,7 @@ import {
 
 import { act, screen } from './testing';
 
+import { CONSENT_BOUND_MS } from '../src/ads/ad_consent';
 import { AD_FAILED_MESSAGE } from '../src/widget/card_widget';
 import { animeList } from '../src/model/anime';
 
@@ -141,6 +142,41 @@ describe('start-up always ends on the home page', () => {
 
     expect(screen.getByText(AD_FAILED_MESSAGE)).toBeOnTheScreen();
     expect(app.fakes.launcher.openCalls).toEqual([animeList(0)[0]?.pageUrl]);
+    await expectSurvived(survived);
+  });
+});
+
+describe('start-up ends on the home page without any ad when the consent step cannot allow them', () => {
+  it.each<[string, (fakes: Fakes) => void, boolean]>([
+    ['rejects', ({ ads }) => ads.failConsentWith(fault('consent refused')), false],
+    ['never answers', ({ ads }) => ads.holdConsent(), true],
+    [
+      'says ads may not be requested',
+      ({ ads }) => ads.answerConsentWith({ canRequestAds: false, privacyOptionsRequired: true }),
+      false,
+    ],
+  ])('when it %s, and a tap still carries on as after a failed load', async (_how, prepare, waitForBound) => {
+    const survived = tally.begin();
+    const fakes = newFakes();
+    // A first launch: nothing is known yet.
+    fakes.ads.consent = { canRequestAds: false, privacyOptionsRequired: false };
+    const app = await startWith(fakes, () => prepare(fakes));
+    if (waitForBound) {
+      expect(countLine()).toBeNull();
+      await advance(CONSENT_BOUND_MS, 1_000);
+    }
+    await act(() => app.startUp);
+    expect(countLine()).toBe(COUNT_LINES[TAB_SINGLE]);
+
+    const [first] = mountedCardNames();
+    if (first === undefined) throw new Error('no card on screen');
+    tapCard(first);
+    await settle();
+
+    expect(screen.getByText(AD_FAILED_MESSAGE)).toBeOnTheScreen();
+    expect(app.fakes.launcher.openCalls).toEqual([animeList(0)[0]?.pageUrl]);
+    expect(fakes.ads.allRequests).toEqual([]);
+    expect(fakes.ads.initializeCount).toBe(0);
     await expectSurvived(survived);
   });
 });
