@@ -3,7 +3,7 @@ import { Dimensions, FlatList } from 'react-native';
 
 import { animeList, SERIES_LIST_TYPE, SINGLE_LIST_TYPE, type Anime } from '../model/anime';
 import { matchingPlaces } from '../search/catalogue_search';
-import { NO_RESULTS_TEXT, SEARCH_ACTION_LABEL } from '../search/search_texts';
+import { NEAR_RESULTS_TEXT, NO_RESULTS_TEXT, SEARCH_ACTION_LABEL } from '../search/search_texts';
 import { circularRadius } from '../toolkit/corner_radius';
 import { CLEAR_SEARCH_LABEL } from '../toolkit/search_field';
 import { cardHeight } from '../widget/row_layout';
@@ -133,6 +133,42 @@ describe('searching a list screen', () => {
       if (places.length === 0) expect(screen.queryByTestId('native-ad-slot')).toBeNull();
     },
   );
+
+  it.each([
+    // One letter missing: the one near title, headed by its line and counted.
+    ['سبنج', SINGLE_LIST_TYPE, [129], null, true],
+    // The series have nothing near; the single works' near title is offered.
+    ['سبنج', SERIES_LIST_TYPE, [], '1 في المنفرد', false],
+    // Spaces and a Persian letter are no near match: the title holds the query.
+    ['سبونچبوب', SINGLE_LIST_TYPE, [129], null, false],
+    ['بن10', SINGLE_LIST_TYPE, [1, 34, 53], null, false],
+  ])(
+    '%j in list kind %i shows %j, the other tab offered as %j, under the near line: %s',
+    (query, listType, places, offer, near) => {
+      renderSearchable(listType);
+      openSearch();
+      type(query);
+
+      expect(shownPlaces()).toEqual(places);
+      expect(screen.getByText(`Animes number: ${places.length}`)).toBeOnTheScreen();
+      expect(screen.queryByText(NEAR_RESULTS_TEXT) !== null).toBe(near);
+      if (offer === null) expect(screen.queryByTestId('cross-tab-line')).toBeNull();
+      else expect(screen.getByRole('button', { name: offer })).toBeOnTheScreen();
+      expect(screen.queryByText(NO_RESULTS_TEXT) !== null).toBe(places.length === 0);
+    },
+  );
+
+  it('makes room above the rows for the near line', () => {
+    renderSearchable(SINGLE_LIST_TYPE);
+    openSearch();
+    type('سبونج');
+    const exactTop = screen.UNSAFE_getByType(FlatList).props.getItemLayout(null, 0) as { offset: number };
+    type('سبنج');
+    const nearTop = screen.UNSAFE_getByType(FlatList).props.getItemLayout(null, 0) as { offset: number };
+
+    expect(shownPlaces()).toEqual([129]);
+    expect(nearTop.offset).toBeGreaterThan(exactTop.offset);
+  });
 
   it('hands the other tab’s list kind to the page when its line is tapped, the query kept', () => {
     const { showList } = renderSearchable(SINGLE_LIST_TYPE);

@@ -3,9 +3,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { NO_RESULTS_TEXT, SEARCH_ACTION_LABEL, SEARCH_PLACEHOLDER } from '../search/search_texts';
+import { NEAR_RESULTS_TEXT, NO_RESULTS_TEXT, SEARCH_ACTION_LABEL, SEARCH_PLACEHOLDER } from '../search/search_texts';
 import { Icon } from '../toolkit/icon';
-import { arabic } from '../toolkit/language';
+import { arabic, arabicRightToLeft } from '../toolkit/language';
 import { SearchField } from '../toolkit/search_field';
 
 const ACTION_SIZE = 48;
@@ -20,6 +20,7 @@ export const SEARCH_STRIP_HEIGHT = 72;
 /** A tappable line is never shorter than a touch target. */
 const CROSS_TAB_LINE_HEIGHT = 48;
 const EMPTY_STATE_HEIGHT = 96;
+const NEAR_LINE_HEIGHT = 32;
 
 const COUNT_LINE_COLOR = '#9E9E9E';
 const COUNT_LINE_PREFIX = 'Animes number: ';
@@ -62,14 +63,21 @@ export interface ListTopContent {
   /** The line offering the other tab's matches, or null when there is none to offer. */
   readonly crossTab: { readonly text: string; readonly onPress: () => void } | null;
   readonly noResults: boolean;
+  /** The rows are near titles, headed by their own line. */
+  readonly near: boolean;
 }
 
 /** Its height at this font scale, known before it is drawn. */
-export function listTopHeight({ crossTab, noResults }: ListTopContent, countLineHeight: number, fontScale: number) {
+export function listTopHeight(
+  { crossTab, noResults, near }: ListTopContent,
+  countLineHeight: number,
+  fontScale: number,
+) {
   return (
     countLineHeight * fontScale +
     (crossTab === null ? 0 : crossTabLineHeight(fontScale)) +
-    (noResults ? EMPTY_STATE_HEIGHT * fontScale : 0)
+    (noResults ? EMPTY_STATE_HEIGHT * fontScale : 0) +
+    (near ? NEAR_LINE_HEIGHT * fontScale : 0)
   );
 }
 
@@ -79,7 +87,7 @@ function crossTabLineHeight(fontScale: number): number {
 
 export function ListTop({ content, fontScale }: { readonly content: ListTopContent; readonly fontScale: number }) {
   const theme = useTheme();
-  const { count, crossTab, noResults } = content;
+  const { count, crossTab, noResults, near } = content;
   return (
     <View>
       <Text variant="titleSmall" style={styles.countLine}>
@@ -94,7 +102,11 @@ export function ListTop({ content, fontScale }: { readonly content: ListTopConte
           onPress={crossTab.onPress}
           style={[styles.crossTab, { height: crossTabLineHeight(fontScale) }]}
         >
-          <Text variant="labelLarge" style={{ color: theme.colors.primary }} {...arabic}>
+          <Text
+            variant="labelLarge"
+            style={[styles.rightToLeft, { color: theme.colors.primary }]}
+            {...arabicRightToLeft}
+          >
             {crossTab.text}
           </Text>
         </Pressable>
@@ -103,6 +115,13 @@ export function ListTop({ content, fontScale }: { readonly content: ListTopConte
         <View testID="no-results" style={[styles.empty, { height: EMPTY_STATE_HEIGHT * fontScale }]}>
           <Text variant="bodyLarge" style={{ color: theme.colors.onSurfaceVariant }} {...arabic}>
             {NO_RESULTS_TEXT}
+          </Text>
+        </View>
+      ) : null}
+      {near ? (
+        <View testID="near-results" style={[styles.nearLine, { height: NEAR_LINE_HEIGHT * fontScale }]}>
+          <Text variant="titleSmall" style={{ color: theme.colors.onSurfaceVariant }} {...arabic}>
+            {NEAR_RESULTS_TEXT}
           </Text>
         </View>
       ) : null}
@@ -125,6 +144,13 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   crossTab: {
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rightToLeft: {
+    writingDirection: 'rtl',
+  },
+  nearLine: {
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -6,6 +6,9 @@ export const SEARCH_ACTION_LABEL = 'بحث';
 /** The hint shown in the empty search field. */
 export const SEARCH_PLACEHOLDER = 'ابحث عن كرتون';
 
+/** Heads the titles offered when nothing holds the query but some come within a letter of it. */
+export const NEAR_RESULTS_TEXT = 'نتائج قريبة';
+
 /** Shown in place of the list when a query finds nothing. */
 export const NO_RESULTS_TEXT = 'لا توجد نتائج';
 
