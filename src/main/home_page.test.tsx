@@ -1,6 +1,7 @@
 import { act, advance, fireEvent, screen, within } from '../../test/testing';
 import { StyleSheet } from 'react-native';
 
+import { controlReducedMotion } from '../../test/reduced_motion';
 import { renderWithProviders } from '../../test/render';
 import { storeIds } from '../config';
 import { Icon } from '../toolkit/icon';
@@ -73,6 +74,7 @@ jest.mock('./list_screens', () => {
 });
 
 let log: jest.SpyInstance;
+const reducedMotion = controlReducedMotion();
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -283,6 +285,19 @@ describe('MyHomePage rate button', () => {
 
     await advanceOnce(2 * RATE_PULSE_MS);
     expect(fakes.store.calls).toHaveLength(1);
+  });
+
+  it('keeps the icon at rest with reduced motion asked for, and still opens the store 600 ms after the press', async () => {
+    const { fakes } = renderWithProviders(<MyHomePage />);
+    await advanceOnce(0);
+    reducedMotion.set(true);
+    pressRate();
+
+    const scales = await sampleScales(2 * RATE_PULSE_MS - FRAME_MS);
+    expect(new Set(scales)).toEqual(new Set([1]));
+    expect(fakes.store.calls).toHaveLength(0);
+    await advanceOnce(2 * FRAME_MS);
+    expect(fakes.store.calls).toEqual([storeIds]);
   });
 
   it('does not reach the store before the whole pulse has run', async () => {

@@ -21,3 +21,10 @@ export const arabic: LanguageProps =
  */
 export const arabicRightToLeft: LanguageProps =
   Platform.OS === 'web' ? { lang: ARABIC, dir: 'rtl' } : { accessibilityLanguage: ARABIC };
+
+const ARABIC_LETTERS = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF]/;
+
+/** The language props for a text of unknown language: Arabic when it holds Arabic letters. */
+export function languageOf(text: string): LanguageProps {
+  return ARABIC_LETTERS.test(text) ? arabic : {};
+}
