@@ -32,6 +32,7 @@ import {
   type ListTopContent,
 } from './search_parts';
 import { useListSearch, type ListSearch } from './search_state';
+import { useSpokenResults } from './spoken_search';
 
 /** The home page's thumbnail dialog: a thumbnail link, the element it opens under, its corners. */
 export type ShowImageDisplay = (imageUrl: string, element: UiElement, radius: CornerRadius) => Promise<void>;
@@ -241,6 +242,7 @@ const SearchableList = memo(function SearchableList({
   const count = shown.places.length;
   const noResults = shown.filtered && count === 0;
   const near = shown.near && count > 0;
+  useSpokenResults(isOpen ? query : '', count, near);
   const offerText = offer?.text;
   const listHeader = useMemo(() => {
     const content: ListTopContent = {

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, fakeTimersFailingOnActWarnings } from '../../test/testing';
-import { Dimensions, FlatList } from 'react-native';
+import { act, fireEvent, screen, fakeTimersFailingOnActWarnings, tick } from '../../test/testing';
+import { AccessibilityInfo, Dimensions, FlatList } from 'react-native';
 
 import { animeList, SERIES_LIST_TYPE, SINGLE_LIST_TYPE, type Anime } from '../model/anime';
 import { matchingPlaces } from '../search/catalogue_search';
@@ -12,6 +12,7 @@ import { renderWithProviders, type ProvidersRenderResult } from '../../test/rend
 
 import { SeriesAnimeScreen, SingleAnimeScreen } from './list_screens';
 import { SearchHost } from './search_state';
+import { RESULTS_SPOKEN_AFTER_MS } from './spoken_search';
 
 // The real slot, also keeping where the list told it to report its height.
 jest.mock('../ads/native_templates', () =>
@@ -207,6 +208,59 @@ describe('searching a list screen', () => {
 
     expect(shownPlaces()).toEqual([]);
     expect(screen.getByText(NO_RESULTS_TEXT)).toBeOnTheScreen();
+  });
+});
+
+describe('speaking the results', () => {
+  let spoken: jest.SpyInstance;
+  beforeEach(() => {
+    spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    spoken.mockClear();
+  });
+
+  it('speaks the count once, when typing has paused, not on each keystroke', () => {
+    renderSearchable(SINGLE_LIST_TYPE);
+    openSearch();
+    for (const query of ['س', 'سك', 'سكو', 'سكوب', 'سكوبي']) {
+      type(query);
+      tick(RESULTS_SPOKEN_AFTER_MS - 200);
+    }
+    expect(spoken).not.toHaveBeenCalled();
+
+    tick(200);
+    expect(spoken.mock.calls).toEqual([['Animes number: 2']]);
+    tick(5 * RESULTS_SPOKEN_AFTER_MS);
+    expect(spoken).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['near titles', 'سبنج', 'نتائج قريبة: 1'],
+    ['no results', 'zzzz', NO_RESULTS_TEXT],
+    ['a count equal to the last one', 'يوغي', 'Animes number: 2'],
+  ])('speaks %s', (_case, query, words) => {
+    renderSearchable(SINGLE_LIST_TYPE);
+    openSearch();
+    type('سكوبي');
+    tick(RESULTS_SPOKEN_AFTER_MS);
+    spoken.mockClear();
+
+    type(query);
+    tick(RESULTS_SPOKEN_AFTER_MS);
+
+    expect(spoken.mock.calls).toEqual([[words]]);
+  });
+
+  it.each([
+    ['cleared', () => fireEvent.press(screen.getByRole('button', { name: CLEAR_SEARCH_LABEL }))],
+    ['closed', () => fireEvent(screen.getByTestId('search-field'), 'keyPress', { nativeEvent: { key: 'Escape' } })],
+  ])('says nothing once the search is %s before typing pauses', (_case, stop) => {
+    renderSearchable(SINGLE_LIST_TYPE);
+    openSearch();
+    type('سكوبي');
+    stop();
+    tick(2 * RESULTS_SPOKEN_AFTER_MS);
+
+    expect(spoken).not.toHaveBeenCalled();
   });
 });
 

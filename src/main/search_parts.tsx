@@ -3,7 +3,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { NEAR_RESULTS_TEXT, NO_RESULTS_TEXT, SEARCH_ACTION_LABEL, SEARCH_PLACEHOLDER } from '../search/search_texts';
+import {
+  COUNT_LINE_PREFIX,
+  NEAR_RESULTS_TEXT,
+  NO_RESULTS_TEXT,
+  SEARCH_ACTION_LABEL,
+  SEARCH_PLACEHOLDER,
+} from '../search/search_texts';
 import { Icon } from '../toolkit/icon';
 import { arabic, arabicRightToLeft } from '../toolkit/language';
 import { SearchField } from '../toolkit/search_field';
@@ -23,7 +29,6 @@ const EMPTY_STATE_HEIGHT = 96;
 const NEAR_LINE_HEIGHT = 32;
 
 const COUNT_LINE_COLOR = '#9E9E9E';
-const COUNT_LINE_PREFIX = 'Animes number: ';
 
 export function SearchAction({ onPress }: { readonly onPress: () => void }) {
   return (

@@ -26,3 +26,12 @@ export function seriesMatchesLine(count: number): string {
 export function singleMatchesLine(count: number): string {
   return `${countText(count)} في المنفرد`;
 }
+
+/** The count line's words: the number of rows shown. */
+export const COUNT_LINE_PREFIX = 'Animes number: ';
+
+/** What is spoken when typing pauses: the count line's words, or why there are no rows or only near ones. */
+export function spokenResults(count: number, near: boolean): string {
+  if (count === 0) return NO_RESULTS_TEXT;
+  return near ? `${NEAR_RESULTS_TEXT}: ${countText(count)}` : COUNT_LINE_PREFIX + countText(count);
+}
