@@ -273,8 +273,8 @@ const SearchableList = memo(function SearchableList({
     [isOpen, query, setQuery, close],
   );
   const headerWithAction = useMemo(
-    () => ({ ...header, actions: <SearchAction onPress={onSearchPress} /> }),
-    [header, onSearchPress],
+    () => ({ ...header, actions: <SearchAction onPress={onSearchPress} searchOpen={isOpen} /> }),
+    [header, onSearchPress, isOpen],
   );
 
   // Row i's thumbnail opens entry i's picture under this screen, whatever the card hands over.

@@ -387,6 +387,21 @@ describe('opening and closing the search', () => {
     expect(scrollTo).toHaveBeenLastCalledWith({ offset: 2400, animated: false });
   });
 
+  it('hands a screen reader’s focus back to the search icon once Escape has closed the field', () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => undefined);
+    renderSearchable(SINGLE_LIST_TYPE);
+    openSearch();
+    type('سكوبي');
+    focus.mockClear();
+
+    fireEvent(screen.getByTestId('search-field'), 'keyPress', { nativeEvent: { key: 'Escape' } });
+
+    expect(focus).toHaveBeenCalledTimes(1);
+    const [node, event] = focus.mock.calls[0] ?? [];
+    expect(event).toBe('focus');
+    expect(node).toBeTruthy();
+  });
+
   it('keeps the field open when the icon is pressed with a query in it', () => {
     renderSearchable(SINGLE_LIST_TYPE);
     openSearch();

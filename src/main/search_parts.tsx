@@ -1,6 +1,7 @@
 // The pieces a list screen shows for its search: the header's search icon, the
 // field pinned under the header bar, and the lines above the rows.
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { AccessibilityInfo, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import {
@@ -13,6 +14,7 @@ import {
 import { Icon } from '../toolkit/icon';
 import { arabic, arabicRightToLeft } from '../toolkit/language';
 import { SearchField } from '../toolkit/search_field';
+import { domElementOf, restoreFocus } from '../toolkit/web_focus';
 
 const ACTION_SIZE = 48;
 const ACTION_ICON_SIZE = 24;
@@ -30,9 +32,32 @@ const NEAR_LINE_HEIGHT = 32;
 
 const COUNT_LINE_COLOR = '#9E9E9E';
 
-export function SearchAction({ onPress }: { readonly onPress: () => void }) {
+interface SearchActionProps {
+  readonly onPress: () => void;
+  /** Whether the field it opens is open: once it closes, the focus comes back here. */
+  readonly searchOpen: boolean;
+}
+
+/** Once the field closes (Escape, back, the icon), the focus it had lands here, not on the page. */
+function useFocusOnClose(searchOpen: boolean) {
+  const self = useRef<View>(null);
+  const wasOpen = useRef(searchOpen);
+  useEffect(() => {
+    const closed = wasOpen.current && !searchOpen;
+    wasOpen.current = searchOpen;
+    const node = self.current;
+    if (!closed || node === null) return;
+    if (Platform.OS === 'web') restoreFocus(domElementOf(node));
+    else AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
+  }, [searchOpen]);
+  return self;
+}
+
+export function SearchAction({ onPress, searchOpen }: SearchActionProps) {
+  const self = useFocusOnClose(searchOpen);
   return (
     <Pressable
+      ref={self}
       testID="search-action"
       accessibilityRole="button"
       accessibilityLabel={SEARCH_ACTION_LABEL}
