@@ -105,6 +105,28 @@ test.describe('reduced motion', () => {
     expect(await transformOf(title)).toEqual({ scale: 1, shift: 0 });
     expect((await transformOf(picture)).shift).toBe(0);
 
+    // The dialog's fade in takes no time either: fully drawn by the second frame after it appears.
+    await scrollListBy(page, -600);
+    await waitForIdle(page);
+    await thumbnailOf(page, firstTitle()).click();
+    const opacities = await page.evaluate(async () => {
+      const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+      let dialog = document.querySelector<HTMLElement>('[data-testid="dialog"]');
+      while (dialog === null) {
+        await frame();
+        dialog = document.querySelector<HTMLElement>('[data-testid="dialog"]');
+      }
+      const seen: string[] = [];
+      for (let i = 0; i < 2; i += 1) {
+        await frame();
+        seen.push(getComputedStyle(dialog).opacity);
+      }
+      return seen;
+    });
+    expect(opacities.at(-1)).toBe('1');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('dialog')).toHaveCount(0);
+
     // Switched off while the page runs: the next scroll moves them again, with no reload.
     await page.emulateMedia({ reducedMotion: 'no-preference' });
     await scrollListBy(page, -600);
