@@ -185,7 +185,7 @@ test.describe('language', () => {
 
     const dialog = await openDialog(page, entryAt(0));
     const dialogParts: readonly [string, Locator][] = [
-      ['the dialog', page.getByRole('dialog', { name: 'مربع حوار' })],
+      ['the dialog, named after its entry', page.getByRole('dialog', { name: `صورة ${entryAt(0).name}` })],
       ["the dialog's picture", dialog.getByRole('img', { name: 'صورة الكرتون', exact: true })],
     ];
     for (const [what, locator] of dialogParts) {

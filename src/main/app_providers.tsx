@@ -8,6 +8,7 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
+import { AnnouncerProvider } from '../toolkit/announcer';
 import { DialogHostProvider } from '../toolkit/dialog_host';
 import { MessageHostProvider } from '../toolkit/message_host';
 import { appTheme } from '../theme';
@@ -47,12 +48,15 @@ export function AppProviders({ children, safeAreaMetrics = startingMetrics() }: 
   );
 }
 
-// Dialogs wrap the message host so that an open dialog covers a floating message.
+// Dialogs wrap the message host so that an open dialog covers a floating message. The live
+// region stands outside them both, so what a dialog hides from screen readers never holds it.
 function Hosts({ children }: { readonly children: ReactNode }) {
   const { bottom } = useSafeAreaInsets();
   return (
-    <DialogHostProvider>
-      <MessageHostProvider bottomInset={FLOATING_MESSAGE_CLEARANCE + bottom}>{children}</MessageHostProvider>
-    </DialogHostProvider>
+    <AnnouncerProvider>
+      <DialogHostProvider>
+        <MessageHostProvider bottomInset={FLOATING_MESSAGE_CLEARANCE + bottom}>{children}</MessageHostProvider>
+      </DialogHostProvider>
+    </AnnouncerProvider>
   );
 }

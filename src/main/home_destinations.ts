@@ -28,6 +28,9 @@ export const SERIES_DESTINATION: HomeDestination = {
   logName: 'Series',
 };
 
+/** The navigation bar's name for screen readers. */
+export const TAB_LIST_LABEL = 'القوائم';
+
 export const HOME_DESTINATIONS: readonly HomeDestination[] = [SINGLE_DESTINATION, SERIES_DESTINATION];
 
 /** The destination at a tab index; anything but the first tab is the second. */

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../toolkit/icon';
 import { arabic } from '../toolkit/language';
-import { HOME_DESTINATIONS, type HomeDestination } from './home_destinations';
+import { HOME_DESTINATIONS, TAB_LIST_LABEL, type HomeDestination } from './home_destinations';
 import { NAV_BAR_HEIGHT } from './home_layout';
 
 export interface HomeNavigationBarProps {
@@ -20,6 +20,8 @@ export function HomeNavigationBar({ selectedIndex, onDestinationSelected }: Home
   return (
     <View
       accessibilityRole="tablist"
+      accessibilityLabel={TAB_LIST_LABEL}
+      {...arabic}
       style={[
         styles.bar,
         { height: NAV_BAR_HEIGHT + bottom, paddingBottom: bottom, backgroundColor: theme.colors.elevation.level2 },

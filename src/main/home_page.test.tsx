@@ -1,21 +1,24 @@
 import { act, advance, fireEvent, screen, within } from '../../test/testing';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
+import { controlReducedMotion } from '../../test/reduced_motion';
 import { renderWithProviders } from '../../test/render';
 import { storeIds } from '../config';
+import { animeList, SINGLE_LIST_TYPE } from '../model/anime';
 import { Icon } from '../toolkit/icon';
 import type { UiElement } from '../toolkit/ui_element';
 import { MyHomePage, RATE_PULSE_MS } from './home_page';
 import { RATE_ICON_TEST_ID, RATE_LABEL } from './home_rate_button';
 import { LOAD_FAILED_TEXT, THUMBNAIL_CLIP_TEST_ID, THUMBNAIL_TEST_ID } from './home_thumbnail_dialog';
 import type { ListScreenProps } from './list_screens';
-import { SERIES_DESTINATION, SINGLE_DESTINATION } from './home_destinations';
+import { SERIES_DESTINATION, SINGLE_DESTINATION, TAB_LIST_LABEL } from './home_destinations';
 
 // Stand-in screens: they record what the page hands them and can open its dialog.
 const mockScreenProps: ListScreenProps[] = [];
 const mockMountCounts = { single: 0, series: 0 };
 const mockShownElement: UiElement = { isShown: () => true };
-const MOCK_THUMBNAIL_URL = 'https://www.arab-toons.example/images/cat_1.jpg';
+// The picture of "بن 10", the second single work.
+const MOCK_THUMBNAIL_URL = animeList(SINGLE_LIST_TYPE)[1]?.imageUrl ?? '';
 const screenProps = mockScreenProps;
 const mountCounts = mockMountCounts;
 const shownElement = mockShownElement;
@@ -73,6 +76,7 @@ jest.mock('./list_screens', () => {
 });
 
 let log: jest.SpyInstance;
+const reducedMotion = controlReducedMotion();
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -166,6 +170,25 @@ describe('MyHomePage tabs', () => {
       ['Switched to Series list.'],
       ['Switched to Single list.'],
     ]);
+  });
+
+  it('speaks the name of the tab switched to, once a switch, and nothing for the tab already shown', () => {
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    spoken.mockClear();
+    renderWithProviders(<MyHomePage />);
+    // The bar groups its tabs without being one element itself, so it is found by its role's prop.
+    expect(screen.UNSAFE_getByProps({ accessibilityRole: 'tablist' }).props).toMatchObject({
+      accessibilityLabel: TAB_LIST_LABEL,
+      accessibilityLanguage: 'ar',
+    });
+
+    fireEvent.press(tab(SINGLE_DESTINATION.label));
+    fireEvent.press(tab(SERIES_DESTINATION.label));
+    fireEvent.press(tab(SERIES_DESTINATION.label));
+    // The search's offer of the other tab's matches is a switch too.
+    fireEvent.press(screen.getByRole('button', { name: 'offer' }));
+
+    expect(spoken.mock.calls).toEqual([[SERIES_DESTINATION.label], [SINGLE_DESTINATION.label]]);
   });
 
   it('re-selecting the current tab keeps its list on screen', () => {
@@ -283,6 +306,19 @@ describe('MyHomePage rate button', () => {
 
     await advanceOnce(2 * RATE_PULSE_MS);
     expect(fakes.store.calls).toHaveLength(1);
+  });
+
+  it('keeps the icon at rest with reduced motion asked for, and still opens the store 600 ms after the press', async () => {
+    const { fakes } = renderWithProviders(<MyHomePage />);
+    await advanceOnce(0);
+    reducedMotion.set(true);
+    pressRate();
+
+    const scales = await sampleScales(2 * RATE_PULSE_MS - FRAME_MS);
+    expect(new Set(scales)).toEqual(new Set([1]));
+    expect(fakes.store.calls).toHaveLength(0);
+    await advanceOnce(2 * FRAME_MS);
+    expect(fakes.store.calls).toEqual([storeIds]);
   });
 
   it('does not reach the store before the whole pulse has run', async () => {
@@ -406,6 +442,12 @@ describe('MyHomePage thumbnail dialog', () => {
   function image() {
     return screen.getByTestId(THUMBNAIL_TEST_ID);
   }
+
+  it('names the dialog after the entry whose picture it shows', async () => {
+    renderWithProviders(<MyHomePage />);
+    await openDialog();
+    expect(screen.getByTestId('dialog').props.accessibilityLabel).toBe('صورة بن 10');
+  });
 
   it('shows a busy indicator, not the failure, while the thumbnail loads', async () => {
     renderWithProviders(<MyHomePage />);

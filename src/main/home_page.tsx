@@ -6,6 +6,7 @@ import { storeIds } from '../config';
 import { SINGLE_LIST_TYPE } from '../model/anime';
 import { debugLog } from '../platform/debug_log';
 import { services } from '../platform/services';
+import { useAnnouncer } from '../toolkit/announcer';
 import { circularRadius, type CornerRadius } from '../toolkit/corner_radius';
 import { useDialogHost, type DialogHost } from '../toolkit/dialog_host';
 import type { UiElement } from '../toolkit/ui_element';
@@ -16,6 +17,7 @@ import { RateButton } from './home_rate_button';
 import { LazyThumbnailDialogContent } from './lazy_thumbnail_dialog';
 import { SeriesAnimeScreen, SingleAnimeScreen, type ShowImageDisplay } from './list_screens';
 import { SearchHost } from './search_state';
+import { thumbnailDialogLabel } from './thumbnail_names';
 
 /** One way of the rate pulse, rest to full size or back. */
 export const RATE_PULSE_MS = 300;
@@ -45,10 +47,19 @@ export function MyHomePage() {
   // Teardown: a pulse cut off here never finishes, so its redirect never happens.
   useEffect(() => () => rateAnimationController.stopAnimation(), [rateAnimationController]);
 
-  const onDestinationSelected = useCallback((index: number) => {
-    setSelectedIndex(index);
-    debugLog(switchedLogLine(destinationAt(index)));
-  }, []);
+  // A switch speaks the new tab's name once; a press on the tab already shown says nothing new.
+  const { announce } = useAnnouncer();
+  const shownIndex = useRef(selectedIndex);
+  const onDestinationSelected = useCallback(
+    (index: number) => {
+      setSelectedIndex(index);
+      debugLog(switchedLogLine(destinationAt(index)));
+      if (shownIndex.current === index) return;
+      shownIndex.current = index;
+      announce(destinationAt(index).label);
+    },
+    [announce],
+  );
 
   // The search's offer of the other tab's matches switches as a tab press does, log line included.
   const showList = useCallback(
@@ -155,7 +166,10 @@ async function _buildShowImageDisplay(
   radius: CornerRadius,
 ): Promise<void> {
   if (!element.isShown()) return;
-  await dialogHost.showDialog(() => <LazyThumbnailDialogContent imageUrl={imageUrl} radius={radius} />, { radius });
+  await dialogHost.showDialog(() => <LazyThumbnailDialogContent imageUrl={imageUrl} radius={radius} />, {
+    radius,
+    label: thumbnailDialogLabel(imageUrl),
+  });
 }
 
 /** A ref that always holds the latest value, for objects made once that must not go stale. */

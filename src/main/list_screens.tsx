@@ -5,7 +5,7 @@ import { Platform, useWindowDimensions, type ListRenderItem } from 'react-native
 import { APP_TITLE } from '../config';
 import { animeList, SERIES_LIST_TYPE, SINGLE_LIST_TYPE, type Anime } from '../model/anime';
 import { debugLog } from '../platform/debug_log';
-import { matchCount, matchingPlaces } from '../search/catalogue_search';
+import { searchLists } from '../search/catalogue_search';
 import { normaliseForSearch } from '../search/normalise';
 import { seriesMatchesLine, singleMatchesLine } from '../search/search_texts';
 import { appTheme, headerBar, headerTitleShadows, headerTitleStyle } from '../theme';
@@ -33,6 +33,7 @@ import {
   type ListTopContent,
 } from './search_parts';
 import { useListSearch, type ListSearch } from './search_state';
+import { useSpokenResults } from './spoken_search';
 
 /** The home page's thumbnail dialog: a thumbnail link, the element it opens under, its corners. */
 export type ShowImageDisplay = (imageUrl: string, element: UiElement, radius: CornerRadius) => Promise<void>;
@@ -107,14 +108,22 @@ const ListRow = memo(function ListRow({ listType, index, adSlot, cardRadius, ope
 interface ShownRows {
   readonly places: readonly number[];
   readonly filtered: boolean;
+  /** The rows are titles near the query, since neither tab holds it. */
+  readonly near: boolean;
+  /** How many rows the other tab shows for the query. */
+  readonly otherCount: number;
 }
 
-function useShownRows(entries: readonly Anime[], search: ListSearch): ShownRows {
+function useShownRows(listType: number, search: ListSearch): ShownRows {
   const query = search.isOpen ? search.query : '';
   return useMemo(() => {
-    const places = matchingPlaces(entries, query);
-    return { places, filtered: normaliseForSearch(query) !== '' };
-  }, [entries, query]);
+    const { places, near, otherCount } = searchLists(animeList(listType), animeList(otherListType(listType)), query);
+    return { places, filtered: normaliseForSearch(query) !== '', near, otherCount };
+  }, [listType, query]);
+}
+
+function otherListType(listType: number): number {
+  return listType === SINGLE_LIST_TYPE ? SERIES_LIST_TYPE : SINGLE_LIST_TYPE;
 }
 
 /**
@@ -168,9 +177,8 @@ function useRowLengths(
 }
 
 /** The other tab's list kind, and the line that offers its matches. */
-function crossTabOffer(listType: number, query: string): { readonly listType: number; readonly text: string } | null {
-  const otherType = listType === SINGLE_LIST_TYPE ? SERIES_LIST_TYPE : SINGLE_LIST_TYPE;
-  const count = matchCount(animeList(otherType), query);
+function crossTabOffer(listType: number, count: number): { readonly listType: number; readonly text: string } | null {
+  const otherType = otherListType(listType);
   if (count === 0) return null;
   return {
     listType: otherType,
@@ -222,30 +230,33 @@ const SearchableList = memo(function SearchableList({
   const { isOpen, query, open, close, setQuery, showList } = search;
   const entries = animeList(listType);
   const { width, fontScale } = useWindowDimensions();
-  const shown = useShownRows(entries, search);
+  const shown = useShownRows(listType, search);
   const { lengths, report } = useRowLengths(entries, shown, { width, fontScale });
   const handle = useRef<CollapsingScrollHandle>(null);
   useScrollAcrossSearch(handle, isOpen, shown);
 
-  const offer = shown.filtered ? crossTabOffer(listType, query) : null;
+  const offer = shown.filtered ? crossTabOffer(listType, shown.otherCount) : null;
   const offeredType = offer?.listType;
   const showOffered = useCallback(() => {
     if (offeredType !== undefined) showList(offeredType);
   }, [offeredType, showList]);
   const count = shown.places.length;
   const noResults = shown.filtered && count === 0;
+  const near = shown.near && count > 0;
+  useSpokenResults(isOpen ? query : '', count, near);
   const offerText = offer?.text;
   const listHeader = useMemo(() => {
     const content: ListTopContent = {
       count,
       crossTab: offerText === undefined ? null : { text: offerText, onPress: showOffered },
       noResults,
+      near,
     };
     return {
       element: <ListTop content={content} fontScale={fontScale} />,
       height: listTopHeight(content, COUNT_LINE_HEIGHT, fontScale),
     };
-  }, [count, offerText, showOffered, noResults, fontScale]);
+  }, [count, offerText, showOffered, noResults, near, fontScale]);
 
   // The icon opens the field; pressed again with nothing typed, it closes it.
   const onSearchPress = useCallback(() => {
@@ -268,11 +279,11 @@ const SearchableList = memo(function SearchableList({
       actions: (
         <>
           <PrivacyOptionsAction />
-          <SearchAction onPress={onSearchPress} />
+          <SearchAction onPress={onSearchPress} searchOpen={isOpen} />
         </>
       ),
     }),
-    [header, onSearchPress],
+    [header, onSearchPress, isOpen],
   );
 
   // Row i's thumbnail opens entry i's picture under this screen, whatever the card hands over.

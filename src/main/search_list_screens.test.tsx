@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, fakeTimersFailingOnActWarnings } from '../../test/testing';
-import { Dimensions, FlatList } from 'react-native';
+import { act, fireEvent, screen, fakeTimersFailingOnActWarnings, tick } from '../../test/testing';
+import { AccessibilityInfo, Dimensions, FlatList } from 'react-native';
 
 import { animeList, SERIES_LIST_TYPE, SINGLE_LIST_TYPE, type Anime } from '../model/anime';
 import { matchingPlaces } from '../search/catalogue_search';
-import { NO_RESULTS_TEXT, SEARCH_ACTION_LABEL } from '../search/search_texts';
+import { NEAR_RESULTS_TEXT, NO_RESULTS_TEXT, SEARCH_ACTION_LABEL } from '../search/search_texts';
 import { circularRadius } from '../toolkit/corner_radius';
 import { CLEAR_SEARCH_LABEL } from '../toolkit/search_field';
 import { cardHeight } from '../widget/row_layout';
@@ -12,6 +12,7 @@ import { renderWithProviders, type ProvidersRenderResult } from '../../test/rend
 
 import { SeriesAnimeScreen, SingleAnimeScreen } from './list_screens';
 import { SearchHost } from './search_state';
+import { RESULTS_SPOKEN_AFTER_MS } from './spoken_search';
 
 // The real slot, also keeping where the list told it to report its height.
 jest.mock('../ads/native_templates', () =>
@@ -134,6 +135,42 @@ describe('searching a list screen', () => {
     },
   );
 
+  it.each([
+    // One letter missing: the one near title, headed by its line and counted.
+    ['سبنج', SINGLE_LIST_TYPE, [129], null, true],
+    // The series have nothing near; the single works' near title is offered.
+    ['سبنج', SERIES_LIST_TYPE, [], '1 في المنفرد', false],
+    // Spaces and a Persian letter are no near match: the title holds the query.
+    ['سبونچبوب', SINGLE_LIST_TYPE, [129], null, false],
+    ['بن10', SINGLE_LIST_TYPE, [1, 34, 53], null, false],
+  ])(
+    '%j in list kind %i shows %j, the other tab offered as %j, under the near line: %s',
+    (query, listType, places, offer, near) => {
+      renderSearchable(listType);
+      openSearch();
+      type(query);
+
+      expect(shownPlaces()).toEqual(places);
+      expect(screen.getByText(`Animes number: ${places.length}`)).toBeOnTheScreen();
+      expect(screen.queryByText(NEAR_RESULTS_TEXT) !== null).toBe(near);
+      if (offer === null) expect(screen.queryByTestId('cross-tab-line')).toBeNull();
+      else expect(screen.getByRole('button', { name: offer })).toBeOnTheScreen();
+      expect(screen.queryByText(NO_RESULTS_TEXT) !== null).toBe(places.length === 0);
+    },
+  );
+
+  it('makes room above the rows for the near line', () => {
+    renderSearchable(SINGLE_LIST_TYPE);
+    openSearch();
+    type('سبونج');
+    const exactTop = screen.UNSAFE_getByType(FlatList).props.getItemLayout(null, 0) as { offset: number };
+    type('سبنج');
+    const nearTop = screen.UNSAFE_getByType(FlatList).props.getItemLayout(null, 0) as { offset: number };
+
+    expect(shownPlaces()).toEqual([129]);
+    expect(nearTop.offset).toBeGreaterThan(exactTop.offset);
+  });
+
   it('hands the other tab’s list kind to the page when its line is tapped, the query kept', () => {
     const { showList } = renderSearchable(SINGLE_LIST_TYPE);
     openSearch();
@@ -171,6 +208,59 @@ describe('searching a list screen', () => {
 
     expect(shownPlaces()).toEqual([]);
     expect(screen.getByText(NO_RESULTS_TEXT)).toBeOnTheScreen();
+  });
+});
+
+describe('speaking the results', () => {
+  let spoken: jest.SpyInstance;
+  beforeEach(() => {
+    spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    spoken.mockClear();
+  });
+
+  it('speaks the count once, when typing has paused, not on each keystroke', () => {
+    renderSearchable(SINGLE_LIST_TYPE);
+    openSearch();
+    for (const query of ['س', 'سك', 'سكو', 'سكوب', 'سكوبي']) {
+      type(query);
+      tick(RESULTS_SPOKEN_AFTER_MS - 200);
+    }
+    expect(spoken).not.toHaveBeenCalled();
+
+    tick(200);
+    expect(spoken.mock.calls).toEqual([['Animes number: 2']]);
+    tick(5 * RESULTS_SPOKEN_AFTER_MS);
+    expect(spoken).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['near titles', 'سبنج', 'نتائج قريبة: 1'],
+    ['no results', 'zzzz', NO_RESULTS_TEXT],
+    ['a count equal to the last one', 'يوغي', 'Animes number: 2'],
+  ])('speaks %s', (_case, query, words) => {
+    renderSearchable(SINGLE_LIST_TYPE);
+    openSearch();
+    type('سكوبي');
+    tick(RESULTS_SPOKEN_AFTER_MS);
+    spoken.mockClear();
+
+    type(query);
+    tick(RESULTS_SPOKEN_AFTER_MS);
+
+    expect(spoken.mock.calls).toEqual([[words]]);
+  });
+
+  it.each([
+    ['cleared', () => fireEvent.press(screen.getByRole('button', { name: CLEAR_SEARCH_LABEL }))],
+    ['closed', () => fireEvent(screen.getByTestId('search-field'), 'keyPress', { nativeEvent: { key: 'Escape' } })],
+  ])('says nothing once the search is %s before typing pauses', (_case, stop) => {
+    renderSearchable(SINGLE_LIST_TYPE);
+    openSearch();
+    type('سكوبي');
+    stop();
+    tick(2 * RESULTS_SPOKEN_AFTER_MS);
+
+    expect(spoken).not.toHaveBeenCalled();
   });
 });
 
@@ -295,6 +385,21 @@ describe('opening and closing the search', () => {
     expect(shownPlaces()).toHaveLength(140);
     expect(screen.getByText('Animes number: 140')).toBeOnTheScreen();
     expect(scrollTo).toHaveBeenLastCalledWith({ offset: 2400, animated: false });
+  });
+
+  it('hands a screen reader’s focus back to the search icon once Escape has closed the field', () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => undefined);
+    renderSearchable(SINGLE_LIST_TYPE);
+    openSearch();
+    type('سكوبي');
+    focus.mockClear();
+
+    fireEvent(screen.getByTestId('search-field'), 'keyPress', { nativeEvent: { key: 'Escape' } });
+
+    expect(focus).toHaveBeenCalledTimes(1);
+    const [node, event] = focus.mock.calls[0] ?? [];
+    expect(event).toBe('focus');
+    expect(node).toBeTruthy();
   });
 
   it('keeps the field open when the icon is pressed with a query in it', () => {

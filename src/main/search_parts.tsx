@@ -1,12 +1,20 @@
 // The pieces a list screen shows for its search: the header's search icon, the
 // field pinned under the header bar, and the lines above the rows.
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { AccessibilityInfo, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { NO_RESULTS_TEXT, SEARCH_ACTION_LABEL, SEARCH_PLACEHOLDER } from '../search/search_texts';
+import {
+  COUNT_LINE_PREFIX,
+  NEAR_RESULTS_TEXT,
+  NO_RESULTS_TEXT,
+  SEARCH_ACTION_LABEL,
+  SEARCH_PLACEHOLDER,
+} from '../search/search_texts';
 import { Icon } from '../toolkit/icon';
-import { arabic } from '../toolkit/language';
+import { arabic, arabicRightToLeft } from '../toolkit/language';
 import { SearchField } from '../toolkit/search_field';
+import { domElementOf, restoreFocus } from '../toolkit/web_focus';
 
 const ACTION_SIZE = 48;
 const ACTION_ICON_SIZE = 24;
@@ -20,13 +28,36 @@ export const SEARCH_STRIP_HEIGHT = 72;
 /** A tappable line is never shorter than a touch target. */
 const CROSS_TAB_LINE_HEIGHT = 48;
 const EMPTY_STATE_HEIGHT = 96;
+const NEAR_LINE_HEIGHT = 32;
 
 const COUNT_LINE_COLOR = '#9E9E9E';
-const COUNT_LINE_PREFIX = 'Animes number: ';
 
-export function SearchAction({ onPress }: { readonly onPress: () => void }) {
+interface SearchActionProps {
+  readonly onPress: () => void;
+  /** Whether the field it opens is open: once it closes, the focus comes back here. */
+  readonly searchOpen: boolean;
+}
+
+/** Once the field closes (Escape, back, the icon), the focus it had lands here, not on the page. */
+function useFocusOnClose(searchOpen: boolean) {
+  const self = useRef<View>(null);
+  const wasOpen = useRef(searchOpen);
+  useEffect(() => {
+    const closed = wasOpen.current && !searchOpen;
+    wasOpen.current = searchOpen;
+    const node = self.current;
+    if (!closed || node === null) return;
+    if (Platform.OS === 'web') restoreFocus(domElementOf(node));
+    else AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
+  }, [searchOpen]);
+  return self;
+}
+
+export function SearchAction({ onPress, searchOpen }: SearchActionProps) {
+  const self = useFocusOnClose(searchOpen);
   return (
     <Pressable
+      ref={self}
       testID="search-action"
       accessibilityRole="button"
       accessibilityLabel={SEARCH_ACTION_LABEL}
@@ -62,14 +93,21 @@ export interface ListTopContent {
   /** The line offering the other tab's matches, or null when there is none to offer. */
   readonly crossTab: { readonly text: string; readonly onPress: () => void } | null;
   readonly noResults: boolean;
+  /** The rows are near titles, headed by their own line. */
+  readonly near: boolean;
 }
 
 /** Its height at this font scale, known before it is drawn. */
-export function listTopHeight({ crossTab, noResults }: ListTopContent, countLineHeight: number, fontScale: number) {
+export function listTopHeight(
+  { crossTab, noResults, near }: ListTopContent,
+  countLineHeight: number,
+  fontScale: number,
+) {
   return (
     countLineHeight * fontScale +
     (crossTab === null ? 0 : crossTabLineHeight(fontScale)) +
-    (noResults ? EMPTY_STATE_HEIGHT * fontScale : 0)
+    (noResults ? EMPTY_STATE_HEIGHT * fontScale : 0) +
+    (near ? NEAR_LINE_HEIGHT * fontScale : 0)
   );
 }
 
@@ -79,7 +117,7 @@ function crossTabLineHeight(fontScale: number): number {
 
 export function ListTop({ content, fontScale }: { readonly content: ListTopContent; readonly fontScale: number }) {
   const theme = useTheme();
-  const { count, crossTab, noResults } = content;
+  const { count, crossTab, noResults, near } = content;
   return (
     <View>
       <Text variant="titleSmall" style={styles.countLine}>
@@ -94,7 +132,11 @@ export function ListTop({ content, fontScale }: { readonly content: ListTopConte
           onPress={crossTab.onPress}
           style={[styles.crossTab, { height: crossTabLineHeight(fontScale) }]}
         >
-          <Text variant="labelLarge" style={{ color: theme.colors.primary }} {...arabic}>
+          <Text
+            variant="labelLarge"
+            style={[styles.rightToLeft, { color: theme.colors.primary }]}
+            {...arabicRightToLeft}
+          >
             {crossTab.text}
           </Text>
         </Pressable>
@@ -103,6 +145,13 @@ export function ListTop({ content, fontScale }: { readonly content: ListTopConte
         <View testID="no-results" style={[styles.empty, { height: EMPTY_STATE_HEIGHT * fontScale }]}>
           <Text variant="bodyLarge" style={{ color: theme.colors.onSurfaceVariant }} {...arabic}>
             {NO_RESULTS_TEXT}
+          </Text>
+        </View>
+      ) : null}
+      {near ? (
+        <View testID="near-results" style={[styles.nearLine, { height: NEAR_LINE_HEIGHT * fontScale }]}>
+          <Text variant="titleSmall" style={{ color: theme.colors.onSurfaceVariant }} {...arabic}>
+            {NEAR_RESULTS_TEXT}
           </Text>
         </View>
       ) : null}
@@ -125,6 +174,13 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   crossTab: {
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rightToLeft: {
+    writingDirection: 'rtl',
+  },
+  nearLine: {
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,7 +1,7 @@
 import { seriesAnimeList } from '../model/series_list';
 import { singleAnimelist } from '../model/single_list';
 
-import { matchCount, matchingPlaces } from './catalogue_search';
+import { containsNear, matchCount, matchingPlaces, NEAR_MATCH_MIN_LETTERS, searchLists } from './catalogue_search';
 import { normaliseForSearch } from './normalise';
 
 // Counted, so the test can see how often titles are normalised.
@@ -92,5 +92,115 @@ describe('search over a list of its own', () => {
 
     expect(results.at(-1)).toEqual([0, 1]);
     expect(normaliseCalls).toHaveBeenCalledTimes(titles.length + keystrokes.length + 1);
+  });
+});
+
+const namesAt = (entries: readonly { readonly name: string }[], places: readonly number[]) =>
+  places.map((place) => entries[place]?.name);
+
+describe('searchLists: what a tab shows, and the near titles when nothing matches', () => {
+  it.each([
+    // Spaces do not count, on either side.
+    ['بن10', ['بن 10', 'بن 10 الين فورس', 'بن 10 التميت الين'], false],
+    ['سبونجبوب', ['سبونج بوب'], false],
+    ['سبونج   بوب', ['سبونج بوب'], false],
+    // Letters from Persian and Urdu keyboards.
+    ['سبونچ', ['سبونج بوب'], false],
+    ['سکوبی دو', ['سكوبي دو اللغز المفقود', 'سكوبي دو'], false],
+    ['پاپای', ['باباي'], false],
+    // One letter away: removed, changed, added.
+    ['سبنج', ['سبونج بوب'], true],
+    ['سبوتج', ['سبونج بوب'], true],
+    ['سبوونج', ['سبونج بوب'], true],
+    ['جرينداىزر', ['جريندايزر'], false],
+    ['جرندايزر', ['جريندايزر'], true],
+  ])('%j shows %j among the single works (near: %s)', (query, names, near) => {
+    const results = searchLists(singleAnimelist(), seriesAnimeList(), query);
+    expect(namesAt(singleAnimelist(), results.places)).toEqual(names);
+    expect(results.near).toBe(near);
+  });
+
+  it.each([
+    // Two letters away, or letters swapped, is too far.
+    ['سنبج'],
+    ['سوبنج'],
+    ['سبنجج بوب'],
+    // Fewer than four letters never looks for near titles, digits not counting as letters.
+    ['سبج'],
+    ['سبن'],
+    ['12345'],
+  ])('%j finds nothing in either list', (query) => {
+    const results = searchLists(singleAnimelist(), seriesAnimeList(), query);
+    expect(results).toEqual({ places: [], otherCount: 0, near: false });
+  });
+
+  it('lets a title that holds the query win over the near ones in the same list', () => {
+    // "زورا" is one letter from the query, and stays out while two titles hold it.
+    const results = searchLists(['زورو', 'زورا', 'اسطورة زورو'], [], 'زورو');
+    expect(results).toEqual({ places: [0, 2], otherCount: 0, near: false });
+  });
+
+  it('lets a match in the other list win too: this list shows nothing near, and the other is counted', () => {
+    // Only the series hold "الجاسوسات"; a single work one letter from it is not offered.
+    const titles = ['الجاسوسات الجزء 1', 'الجاسوسات الجزء 2'];
+    const results = searchLists(['الجاسوسة'], titles, 'الجاسوسات');
+    expect(results).toEqual({ places: [], otherCount: 2, near: false });
+  });
+
+  it('counts the near titles of the other list when neither holds the query', () => {
+    const results = searchLists(seriesAnimeList(), singleAnimelist(), 'سبنج');
+    expect(results).toEqual({ places: [], otherCount: 1, near: true });
+  });
+
+  it('keeps catalogue order among near titles', () => {
+    const titles = ['زورو', 'طرزان زورا', 'زوور', 'ماجد', 'زوروا'];
+    expect(searchLists(titles, [], 'زورر').places).toEqual([0, 1, 2, 4]);
+  });
+});
+
+describe('the near-match bound', () => {
+  it.each([
+    // Removed, changed and added, at the start, the middle and the end.
+    ['كابتن', 'ابتن', true],
+    ['كابتن', 'كاتن', true],
+    ['كابتن', 'كابت', true],
+    ['كابتن', 'خابتن', true],
+    ['كابتن', 'كازتن', true],
+    ['كابتن', 'كابتى', true],
+    ['كابتن', 'ككابتن', true],
+    ['كابتن', 'كاببتن', true],
+    ['كابتن', 'كابتنن', true],
+    // Inside a longer title.
+    ['سبونجبوب', 'ونجو', true],
+    // Two edits apart.
+    ['كابتن', 'كبتى', false],
+    ['كابتن', 'بكاتن', false],
+    ['كابتن', 'ككابتنن', false],
+    // Longer than the title by more than one letter.
+    ['بن', 'بنبنبن', false],
+  ])('%j near %j: %s', (title, wanted, near) => {
+    expect(containsNear(title, wanted)).toBe(near);
+  });
+
+  const everySingle = singleAnimelist().length;
+  it.each([
+    ['the same letter four times', 'اااا'],
+    ['the commonest pair twice', 'الال'],
+    ['Latin letters', 'aaaa'],
+    ['emoji', '🐶🐶🐶🐶🐶'],
+    ['emoji between letters', 'ا🐶ل🐶ا🐶ل'],
+    ['thousands of letters', 'ال'.repeat(3_000)],
+    ['thousands of emoji', '🐶'.repeat(3_000)],
+    ['a title with one letter too many at each end', 'xسبونج بوبx'],
+  ])('never matches everything: %s', (_case, query) => {
+    const results = searchLists(singleAnimelist(), seriesAnimeList(), query);
+    expect(results.places.length).toBeLessThan(everySingle / 10);
+  });
+
+  it('needs the letters the rule names', () => {
+    expect(NEAR_MATCH_MIN_LETTERS).toBe(4);
+    const query = 'سبنج';
+    expect(searchLists(singleAnimelist(), [], query.slice(0, NEAR_MATCH_MIN_LETTERS - 1)).near).toBe(false);
+    expect(searchLists(singleAnimelist(), [], query).near).toBe(true);
   });
 });

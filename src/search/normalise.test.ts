@@ -14,40 +14,53 @@ describe('normaliseForSearch', () => {
     // Marks that are dropped, at both ends of the range and the dagger alif.
     ['fathatan, the first mark', 'كتاب\u064B', 'كتاب'],
     ['the last mark of the range', 'كتاب\u065F', 'كتاب'],
-    ['every short vowel, tanwin, shadda and sukun', 'كَابْتِنْ مُحَمَّدٌ وَعَلِيٍّ', 'كابتن محمد وعلي'],
+    ['every short vowel, tanwin, shadda and sukun', 'كَابْتِنْ مُحَمَّدٌ وَعَلِيٍّ', 'كابتنمحمدوعلي'],
     ['the dagger alif', `ه${DAGGER_ALIF}ذا`, 'هذا'],
-    ['the tatweel', `كـــابتن ماجـد`, 'كابتن ماجد'],
+    ['the tatweel', `كـــابتن ماجـد`, 'كابتنماجد'],
     // Letter forms unified.
-    ['hamza on alif', 'أسطورة زورو', 'اسطوره زورو'],
+    ['hamza on alif', 'أسطورة زورو', 'اسطورهزورو'],
     ['hamza under alif', 'إنقاذ', 'انقاذ'],
     ['madda on alif', 'آخر', 'اخر'],
     ['wasla on alif', 'ٱلنمر', 'النمر'],
     ['alif maqsura', 'مصطفى', 'مصطفي'],
-    ['ta marbuta', 'دورا المكتشفة', 'دورا المكتشفه'],
+    ['ta marbuta', 'دورا المكتشفة', 'دوراالمكتشفه'],
     ['hamza on waw', 'مؤامرة', 'موامره'],
     ['hamza on ya', 'الجزائر', 'الجزاير'],
-    ['the base letters left as they are', 'ا ي ه و', 'ا ي ه و'],
+    ['the base letters left as they are', 'ا ي ه و', 'ايهو'],
+    // Letters from Persian and Urdu keyboards.
+    ['keheh as kaf', 'کابتن', 'كابتن'],
+    ['gaf as kaf', 'گرندايزر', 'كرندايزر'],
+    ['Farsi yeh as ya', 'سکوبی', 'سكوبي'],
+    ['tcheh as jim', 'سبونچ', 'سبونج'],
+    ['peh as ba', 'پوكيمون', 'بوكيمون'],
+    ['jeh as zay', 'ژورو', 'زورو'],
+    ['heh with yeh above as ha', 'مدرسۀ', 'مدرسه'],
+    ['every fold at once', 'ک گ ی چ پ ژ ۀ', 'ككيجبزه'],
+    ['the Arabic letters left as they are', 'ك ي ج ب ز ه', 'كيجبزه'],
     // Digits.
     ['every Arabic-Indic digit', '٠١٢٣٤٥٦٧٨٩', '0123456789'],
     ['every Extended Arabic-Indic digit', '۰۱۲۳۴۵۶۷۸۹', '0123456789'],
-    ['an Arabic-Indic number in a title', 'بن ١٠', 'بن 10'],
-    ['Western digits left as they are', 'بن 10', 'بن 10'],
-    // Latin case and spaces.
-    ['a capital Latin letter in a title', 'فريق X', 'فريق x'],
-    ['Latin words in any case', 'Ben TEN Alien', 'ben ten alien'],
-    ['runs of spaces squeezed and ends trimmed', '  كابتن    ماجد  ', 'كابتن ماجد'],
-    ['tabs, new lines and no-break spaces', 'كابتن\t\n\u00A0ماجد', 'كابتن ماجد'],
-    ['a mark alone between two spaces', `كابتن ${FATHA} ماجد`, 'كابتن ماجد'],
-    ['a trailing space in the catalogue', '1 داني الشبح الجزء ', '1 داني الشبح الجزء'],
+    ['an Arabic-Indic number in a title', 'بن ١٠', 'بن10'],
+    ['Western digits left as they are', 'بن 10', 'بن10'],
+    // Latin case; spaces do not count.
+    ['a capital Latin letter in a title', 'فريق X', 'فريقx'],
+    ['Latin words in any case', 'Ben TEN Alien', 'bentenalien'],
+    ['runs of spaces and the ends dropped', '  كابتن    ماجد  ', 'كابتنماجد'],
+    ['tabs, new lines and no-break spaces', 'كابتن\t\n\u00A0ماجد', 'كابتنماجد'],
+    ['no space at all', 'بن10', 'بن10'],
+    ['a zero-width non-joiner from Persian typing', 'سبونج\u200Cبوب', 'سبونجبوب'],
+    ['direction marks and a byte-order mark', '\u200Fبن\u200E 10\uFEFF', 'بن10'],
+    ['a mark alone between two spaces', `كابتن ${FATHA} ماجد`, 'كابتنماجد'],
+    ['a trailing space in the catalogue', '1 داني الشبح الجزء ', '1دانيالشبحالجزء'],
     // Titles from the catalogue.
-    ['أرغاي الفارس النبيل', 'أرغاي الفارس النبيل', 'ارغاي الفارس النبيل'],
-    ['أجنحة كاندام', 'أجنحة كاندام', 'اجنحه كاندام'],
-    ['قصص الإنسان في القرآن', 'قصص الإنسان في القرآن', 'قصص الانسان في القران'],
-    ['الرمية الملتهبه', 'الرمية الملتهبه', 'الرميه الملتهبه'],
-    ['الفرقة م7', 'الفرقة م7', 'الفرقه م7'],
+    ['أرغاي الفارس النبيل', 'أرغاي الفارس النبيل', 'ارغايالفارسالنبيل'],
+    ['أجنحة كاندام', 'أجنحة كاندام', 'اجنحهكاندام'],
+    ['قصص الإنسان في القرآن', 'قصص الإنسان في القرآن', 'قصصالانسانفيالقران'],
+    ['الرمية الملتهبه', 'الرمية الملتهبه', 'الرميهالملتهبه'],
+    ['الفرقة م7', 'الفرقة م7', 'الفرقهم7'],
     // Input that is not a title.
-    ['emoji kept', 'سكوبي 🐶 دو', 'سكوبي 🐶 دو'],
-    ['mixed scripts', 'Pokémon بوكيمون Покемон', 'pokémon بوكيمون покемон'],
+    ['emoji kept', 'سكوبي 🐶 دو', 'سكوبي🐶دو'],
+    ['mixed scripts', 'Pokémon بوكيمون Покемон', 'pokémonبوكيمونпокемон'],
     ['only spaces', ' \t  \n ', ''],
     ['only marks', `${FATHA}${SHADDA}${SUKUN}${DAGGER_ALIF}${TATWEEL}`, ''],
     ['nothing', '', ''],
@@ -77,6 +90,6 @@ describe('normaliseForSearch', () => {
 
     const result = normaliseForSearch(text);
 
-    expect(result).toBe(`${'ا '.repeat(repeats)}x`);
+    expect(result).toBe(`${'ا'.repeat(repeats)}x`);
   });
 });

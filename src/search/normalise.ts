@@ -1,5 +1,6 @@
 // One spelling for search: a title and a query match when they differ only in
-// the marks and letter forms people write loosely when typing Arabic.
+// the marks, letter forms and spaces people write loosely when typing Arabic,
+// or in the letters a Persian or Urdu keyboard puts where Arabic ones belong.
 
 // Short vowels, shadda, sukun, the small hamza and madda marks, the dagger alif,
 // and the tatweel that only stretches a word.
@@ -14,6 +15,14 @@ const LETTER_FORMS: readonly (readonly [string, string])[] = [
   ['\u0629', '\u0647'], // ة → ه
   ['\u0624', '\u0648'], // ؤ → و
   ['\u0626', '\u064A'], // ئ → ي
+  // Persian and Urdu keyboards.
+  ['\u06A9', '\u0643'], // ک → ك
+  ['\u06AF', '\u0643'], // گ → ك
+  ['\u06CC', '\u064A'], // ی → ي
+  ['\u0686', '\u062C'], // چ → ج
+  ['\u067E', '\u0628'], // پ → ب
+  ['\u0698', '\u0632'], // ژ → ز
+  ['\u06C0', '\u0647'], // ۀ → ه
 ];
 
 const WESTERN_DIGITS = '0123456789';
@@ -32,7 +41,9 @@ const BASE_FORMS: ReadonlyMap<string, string> = new Map([
 ]);
 const VARIANT_FORMS = new RegExp(`[${[...BASE_FORMS.keys()].join('')}]`, 'g');
 
-const WHITESPACE_RUN = /\s+/g;
+// Spaces do not count ("بن10" is "بن 10"), nor the joiners and direction marks
+// that Persian typing and pasted text leave between letters.
+const SPACES_AND_JOINERS = /[\s\u200B-\u200F\u2060\uFEFF]+/g;
 
 function baseForm(variant: string): string {
   return BASE_FORMS.get(variant) ?? variant;
@@ -40,10 +51,5 @@ function baseForm(variant: string): string {
 
 /** The form a title or a query is compared in; '' when nothing searchable is left. */
 export function normaliseForSearch(text: string): string {
-  return text
-    .replace(IGNORED_MARKS, '')
-    .replace(VARIANT_FORMS, baseForm)
-    .toLowerCase()
-    .replace(WHITESPACE_RUN, ' ')
-    .trim();
+  return text.replace(IGNORED_MARKS, '').replace(VARIANT_FORMS, baseForm).toLowerCase().replace(SPACES_AND_JOINERS, '');
 }

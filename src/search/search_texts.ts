@@ -6,6 +6,9 @@ export const SEARCH_ACTION_LABEL = 'بحث';
 /** The hint shown in the empty search field. */
 export const SEARCH_PLACEHOLDER = 'ابحث عن كرتون';
 
+/** Heads the titles offered when nothing holds the query but some come within a letter of it. */
+export const NEAR_RESULTS_TEXT = 'نتائج قريبة';
+
 /** Shown in place of the list when a query finds nothing. */
 export const NO_RESULTS_TEXT = 'لا توجد نتائج';
 
@@ -22,4 +25,13 @@ export function seriesMatchesLine(count: number): string {
 /** The line under the count offering the single works tab's matches. */
 export function singleMatchesLine(count: number): string {
   return `${countText(count)} في المنفرد`;
+}
+
+/** The count line's words: the number of rows shown. */
+export const COUNT_LINE_PREFIX = 'Animes number: ';
+
+/** What is spoken when typing pauses: the count line's words, or why there are no rows or only near ones. */
+export function spokenResults(count: number, near: boolean): string {
+  if (count === 0) return NO_RESULTS_TEXT;
+  return near ? `${NEAR_RESULTS_TEXT}: ${countText(count)}` : COUNT_LINE_PREFIX + countText(count);
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '../../test/testing';
 import type { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
 
+import { controlReducedMotion } from '../../test/reduced_motion';
 import { renderWithProviders, TEST_WINDOW_METRICS } from '../../test/render';
 import { styleOf, transformPart } from '../../test/rendered_style';
 
@@ -65,6 +66,8 @@ interface HeaderCase {
   readonly titleScale: number;
 }
 
+const reducedMotion = controlReducedMotion();
+
 describe('CollapsingHeader', () => {
   // The picture holds for the first 58 of the 114 of travel, then fades out.
   it.each`
@@ -88,6 +91,38 @@ describe('CollapsingHeader', () => {
       expect(transformPart(styleOf('collapsing-header-title'), 'scale')).toBeCloseTo(titleScale);
     },
   );
+
+  describe('with reduced motion asked for', () => {
+    it.each`
+      offset            | visible | pictureOpacity
+      ${0}              | ${170}  | ${1}
+      ${57}             | ${113}  | ${1}
+      ${86}             | ${84}   | ${0.5}
+      ${COLLAPSE_RANGE} | ${56}   | ${0}
+    `(
+      'at offset $offset the picture rides with the header and the title keeps its size',
+      ({ offset, visible, pictureOpacity }: Omit<HeaderCase, 'titleScale'>) => {
+        const { scrollTo } = renderHeader();
+        reducedMotion.set(true);
+        scrollTo(offset);
+
+        expect(headerExtent().bottom).toBeCloseTo(visible + STATUS_BAR);
+        expect(styleOf('collapsing-header-image').opacity).toBeCloseTo(pictureOpacity);
+        expect(transformPart(styleOf('collapsing-header-image'), 'translateY')).toBe(0);
+        expect(transformPart(styleOf('collapsing-header-title'), 'scale')).toBe(1);
+      },
+    );
+
+    it('moves again as before once the setting is switched off, without a new header', () => {
+      const { scrollTo } = renderHeader();
+      reducedMotion.set(true);
+      reducedMotion.set(false);
+      scrollTo(57);
+
+      expect(transformPart(styleOf('collapsing-header-title'), 'scale')).toBeCloseTo(1.25);
+      expect(transformPart(styleOf('collapsing-header-image'), 'translateY')).toBeCloseTo(57 * 0.75);
+    });
+  });
 
   it.each([0, 40, COLLAPSE_RANGE, 600])('fills the status bar strip with its colour at offset %d', (offset) => {
     const { scrollTo } = renderHeader();

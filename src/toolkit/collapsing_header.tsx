@@ -22,6 +22,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { arabic } from './language';
+import { useReducedMotion } from './reduced_motion';
 import {
   scrollPartProps,
   scrollPartsCss,
@@ -82,16 +83,20 @@ export interface CollapsingHeaderProps extends CollapsingHeaderLook {
   readonly testID?: string;
 }
 
-/** Input and output ranges of the scroll-linked values, for a given collapse range. */
-export function collapsingHeaderRanges(range: number, collapsedHeight: number) {
+/**
+ * Input and output ranges of the scroll-linked values, for a given collapse
+ * range. When `still`, for reduced motion, the picture moves with the header
+ * instead of behind it and the title keeps the toolbar's size.
+ */
+export function collapsingHeaderRanges(range: number, collapsedHeight: number, still = false) {
   // The picture holds while there is room for it and fades over the last
   // toolbar height of travel.
   const fadeStart = Math.max(0, range - collapsedHeight);
   return {
     slide: { inputRange: [0, range], outputRange: [0, -range] },
-    imageShift: { inputRange: [0, range], outputRange: [0, range * (1 - IMAGE_PARALLAX)] },
+    imageShift: { inputRange: [0, range], outputRange: [0, still ? 0 : range * (1 - IMAGE_PARALLAX)] },
     imageOpacity: { inputRange: [fadeStart, range], outputRange: [1, 0] },
-    titleScale: { inputRange: [0, range], outputRange: [EXPANDED_TITLE_SCALE, 1] },
+    titleScale: { inputRange: [0, range], outputRange: still ? [1, 1] : [EXPANDED_TITLE_SCALE, 1] },
   };
 }
 
@@ -116,25 +121,32 @@ export function collapsingHeaderSlide(range: number): ScrollLinkedMotion {
   return translation(collapsingHeaderRanges(range, 0).slide);
 }
 
-/** The same motion as the interpolations, for the browser's scroll timeline. */
-export function collapsingHeaderParts(range: number, collapsedHeight: number): readonly ScrollPart[] {
-  const ranges = collapsingHeaderRanges(range, collapsedHeight);
+/** The same motion as the interpolations, for the browser's scroll timeline; a still one moves neither picture nor title. */
+export function collapsingHeaderParts(range: number, collapsedHeight: number, still = false): readonly ScrollPart[] {
+  const ranges = collapsingHeaderRanges(range, collapsedHeight, still);
   const [opaque, clear] = ends(ranges.imageOpacity);
   const [large, small] = ends(ranges.titleScale);
+  const fade: ScrollLinkedMotion = {
+    property: 'opacity',
+    from: String(opaque),
+    to: String(clear),
+    range: stretch(ranges.imageOpacity),
+  };
   return [
     { part: 'header', motions: [translation(ranges.slide)] },
-    {
-      part: 'image',
-      motions: [
-        { property: 'opacity', from: String(opaque), to: String(clear), range: stretch(ranges.imageOpacity) },
-        translation(ranges.imageShift),
-      ],
-    },
+    { part: 'image', motions: still ? [fade] : [fade, translation(ranges.imageShift)] },
     {
       part: 'title',
-      motions: [
-        { property: 'transform', from: `scale(${large})`, to: `scale(${small})`, range: stretch(ranges.titleScale) },
-      ],
+      motions: still
+        ? []
+        : [
+            {
+              property: 'transform',
+              from: `scale(${large})`,
+              to: `scale(${small})`,
+              range: stretch(ranges.titleScale),
+            },
+          ],
     },
   ];
 }
@@ -152,9 +164,10 @@ function useHeaderMotion(
   range: number,
   collapsedHeight: number,
   cssDriven: boolean,
+  still: boolean,
 ): HeaderMotion {
   return useMemo(() => {
-    const ranges = collapsingHeaderRanges(range, collapsedHeight);
+    const ranges = collapsingHeaderRanges(range, collapsedHeight, still);
     if (cssDriven) {
       const atTop = (r: Range) => ends(r)[0];
       return {
@@ -174,7 +187,7 @@ function useHeaderMotion(
       imageOpacity: follow(ranges.imageOpacity),
       titleScale: follow(ranges.titleScale),
     };
-  }, [scrollY, range, collapsedHeight, cssDriven]);
+  }, [scrollY, range, collapsedHeight, cssDriven, still]);
 }
 
 const NO_TIMELINE: ScrollTimeline = { id: 'none', css: false };
@@ -198,10 +211,11 @@ export function CollapsingHeader({
 }: CollapsingHeaderProps) {
   const { top: statusBarHeight } = useSafeAreaInsets();
   const range = Math.max(0, expandedHeight - collapsedHeight);
-  const motion = useHeaderMotion(scrollY, range, collapsedHeight, timeline.css);
+  const still = useReducedMotion();
+  const motion = useHeaderMotion(scrollY, range, collapsedHeight, timeline.css, still);
   const css = useMemo(
-    () => scrollPartsCss(timeline, collapsingHeaderParts(range, collapsedHeight)),
-    [timeline, range, collapsedHeight],
+    () => scrollPartsCss(timeline, collapsingHeaderParts(range, collapsedHeight, still)),
+    [timeline, range, collapsedHeight, still],
   );
   useScrollTimelineStyle(timeline, css);
 

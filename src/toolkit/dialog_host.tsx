@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { cornerStyle, type CornerRadius } from './corner_radius';
 import { arabic } from './language';
 import { oneShot, type OneShot } from './one_shot';
+import { useReducedMotion } from './reduced_motion';
 import { domElementOf, focusInto, focusedElement, keepTabInside, restoreFocus } from './web_focus';
 
 export interface DialogOptions {
@@ -239,11 +240,13 @@ function DialogLayer({ entry, live, onClose, onGone }: DialogLayerProps) {
   const close = useCallback(() => onClose(entry), [onClose, entry]);
   const box = useRef<View>(null);
   useModalFocus(box, live);
+  // The theme's scale answers the platform only for a provider without a theme of its own.
+  const animationScale = useReducedMotion() ? 0 : theme.animation.scale;
 
   useEffect(() => {
     const fade = Animated.timing(opacity, {
       toValue: closing ? 0 : 1,
-      duration: FADE_MS * theme.animation.scale,
+      duration: FADE_MS * animationScale,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: USE_NATIVE_DRIVER,
     });
@@ -251,7 +254,7 @@ function DialogLayer({ entry, live, onClose, onGone }: DialogLayerProps) {
       if (finished && closing) onGone(id);
     });
     return () => fade.stop();
-  }, [closing, id, onGone, opacity, theme.animation.scale]);
+  }, [closing, id, onGone, opacity, animationScale]);
 
   return (
     <View

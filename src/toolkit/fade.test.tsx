@@ -1,4 +1,5 @@
-import { render, screen, tick } from '../../test/testing';
+import { controlReducedMotion } from '../../test/reduced_motion';
+import { render, screen, settle, tick } from '../../test/testing';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -17,6 +18,8 @@ function styleOf(): Record<string, unknown> {
 function opacity(): number {
   return Number(styleOf().opacity);
 }
+
+const reducedMotion = controlReducedMotion();
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -82,6 +85,30 @@ describe.each<[string, FadeComponent]>([
     expect(second).toHaveBeenCalledTimes(1);
   });
 
+  it('takes no time with reduced motion asked for, and still says so once', async () => {
+    const onFinished = jest.fn();
+    const view = render(<Harness run={false} onFinished={onFinished} />);
+    await settle();
+    reducedMotion.set(true);
+    view.rerender(<Harness run onFinished={onFinished} />);
+    tick(20);
+    expect(opacity()).toBe(0);
+    expect(onFinished).toHaveBeenCalledTimes(1);
+  });
+
+  it('follows the setting switched while it is shown: off again, the next fade takes its whole time', async () => {
+    const onFinished = jest.fn();
+    const view = render(<Harness run={false} onFinished={onFinished} />);
+    await settle();
+    reducedMotion.set(true);
+    reducedMotion.set(false);
+    view.rerender(<Harness run onFinished={onFinished} />);
+    tick(900);
+    expect(onFinished).not.toHaveBeenCalled();
+    tick(200);
+    expect(onFinished).toHaveBeenCalledTimes(1);
+  });
+
   it('can be run by its own owner state, as an image that has loaded does', () => {
     function Owner() {
       const [shown, setShown] = useState(true);
@@ -111,6 +138,17 @@ describe('Fade in the browser', () => {
       </WebFade>,
     );
     expect(styleOf()).toMatchObject({ opacity: 1, transitionTimingFunction: 'ease-in' });
+  });
+
+  it('gives the transition no length with reduced motion asked for', async () => {
+    render(
+      <WebFade testID="fade" from={0} to={1} run durationMs={500} easing="in">
+        <Text>content</Text>
+      </WebFade>,
+    );
+    await settle();
+    reducedMotion.set(true);
+    expect(styleOf()).toMatchObject({ opacity: 1, transitionDuration: '0ms' });
   });
 });
 

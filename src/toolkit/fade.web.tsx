@@ -5,6 +5,7 @@ import { useEffect, useEffectEvent } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
 import type { FadeProps } from './fade_props';
+import { useReducedMotion } from './reduced_motion';
 
 /** The transition properties react-native-web passes on to CSS, which React Native's types leave out. */
 interface TransitionStyle extends ViewStyle {
@@ -16,18 +17,20 @@ interface TransitionStyle extends ViewStyle {
 const CURVES = { in: 'ease-in', out: 'ease-out' } as const;
 
 export function Fade({ from, to, run, durationMs, easing, onFinished, style, testID, children }: FadeProps) {
+  // With reduced motion asked for, the fade still ends and tells so, at once.
+  const duration = useReducedMotion() ? 0 : durationMs;
   // A new callback from the owner neither restarts nor stops a fade under way.
   const finish = useEffectEvent(() => onFinished?.());
   useEffect(() => {
     if (!run) return undefined;
-    const timer = setTimeout(finish, durationMs);
+    const timer = setTimeout(finish, duration);
     return () => clearTimeout(timer);
-  }, [run, durationMs]);
+  }, [run, duration]);
 
   const fade: TransitionStyle = {
     opacity: run ? to : from,
     transitionProperty: 'opacity',
-    transitionDuration: `${durationMs}ms`,
+    transitionDuration: `${duration}ms`,
     transitionTimingFunction: CURVES[easing],
   };
   return (

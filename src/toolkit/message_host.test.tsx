@@ -1,6 +1,6 @@
 import { act, render, screen, tick } from '../../test/testing';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MESSAGE_DURATION_MS, MessageHostProvider, useMessageHost, type MessageHost } from './message_host';
@@ -144,6 +144,32 @@ describe('MessageHostProvider', () => {
     });
     tick(EXIT_MS);
     expect(shownTexts('first', 'second', 'third')).toEqual(['second']);
+  });
+});
+
+describe('MessageHostProvider speaking its messages', () => {
+  let spoken: jest.SpyInstance;
+  beforeEach(() => {
+    spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    spoken.mockClear();
+  });
+  afterEach(() => {
+    spoken.mockRestore();
+  });
+
+  it('speaks each message once, as it comes on screen, and leaves no live region on the message itself', () => {
+    const host = renderHost();
+    act(() => host.showMessage({ text: 'first', shape: ROUNDED }));
+    act(() => host.showMessage({ text: 'first', shape: ROUNDED }));
+    expect(spoken.mock.calls).toEqual([['first']]);
+    expect(screen.getByTestId('floating-message').props.accessibilityLiveRegion).toBe('none');
+
+    tick(MESSAGE_DURATION_MS + ENTER_MS + EXIT_MS + 50);
+    expect(spoken.mock.calls).toEqual([['first'], ['first']]);
+    replaceWith(host, 'تعذر التحميل');
+    tick(EXIT_MS + 50);
+
+    expect(spoken.mock.calls).toEqual([['first'], ['first'], ['تعذر التحميل']]);
   });
 });
 

@@ -2,6 +2,9 @@ import { createContext, useContext, useEffect, useMemo, useReducer, type ReactNo
 import { StyleSheet, View } from 'react-native';
 import { Snackbar, useTheme } from 'react-native-paper';
 
+import { useAnnouncer } from './announcer';
+import { useReducedMotion } from './reduced_motion';
+
 export interface MessageShape {
   readonly borderRadius: number;
 }
@@ -66,7 +69,12 @@ export interface MessageHostProviderProps {
 /** The app's one floating message host: messages show near the bottom, one at a time. */
 export function MessageHostProvider({ children, bottomInset = 0 }: MessageHostProviderProps) {
   const [state, dispatch] = useReducer(reduceQueue, INITIAL_STATE);
-  const exitMs = SNACKBAR_EXIT_MS * useTheme().animation.scale;
+  // The theme's scale answers the platform only for a provider without a theme of its own.
+  const reducedMotion = useReducedMotion();
+  const themeScale = useTheme().animation.scale;
+  const animationScale = reducedMotion ? 0 : themeScale;
+  const exitMs = SNACKBAR_EXIT_MS * animationScale;
+  const { announce } = useAnnouncer();
 
   const host = useMemo<MessageHost>(
     () => ({
@@ -83,6 +91,11 @@ export function MessageHostProvider({ children, bottomInset = 0 }: MessageHostPr
   }, [state.leaving, exitMs]);
 
   const current = state.queue[0];
+  // Spoken once as it comes on screen, by the page's own live region.
+  useEffect(() => {
+    if (current !== undefined) announce(current.message.text);
+  }, [current, announce]);
+
   return (
     <MessageHostContext.Provider value={host}>
       <View style={styles.host}>
@@ -95,6 +108,9 @@ export function MessageHostProvider({ children, bottomInset = 0 }: MessageHostPr
             duration={MESSAGE_DURATION_MS}
             wrapperStyle={{ marginBottom: bottomInset }}
             style={{ borderRadius: current.message.shape.borderRadius }}
+            theme={{ animation: { scale: animationScale } }}
+            // The message is spoken through the announcer; a region of its own would say it twice.
+            accessibilityLiveRegion="none"
             testID="floating-message"
           >
             {current.message.text}

@@ -47,6 +47,19 @@ describe('scroll timeline stylesheet', () => {
     expect(names.map((name) => keyframesOf(css, name))).toEqual(frames);
   });
 
+  it('keeps picture and title still for reduced motion, and the slide and the picture’s fade as they are', () => {
+    const still = scrollPartsCss(TIMELINE, collapsingHeaderParts(114, 56, true));
+    const frames = (part: string) =>
+      (declarationsOf(still, part)['animation-name'] ?? '')
+        .split(', ')
+        .filter((name) => name !== '')
+        .map((name) => keyframesOf(still, name));
+
+    expect(frames('header')).toEqual(['from { transform: translateY(0px); } to { transform: translateY(-114px); }']);
+    expect(frames('image')).toEqual(['from { opacity: 1; } to { opacity: 0; }']);
+    expect(frames('title')).toEqual([]);
+  });
+
   it('runs a motion without a range over the whole scroll range, with the declarations given', () => {
     const thumb = scrollPartsCss(TIMELINE, [
       { part: 'thumb', motions: [{ property: 'transform', from: 'translateY(0px)', to: 'translateY(50px)' }] },

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '../../test/testing';
 import { useState } from 'react';
-import { BackHandler, DeviceEventEmitter, TextInput } from 'react-native';
+import { BackHandler, DeviceEventEmitter, StyleSheet, TextInput } from 'react-native';
+import { MD3LightTheme } from 'react-native-paper';
 
 import { CLEAR_SEARCH_LABEL, SearchField } from './search_field';
 
@@ -138,5 +139,31 @@ describe('SearchField', () => {
     expect(field().props.accessibilityLabel).toBe(PLACEHOLDER);
     expect(field().props.accessibilityLanguage).toBe('ar');
     expect(screen.getByRole('button', { name: CLEAR_SEARCH_LABEL }).props.accessibilityLanguage).toBe('ar');
+  });
+
+  it('rings the bar in the theme’s colour while the field has the focus, and only then', () => {
+    renderField();
+    const ring = () => {
+      const style = StyleSheet.flatten(screen.getByTestId('search-bar').props.style) as Record<string, unknown>;
+      return { width: style.outlineWidth, color: style.outlineColor };
+    };
+    expect(ring().width).toBe(0);
+
+    fireEvent(field(), 'focus');
+    expect(ring()).toEqual({ width: 2, color: MD3LightTheme.colors.primary });
+
+    fireEvent(field(), 'blur');
+    expect(ring().width).toBe(0);
+  });
+
+  it('puts a phone’s keyboard away on Enter, leaving the query and the field open', () => {
+    const { onClose, onChange } = renderField('سكوبي');
+
+    expect(field().props.submitBehavior).toBe('blurAndSubmit');
+    fireEvent(field(), 'submitEditing', { nativeEvent: { text: 'سكوبي' } });
+
+    expect(onClose).not.toHaveBeenCalled();
+    expect(onChange).not.toHaveBeenCalled();
+    expect(field().props.value).toBe('سكوبي');
   });
 });

@@ -1,8 +1,10 @@
 // A Material 3 search bar for under a header bar: it opens focused with the
 // keyboard up, clears in one tap and closes on the back action or Escape.
-import { useCallback, useEffect, useRef } from 'react';
+// Enter keeps the focus in the field; on a phone it also puts the keyboard away.
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   BackHandler,
+  Platform,
   Pressable,
   StyleSheet,
   TextInput,
@@ -36,6 +38,10 @@ const BAR_HEIGHT = 56;
 const ICON_SIZE = 24;
 const ICON_BUTTON_SIZE = 48;
 const RIPPLE_RADIUS = 20;
+const FOCUS_RING_WIDTH = 2;
+// A browser blurs a one-line field on Enter unless told not to; a phone's keyboard goes away on Enter either way.
+const STAYS_FOCUSED_ON_ENTER =
+  Platform.OS === 'web' ? { blurOnSubmit: false } : { submitBehavior: 'blurAndSubmit' as const };
 
 /** Calls the newest `onClose` on each back action while mounted, and keeps the action from going further. */
 function useCloseOnBack(onClose: () => void) {
@@ -77,7 +83,10 @@ function ClearButton({ color, onPress }: ClearButtonProps) {
 export function SearchField({ value, onChangeText, onClose, placeholder, style }: SearchFieldProps) {
   const theme = useTheme();
   const input = useRef<TextInput>(null);
+  const [focused, setFocused] = useState(false);
   useCloseOnBack(onClose);
+  const onFocus = useCallback(() => setFocused(true), []);
+  const onBlur = useCallback(() => setFocused(false), []);
 
   // The keyboard stays up, so the next query can be typed at once.
   const clear = useCallback(() => {
@@ -94,7 +103,15 @@ export function SearchField({ value, onChangeText, onClose, placeholder, style }
   );
 
   return (
-    <View style={[styles.bar, { backgroundColor: theme.colors.elevation.level3 }, style]}>
+    <View
+      testID="search-bar"
+      style={[
+        styles.bar,
+        { backgroundColor: theme.colors.elevation.level3 },
+        focused && { outlineColor: theme.colors.primary, outlineWidth: FOCUS_RING_WIDTH },
+        style,
+      ]}
+    >
       {value === '' ? null : <ClearButton color={theme.colors.onSurfaceVariant} onPress={clear} />}
       <TextInput
         ref={input}
@@ -103,6 +120,9 @@ export function SearchField({ value, onChangeText, onClose, placeholder, style }
         value={value}
         onChangeText={onChangeText}
         onKeyPress={onKeyPress}
+        onFocus={onFocus}
+        onBlur={onBlur}
+        {...STAYS_FOCUSED_ON_ENTER}
         placeholder={placeholder}
         placeholderTextColor={theme.colors.onSurfaceVariant}
         accessibilityLabel={placeholder}
@@ -119,8 +139,10 @@ export function SearchField({ value, onChangeText, onClose, placeholder, style }
 }
 
 const styles = StyleSheet.create({
-  // Material 3's search bar: full-height rounded ends, no outline.
+  // Material 3's search bar: full-height rounded ends; the focus ring follows them.
   bar: {
+    outlineStyle: 'solid',
+    outlineWidth: 0,
     height: BAR_HEIGHT,
     borderRadius: BAR_HEIGHT / 2,
     marginHorizontal: 16,
@@ -136,8 +158,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // Arabic titles are right-aligned on the cards, so the query is too. The caret
-  // shows focus; a browser's focus ring would cut across the rounded bar.
+  // Arabic titles are right-aligned on the cards, so the query is too. The bar
+  // draws the focus ring; a browser's own on the input would cut across it.
   input: {
     flex: 1,
     height: BAR_HEIGHT,
