@@ -32,6 +32,9 @@ import {
   type ListTopContent,
 } from './search_parts';
 import { useListSearch, type ListSearch } from './search_state';
+import { useWatchedMode } from './watched_host';
+import { WatchedAction } from './watched_parts';
+import { useScrollEnteringWatched, useScrollLeavingWatched, useWatchedShown, useWatchedView } from './watched_rows';
 
 /** The home page's thumbnail dialog: a thumbnail link, the element it opens under, its corners. */
 export type ShowImageDisplay = (imageUrl: string, element: UiElement, radius: CornerRadius) => Promise<void>;
@@ -106,6 +109,8 @@ const ListRow = memo(function ListRow({ listType, index, adSlot, cardRadius, ope
 interface ShownRows {
   readonly places: readonly number[];
   readonly filtered: boolean;
+  /** What a narrowed row draws beyond its card. */
+  readonly extraLength?: (row: number) => number;
 }
 
 function useShownRows(entries: readonly Anime[], search: ListSearch): ShownRows {
@@ -124,10 +129,11 @@ function useShownRows(entries: readonly Anime[], search: ListSearch): ShownRows 
  */
 function useRowLengths(
   entries: readonly Anime[],
-  { places, filtered }: ShownRows,
+  { places, filtered, extraLength }: ShownRows,
   metrics: RowMetrics,
 ): {
   readonly lengths: ItemLengths;
+  readonly full: ItemLengths;
   readonly report: ReportSlotHeight;
 } {
   const [slotHeights] = useState(() => new Map<number, number>());
@@ -144,11 +150,12 @@ function useRowLengths(
   const results = useMemo(() => {
     if (!filtered) return null;
     const rowOf = new Map(places.map((place, row) => [place, row]));
-    const lengths = new ItemLengths(places.length, (row) =>
-      cardHeight(entries[places[row] ?? -1]?.name ?? '', { width, fontScale }),
+    const lengths = new ItemLengths(
+      places.length,
+      (row) => cardHeight(entries[places[row] ?? -1]?.name ?? '', { width, fontScale }) + (extraLength?.(row) ?? 0),
     );
     return { lengths, rowOf };
-  }, [entries, places, filtered, width, fontScale]);
+  }, [entries, places, filtered, extraLength, width, fontScale]);
 
   // Slots report by their entry's place; a new set of results has its slots tell again.
   const report = useCallback<ReportSlotHeight>(
@@ -163,7 +170,7 @@ function useRowLengths(
     },
     [results, slotHeights, fullLengths],
   );
-  return { lengths: results?.lengths ?? fullLengths, report };
+  return { lengths: results?.lengths ?? fullLengths, full: fullLengths, report };
 }
 
 /** The other tab's list kind, and the line that offers its matches. */
@@ -221,10 +228,15 @@ const SearchableList = memo(function SearchableList({
   const { isOpen, query, open, close, setQuery, showList } = search;
   const entries = animeList(listType);
   const { width, fontScale } = useWindowDimensions();
-  const shown = useShownRows(entries, search);
-  const { lengths, report } = useRowLengths(entries, shown, { width, fontScale });
+  const watched = useWatchedMode();
+  const watchedShown = useWatchedShown(listType, entries, fontScale);
+  const searched = useShownRows(entries, search);
+  const shown = watchedShown ?? searched;
+  const { lengths, full, report } = useRowLengths(entries, shown, { width, fontScale });
   const handle = useRef<CollapsingScrollHandle>(null);
+  const watchedScroll = useScrollLeavingWatched(handle, watched.isOpen);
   useScrollAcrossSearch(handle, isOpen, shown);
+  useScrollEnteringWatched(handle, watched.isOpen, watchedScroll, COLLAPSE_RANGE);
 
   const offer = shown.filtered ? crossTabOffer(listType, query) : null;
   const offeredType = offer?.listType;
@@ -262,8 +274,16 @@ const SearchableList = memo(function SearchableList({
     [isOpen, query, setQuery, close],
   );
   const headerWithAction = useMemo(
-    () => ({ ...header, actions: <SearchAction onPress={onSearchPress} /> }),
-    [header, onSearchPress],
+    () => ({
+      ...header,
+      actions: (
+        <>
+          <WatchedAction isOpen={watched.isOpen} onPress={watched.toggle} />
+          <SearchAction onPress={onSearchPress} />
+        </>
+      ),
+    }),
+    [header, onSearchPress, watched.isOpen, watched.toggle],
   );
 
   // Row i's thumbnail opens entry i's picture under this screen, whatever the card hands over.
@@ -289,6 +309,10 @@ const SearchableList = memo(function SearchableList({
     ),
     [listType, cardRadius, openThumbnail],
   );
+  const watchedView = useWatchedView({
+    ...{ listType, entries, shown: watchedShown, fontScale, renderItem, fullLengths: full, scroll: watchedScroll },
+    fullRowsAt: COLLAPSE_RANGE + COUNT_LINE_HEIGHT * fontScale,
+  });
 
   return (
     <SlotHeightReportContext.Provider value={report}>
@@ -298,10 +322,10 @@ const SearchableList = memo(function SearchableList({
         header={headerWithAction}
         headerElevation={headerBar.elevation}
         data={shown.places}
-        renderItem={renderItem}
+        renderItem={watchedView?.renderItem ?? renderItem}
         keyExtractor={rowKey}
         itemLengths={lengths}
-        listHeader={listHeader}
+        listHeader={watchedView?.listHeader ?? listHeader}
         belowHeader={belowHeader}
         bottomInset={BOTTOM_INSET}
         maxToRenderPerBatch={ROWS_PER_BATCH}
