@@ -1,5 +1,5 @@
 import type { ImageSource } from 'expo-image';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Platform, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { APP_TITLE } from '../config';
@@ -95,13 +95,18 @@ interface ListRowProps {
   readonly adSlot: boolean;
   readonly cardRadius: CornerRadius;
   readonly openThumbnail: (index: number) => Promise<void> | undefined;
+  /** Drawn under the card; the card itself stays put whether there is one or not. */
+  readonly below?: ReactNode;
 }
 
 /** Gives its card a callback of its own that lives as long as the row, so the card's memo holds. */
-const ListRow = memo(function ListRow({ listType, index, adSlot, cardRadius, openThumbnail }: ListRowProps) {
+const ListRow = memo(function ListRow({ listType, index, adSlot, cardRadius, openThumbnail, below }: ListRowProps) {
   const onImageTap = useCallback(() => openThumbnail(index), [openThumbnail, index]);
   return (
-    <CardWidget listType={listType} index={index} adSlot={adSlot} cardRadius={cardRadius} onImageTap={onImageTap} />
+    <>
+      <CardWidget listType={listType} index={index} adSlot={adSlot} cardRadius={cardRadius} onImageTap={onImageTap} />
+      {below}
+    </>
   );
 });
 
@@ -297,6 +302,11 @@ const SearchableList = memo(function SearchableList({
     },
     [listType, cardRadius, showImageDisplay, element],
   );
+  const watchedView = useWatchedView({
+    ...{ listType, entries, shown: watchedShown, fontScale, fullLengths: full, scroll: watchedScroll },
+    fullRowsAt: COLLAPSE_RANGE + COUNT_LINE_HEIGHT * fontScale,
+  });
+  const lineUnder = watchedView?.lineUnder;
   const renderItem = useCallback<ListRenderItem<number>>(
     ({ item: place, index: row }) => (
       <ListRow
@@ -305,14 +315,11 @@ const SearchableList = memo(function SearchableList({
         adSlot={hasAdSlot(row)}
         cardRadius={cardRadius}
         openThumbnail={openThumbnail}
+        below={lineUnder?.(row)}
       />
     ),
-    [listType, cardRadius, openThumbnail],
+    [listType, cardRadius, openThumbnail, lineUnder],
   );
-  const watchedView = useWatchedView({
-    ...{ listType, entries, shown: watchedShown, fontScale, renderItem, fullLengths: full, scroll: watchedScroll },
-    fullRowsAt: COLLAPSE_RANGE + COUNT_LINE_HEIGHT * fontScale,
-  });
 
   return (
     <SlotHeightReportContext.Provider value={report}>
@@ -322,7 +329,7 @@ const SearchableList = memo(function SearchableList({
         header={headerWithAction}
         headerElevation={headerBar.elevation}
         data={shown.places}
-        renderItem={watchedView?.renderItem ?? renderItem}
+        renderItem={renderItem}
         keyExtractor={rowKey}
         itemLengths={lengths}
         listHeader={watchedView?.listHeader ?? listHeader}

@@ -7,9 +7,9 @@ import {
   useRef,
   useSyncExternalStore,
   type ReactElement,
+  type ReactNode,
   type RefObject,
 } from 'react';
-import type { ListRenderItem } from 'react-native';
 
 import type { Anime } from '../model/anime';
 import { nextPartPlace, watchedPlaces, type WatchRecord } from '../model/watch_history';
@@ -38,9 +38,9 @@ export interface WatchedShown {
 /** The mode's rows while it is open, null otherwise; the records are followed only while it is open. */
 export function useWatchedShown(listType: number, entries: readonly Anime[], fontScale: number): WatchedShown | null {
   const { isOpen, store } = useWatchedMode();
-  const records = useSyncExternalStore(store?.subscribe ?? noSubscription, () =>
-    isOpen && store !== null ? store.snapshot() : NO_RECORDS,
-  );
+  const snapshot = () => (isOpen && store !== null ? store.snapshot() : NO_RECORDS);
+  // The page drawn ahead of time shows the full list, as the first frame does.
+  const records = useSyncExternalStore(store?.subscribe ?? noSubscription, snapshot, () => NO_RECORDS);
   const shown = useMemo(() => {
     const places = watchedPlaces(records, entries, listType);
     const watched = new Set(places);
@@ -116,8 +116,6 @@ interface WatchedViewInput {
   readonly entries: readonly Anime[];
   readonly shown: WatchedShown | null;
   readonly fontScale: number;
-  /** The full list's own rows, drawn the same in the mode. */
-  readonly renderItem: ListRenderItem<number>;
   readonly fullLengths: ItemLengths;
   /** The scroll offset that puts the full list's first row right under the shut header. */
   readonly fullRowsAt: number;
@@ -125,7 +123,8 @@ interface WatchedViewInput {
 }
 
 export interface WatchedView {
-  readonly renderItem: ListRenderItem<number>;
+  /** What row k draws under its card: its next part's line, if any. */
+  readonly lineUnder: (row: number) => ReactNode;
   readonly listHeader: { readonly element: ReactElement; readonly height: number };
 }
 
@@ -135,7 +134,6 @@ export function useWatchedView({
   entries,
   shown,
   fontScale,
-  renderItem,
   fullLengths,
   fullRowsAt,
   scroll,
@@ -163,21 +161,14 @@ export function useWatchedView({
     (place: number) => leaveTo(fullRowsAt + fullLengths.offset(place)),
     [leaveTo, fullRowsAt, fullLengths],
   );
-  const watchedRenderItem = useCallback<ListRenderItem<number>>(
-    (info) => {
-      const next = nextOf?.get(info.index);
+  const lineUnder = useCallback(
+    (row: number): ReactNode => {
+      const next = nextOf?.get(row);
       const title = next === undefined ? undefined : entries[next]?.name;
-      // A fragment keeps the card where the full list had it, so the card is not built again.
-      return (
-        <>
-          {renderItem(info)}
-          {next === undefined || title === undefined ? null : (
-            <NextPartLine title={title} fontScale={fontScale} onPress={() => showPlace(next)} />
-          )}
-        </>
-      );
+      if (next === undefined || title === undefined) return undefined;
+      return <NextPartLine title={title} fontScale={fontScale} onPress={() => showPlace(next)} />;
     },
-    [nextOf, entries, renderItem, fontScale, showPlace],
+    [nextOf, entries, fontScale, showPlace],
   );
-  return shown === null ? null : { renderItem: watchedRenderItem, listHeader };
+  return shown === null ? null : { lineUnder, listHeader };
 }

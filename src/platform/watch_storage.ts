@@ -2,13 +2,13 @@
 // under one key: on Android the app's private storage, on the web the browser's.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { WATCH_HISTORY_KEY } from './watch_storage_key';
+
 export interface WatchStorage {
   /** The stored document, or null when none was ever written. */
   read(): Promise<string | null>;
   write(document: string): Promise<void>;
 }
-
-export const WATCH_HISTORY_KEY = 'mirelune.watched';
 
 export function createWatchStorage(): WatchStorage {
   return {
