@@ -82,12 +82,6 @@ test.describe('recently watched', () => {
     await watchedAction(page).click();
     await expect(page.getByText('Animes number: 2', { exact: true })).toBeVisible();
     expect(await shownTitles(page)).toEqual([NARUTO_1.name, YUGIOH_2.name]);
-    // The single works' tab has its own records: none.
-    await tabOf(page, 'المنفرد').click();
-    await expect(page.getByText(NOTHING_WATCHED_TEXT)).toBeVisible();
-    await expect(page.getByTestId('native-ad-slot')).toHaveCount(0);
-    await tabOf(page, 'السلاسل').click();
-    await expect(page.getByText('Animes number: 2', { exact: true })).toBeVisible();
 
     // Escape leaves the mode, with the full list where it stood.
     await page.keyboard.press('Escape');
@@ -102,6 +96,12 @@ test.describe('recently watched', () => {
     expect(await openedLinks(page)).toEqual([]);
 
     await watchedAction(page).click();
+    // The single works' tab has its own records: none.
+    await tabOf(page, 'المنفرد').click();
+    await expect(page.getByText(NOTHING_WATCHED_TEXT)).toBeVisible();
+    await expect(page.getByTestId('native-ad-slot')).toHaveCount(0);
+    await tabOf(page, 'السلاسل').click();
+    await expect(page.getByText('Animes number: 2', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: CLEAR_HISTORY_LABEL, exact: true }).click();
     await expect(page.getByText(HISTORY_CLEARED_MESSAGE)).toBeVisible();
     await expect(page.getByText(NOTHING_WATCHED_TEXT)).toBeVisible();
