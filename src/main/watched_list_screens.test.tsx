@@ -15,6 +15,7 @@ import { renderWithProviders, type ProvidersRenderResult } from '../../test/rend
 import { SeriesAnimeScreen, SingleAnimeScreen } from './list_screens';
 import { SearchHost } from './search_state';
 import { WatchedHost } from './watched_host';
+import { STORAGE_LIMIT_MS } from './watched_store';
 import { nextLineHeight } from './watched_parts';
 import {
   CLEAR_HISTORY_LABEL,
@@ -335,6 +336,26 @@ describe('recording an open', () => {
     await passTheAd(result);
 
     expect(result.watchStorage.writes).toEqual([]);
+  });
+
+  it('opens pages as usual when the storage never answers, and keeps no history', async () => {
+    const result = renderWatched(SINGLE_LIST_TYPE, serialiseHistory(recordsOf(SINGLE_LIST_TYPE, [9])));
+    result.watchStorage.readGate.hold();
+    await afterFirstFrame();
+    const entry = entryAt(SINGLE_LIST_TYPE, 1);
+
+    fireEvent.press(screen.getByRole('button', { name: WATCH + entry.name }));
+    await passTheAd(result);
+    expect(result.fakes.launcher.openCalls).toEqual([entry.pageUrl]);
+    await act(async () => {
+      jest.advanceTimersByTime(STORAGE_LIMIT_MS);
+    });
+    await settle();
+
+    expect(result.watchStorage.writes).toEqual([]);
+    pressWatched();
+    expect(screen.getByText(NOTHING_WATCHED_TEXT)).toBeOnTheScreen();
+    expect(lines).toContain('Recently watched not kept: no storage to keep it in');
   });
 
   it.each([
