@@ -19,6 +19,7 @@ const ICONS = {
   error: ['filled'],
   close: ['filled'],
   search: ['filled'],
+  history: ['filled'],
 };
 
 const STYLES = new Set(['filled', 'outlined', 'round', 'sharp']);

@@ -1,4 +1,4 @@
-// Scriptable launcher, store redirect and backend, and one call that installs
+// Scriptable launcher, store redirect, backend and watch storage, and one call that installs
 // them with the fake ad service as the app's services.
 import type { Backend, BackendOptions } from '../src/platform/backend';
 import { installServices } from '../src/platform/services';
@@ -7,6 +7,7 @@ import type { UrlLauncher } from '../src/platform/url_launcher';
 
 import { FakeAdService } from './fake_ad_service';
 import { AnswerGate } from './fake_gate';
+import { FakeWatchStorage } from './fake_watch_storage';
 
 export class FakeUrlLauncher implements UrlLauncher {
   /** The texts asked about, in order. */
@@ -93,6 +94,7 @@ export interface FakeServices {
   readonly backend: FakeBackend;
   readonly launcher: FakeUrlLauncher;
   readonly store: FakeStoreRedirect;
+  readonly watchStorage: FakeWatchStorage;
   /**
    * The calls of the fakes made here, across services, in order
    * ('ads.initialize', 'backend.initialize', ...). Fakes passed in keep their own.
@@ -108,8 +110,15 @@ export function installFakeServices(overrides: Partial<Omit<FakeServices, 'journ
     backend: overrides.backend ?? new FakeBackend(journal),
     launcher: overrides.launcher ?? new FakeUrlLauncher(journal),
     store: overrides.store ?? new FakeStoreRedirect(journal),
+    watchStorage: overrides.watchStorage ?? new FakeWatchStorage(),
     journal,
   };
-  installServices({ ads: fakes.ads, backend: fakes.backend, launcher: fakes.launcher, store: fakes.store });
+  installServices({
+    ads: fakes.ads,
+    backend: fakes.backend,
+    launcher: fakes.launcher,
+    store: fakes.store,
+    watchStorage: fakes.watchStorage,
+  });
   return fakes;
 }

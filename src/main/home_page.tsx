@@ -18,6 +18,7 @@ import { LazyThumbnailDialogContent } from './lazy_thumbnail_dialog';
 import { SeriesAnimeScreen, SingleAnimeScreen, type ShowImageDisplay } from './list_screens';
 import { SearchHost } from './search_state';
 import { thumbnailDialogLabel } from './thumbnail_names';
+import { WatchedHost } from './watched_host';
 
 /** One way of the rate pulse, rest to full size or back. */
 export const RATE_PULSE_MS = 300;
@@ -81,7 +82,9 @@ export function MyHomePage() {
     <View style={styles.page}>
       <View style={styles.body}>
         {/* The query and the open field outlive a tab switch. */}
-        <SearchHost showList={showList}>{pages[selectedIndex]}</SearchHost>
+        <SearchHost showList={showList}>
+          <WatchedHost>{pages[selectedIndex]}</WatchedHost>
+        </SearchHost>
         <RateButton iconScale={animationRate} onPress={onRatePress} style={styles.rateButton} />
       </View>
       <HomeNavigationBar selectedIndex={selectedIndex} onDestinationSelected={onDestinationSelected} />

@@ -1,5 +1,5 @@
 import type { ImageSource } from 'expo-image';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Platform, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { APP_TITLE } from '../config';
@@ -34,6 +34,9 @@ import {
 } from './search_parts';
 import { useListSearch, type ListSearch } from './search_state';
 import { useSpokenResults } from './spoken_search';
+import { useWatchedMode } from './watched_host';
+import { WatchedAction } from './watched_parts';
+import { useScrollEnteringWatched, useScrollLeavingWatched, useWatchedShown, useWatchedView } from './watched_rows';
 
 /** The home page's thumbnail dialog: a thumbnail link, the element it opens under, its corners. */
 export type ShowImageDisplay = (imageUrl: string, element: UiElement, radius: CornerRadius) => Promise<void>;
@@ -94,13 +97,18 @@ interface ListRowProps {
   readonly adSlot: boolean;
   readonly cardRadius: CornerRadius;
   readonly openThumbnail: (index: number) => Promise<void> | undefined;
+  /** Drawn under the card; the card itself stays put whether there is one or not. */
+  readonly below?: ReactNode;
 }
 
 /** Gives its card a callback of its own that lives as long as the row, so the card's memo holds. */
-const ListRow = memo(function ListRow({ listType, index, adSlot, cardRadius, openThumbnail }: ListRowProps) {
+const ListRow = memo(function ListRow({ listType, index, adSlot, cardRadius, openThumbnail, below }: ListRowProps) {
   const onImageTap = useCallback(() => openThumbnail(index), [openThumbnail, index]);
   return (
-    <CardWidget listType={listType} index={index} adSlot={adSlot} cardRadius={cardRadius} onImageTap={onImageTap} />
+    <>
+      <CardWidget listType={listType} index={index} adSlot={adSlot} cardRadius={cardRadius} onImageTap={onImageTap} />
+      {below}
+    </>
   );
 });
 
@@ -109,9 +117,11 @@ interface ShownRows {
   readonly places: readonly number[];
   readonly filtered: boolean;
   /** The rows are titles near the query, since neither tab holds it. */
-  readonly near: boolean;
+  readonly near?: boolean;
   /** How many rows the other tab shows for the query. */
-  readonly otherCount: number;
+  readonly otherCount?: number;
+  /** What a narrowed row draws beyond its card. */
+  readonly extraLength?: (row: number) => number;
 }
 
 function useShownRows(listType: number, search: ListSearch): ShownRows {
@@ -134,10 +144,11 @@ function otherListType(listType: number): number {
  */
 function useRowLengths(
   entries: readonly Anime[],
-  { places, filtered }: ShownRows,
+  { places, filtered, extraLength }: ShownRows,
   metrics: RowMetrics,
 ): {
   readonly lengths: ItemLengths;
+  readonly full: ItemLengths;
   readonly report: ReportSlotHeight;
 } {
   const [slotHeights] = useState(() => new Map<number, number>());
@@ -154,11 +165,12 @@ function useRowLengths(
   const results = useMemo(() => {
     if (!filtered) return null;
     const rowOf = new Map(places.map((place, row) => [place, row]));
-    const lengths = new ItemLengths(places.length, (row) =>
-      cardHeight(entries[places[row] ?? -1]?.name ?? '', { width, fontScale }),
+    const lengths = new ItemLengths(
+      places.length,
+      (row) => cardHeight(entries[places[row] ?? -1]?.name ?? '', { width, fontScale }) + (extraLength?.(row) ?? 0),
     );
     return { lengths, rowOf };
-  }, [entries, places, filtered, width, fontScale]);
+  }, [entries, places, filtered, extraLength, width, fontScale]);
 
   // Slots report by their entry's place; a new set of results has its slots tell again.
   const report = useCallback<ReportSlotHeight>(
@@ -173,7 +185,7 @@ function useRowLengths(
     },
     [results, slotHeights, fullLengths],
   );
-  return { lengths: results?.lengths ?? fullLengths, report };
+  return { lengths: results?.lengths ?? fullLengths, full: fullLengths, report };
 }
 
 /** The other tab's list kind, and the line that offers its matches. */
@@ -230,19 +242,24 @@ const SearchableList = memo(function SearchableList({
   const { isOpen, query, open, close, setQuery, showList } = search;
   const entries = animeList(listType);
   const { width, fontScale } = useWindowDimensions();
-  const shown = useShownRows(listType, search);
-  const { lengths, report } = useRowLengths(entries, shown, { width, fontScale });
+  const watched = useWatchedMode();
+  const watchedShown = useWatchedShown(listType, entries, fontScale);
+  const searched = useShownRows(listType, search);
+  const shown: ShownRows = watchedShown ?? searched;
+  const { lengths, full, report } = useRowLengths(entries, shown, { width, fontScale });
   const handle = useRef<CollapsingScrollHandle>(null);
+  const watchedScroll = useScrollLeavingWatched(handle, watched.isOpen);
   useScrollAcrossSearch(handle, isOpen, shown);
+  useScrollEnteringWatched(handle, watched.isOpen, watchedScroll, COLLAPSE_RANGE);
 
-  const offer = shown.filtered ? crossTabOffer(listType, shown.otherCount) : null;
+  const offer = shown.filtered ? crossTabOffer(listType, shown.otherCount ?? 0) : null;
   const offeredType = offer?.listType;
   const showOffered = useCallback(() => {
     if (offeredType !== undefined) showList(offeredType);
   }, [offeredType, showList]);
   const count = shown.places.length;
   const noResults = shown.filtered && count === 0;
-  const near = shown.near && count > 0;
+  const near = shown.near === true && count > 0;
   useSpokenResults(isOpen ? query : '', count, near);
   const offerText = offer?.text;
   const listHeader = useMemo(() => {
@@ -279,11 +296,12 @@ const SearchableList = memo(function SearchableList({
       actions: (
         <>
           <PrivacyOptionsAction />
+          <WatchedAction isOpen={watched.isOpen} onPress={watched.toggle} />
           <SearchAction onPress={onSearchPress} searchOpen={isOpen} />
         </>
       ),
     }),
-    [header, onSearchPress, isOpen],
+    [header, onSearchPress, isOpen, watched.isOpen, watched.toggle],
   );
 
   // Row i's thumbnail opens entry i's picture under this screen, whatever the card hands over.
@@ -297,6 +315,11 @@ const SearchableList = memo(function SearchableList({
     },
     [listType, cardRadius, showImageDisplay, element],
   );
+  const watchedView = useWatchedView({
+    ...{ listType, entries, shown: watchedShown, fontScale, fullLengths: full, scroll: watchedScroll },
+    fullRowsAt: COLLAPSE_RANGE + COUNT_LINE_HEIGHT * fontScale,
+  });
+  const lineUnder = watchedView?.lineUnder;
   const renderItem = useCallback<ListRenderItem<number>>(
     ({ item: place, index: row }) => (
       <ListRow
@@ -305,9 +328,10 @@ const SearchableList = memo(function SearchableList({
         adSlot={hasAdSlot(row)}
         cardRadius={cardRadius}
         openThumbnail={openThumbnail}
+        below={lineUnder?.(row)}
       />
     ),
-    [listType, cardRadius, openThumbnail],
+    [listType, cardRadius, openThumbnail, lineUnder],
   );
 
   return (
@@ -321,7 +345,7 @@ const SearchableList = memo(function SearchableList({
         renderItem={renderItem}
         keyExtractor={rowKey}
         itemLengths={lengths}
-        listHeader={listHeader}
+        listHeader={watchedView?.listHeader ?? listHeader}
         belowHeader={belowHeader}
         bottomInset={BOTTOM_INSET}
         maxToRenderPerBatch={ROWS_PER_BATCH}

@@ -5,6 +5,7 @@ import { createBackend } from './backend';
 import type { Services } from './services';
 import { createStoreRedirect } from './store_adapter';
 import { createUrlLauncher } from './url_launcher';
+import { createWatchStorage } from './watch_storage';
 
 export function createPlatformServices(): Services {
   return {
@@ -12,5 +13,6 @@ export function createPlatformServices(): Services {
     backend: createBackend(),
     launcher: createUrlLauncher(),
     store: createStoreRedirect(),
+    watchStorage: createWatchStorage(),
   };
 }

@@ -2,12 +2,14 @@ import type { AdService } from './ad_service';
 import type { Backend } from './backend';
 import type { StoreRedirect } from './store_redirect';
 import type { UrlLauncher } from './url_launcher';
+import type { WatchStorage } from './watch_storage';
 
 export interface Services {
   readonly ads: AdService;
   readonly backend: Backend;
   readonly launcher: UrlLauncher;
   readonly store: StoreRedirect;
+  readonly watchStorage: WatchStorage;
 }
 
 let installed: Services | null = null;

@@ -34,6 +34,7 @@ describe('icon_paths.ts', () => {
       'arrow_circle_right/sharp',
       'close/filled',
       'error/filled',
+      'history/filled',
       'looks_one/outlined',
       'looks_one/round',
       'movie_creation/outlined',

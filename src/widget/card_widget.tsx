@@ -32,6 +32,7 @@ import type { UiElement } from '../toolkit/ui_element';
 import { CARD_BOX, titleBoxHeight, titleLineCount } from './row_layout';
 import { TITLE_FONT } from './title_font';
 import { TITLE_LINES_EXACT } from './title_measure';
+import { useRecordWatched } from './watched_recorder';
 
 /** The row's thumbnail callback: handed the card's corner radius and the card itself. */
 export type OnImageTap = (radius: CornerRadius, element: UiElement) => unknown;
@@ -286,6 +287,7 @@ export function CardTileWidget({ listType, index, onImageTap, cardRadius }: Card
   const [busyFor, setBusyFor] = useState<UiElement | null>(null);
   const isLoading = busyFor === element;
   const entry = entryOf(animeList(listType), index);
+  const recordWatched = useRecordWatched();
 
   const _launchUrl = async (shownAs: UiElement, isSingle: boolean): Promise<void> => {
     const { pageUrl } = entryOf(isSingle ? singleAnimelist() : seriesAnimeList(), index);
@@ -294,6 +296,7 @@ export function CardTileWidget({ listType, index, onImageTap, cardRadius }: Card
     try {
       if (await launcher.canOpen(link.toString())) {
         await launcher.open(link);
+        recordWatched(listType, pageUrl);
         return;
       }
     } catch (error) {

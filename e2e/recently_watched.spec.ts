@@ -1,0 +1,161 @@
+import type { Page } from '@playwright/test';
+
+import {
+  cardOf,
+  closeAppOpenAd,
+  debugLines,
+  expect,
+  listOf,
+  openApp,
+  openedLinks,
+  scrollMetrics,
+  tabOf,
+  test,
+  testAdOverlay,
+  waitForIdle,
+} from './harness';
+
+import type { Anime } from '../src/model/anime';
+import { seriesAnimeList } from '../src/model/series_list';
+import { singleAnimelist } from '../src/model/single_list';
+import {
+  CLEAR_HISTORY_LABEL,
+  HISTORY_CLEARED_MESSAGE,
+  NOTHING_WATCHED_TEXT,
+  WATCHED_ACTION_LABEL,
+  nextPartLine,
+} from '../src/main/watched_texts';
+import { WATCH_HISTORY_KEY } from '../src/platform/watch_storage_key';
+
+const SCROLLED = 1800;
+
+function entryAt(list: readonly Anime[], index: number): Anime {
+  const entry = list[index];
+  if (entry === undefined) throw new Error(`No entry ${index}.`);
+  return entry;
+}
+
+function watchedAction(page: Page) {
+  return page.getByRole('button', { name: WATCHED_ACTION_LABEL, exact: true });
+}
+
+/** The entries' titles in the list's rows as drawn, top to bottom. */
+async function shownTitles(page: Page): Promise<string[]> {
+  const labels = await listOf(page)
+    .getByRole('button', { name: /^مشاهدة / })
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
+  return labels.map((label) => label.slice('مشاهدة '.length));
+}
+
+/** Taps the card on its title, lets the rewarded ad open the page, and closes the ad. */
+async function openEntry(page: Page, entry: Anime, opened: number): Promise<void> {
+  await cardOf(page, entry.name).getByText(entry.name, { exact: true }).click();
+  const { overlay, close } = testAdOverlay(page);
+  await expect(overlay).toBeVisible();
+  await expect.poll(async () => (await openedLinks(page)).length).toBe(opened);
+  await close.click();
+  await expect(overlay).toHaveCount(0);
+}
+
+const YUGIOH_2 = entryAt(seriesAnimeList(), 7);
+const YUGIOH_3 = entryAt(seriesAnimeList(), 8);
+const NARUTO_1 = entryAt(seriesAnimeList(), 11);
+
+test.describe('recently watched', () => {
+  test('keeps two opened entries across a reload, newest first, and leads to the next part', async ({ page }) => {
+    await openApp(page);
+    await closeAppOpenAd(page);
+    await tabOf(page, 'السلاسل').click();
+    await openEntry(page, YUGIOH_2, 1);
+    await openEntry(page, NARUTO_1, 2);
+
+    await page.reload();
+    await closeAppOpenAd(page);
+    await tabOf(page, 'السلاسل').click();
+    await waitForIdle(page);
+    await listOf(page).hover();
+    await page.mouse.wheel(0, SCROLLED);
+    await expect.poll(async () => (await scrollMetrics(page)).top).toBeGreaterThan(SCROLLED / 2);
+    await waitForIdle(page);
+    const before = (await scrollMetrics(page)).top;
+
+    await watchedAction(page).click();
+    await expect(page.getByText('Animes number: 2', { exact: true })).toBeVisible();
+    expect(await shownTitles(page)).toEqual([NARUTO_1.name, YUGIOH_2.name]);
+
+    // Escape leaves the mode, with the full list where it stood.
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('Animes number: 110', { exact: true })).toBeVisible();
+    await expect.poll(async () => (await scrollMetrics(page)).top).toBe(before);
+
+    // The next part's line puts the full list at that part's card, without opening it.
+    await watchedAction(page).click();
+    await page.getByRole('button', { name: nextPartLine(YUGIOH_3.name), exact: true }).click();
+    await expect(page.getByText('Animes number: 110', { exact: true })).toBeVisible();
+    await expect(cardOf(page, YUGIOH_3.name)).toBeInViewport();
+    expect(await openedLinks(page)).toEqual([]);
+
+    await watchedAction(page).click();
+    // The single works' tab has its own records: none.
+    await tabOf(page, 'المنفرد').click();
+    await expect(page.getByText(NOTHING_WATCHED_TEXT)).toBeVisible();
+    await expect(page.getByTestId('native-ad-slot')).toHaveCount(0);
+    await tabOf(page, 'السلاسل').click();
+    await expect(page.getByText('Animes number: 2', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: CLEAR_HISTORY_LABEL, exact: true }).click();
+    await expect(page.getByText(HISTORY_CLEARED_MESSAGE)).toBeVisible();
+    await expect(page.getByText(NOTHING_WATCHED_TEXT)).toBeVisible();
+    await page.reload();
+    await closeAppOpenAd(page);
+    await tabOf(page, 'السلاسل').click();
+    await watchedAction(page).click();
+    await expect(page.getByText(NOTHING_WATCHED_TEXT)).toBeVisible();
+  });
+
+  test('starts as usual over corrupted storage, keeps what it can use and records over it', async ({
+    page,
+    consoleLines,
+  }) => {
+    const kept = entryAt(singleAnimelist(), 4);
+    const opened = entryAt(singleAnimelist(), 1);
+    await page.addInitScript(
+      ({ key, document }) => {
+        if (sessionStorage.getItem('seeded') !== null) return;
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem(key, document);
+      },
+      {
+        key: WATCH_HISTORY_KEY,
+        document: JSON.stringify({
+          version: 1,
+          records: [
+            { listType: 0, pageUrl: 'https://gone.example/page.html', at: 3 },
+            'garbage',
+            { listType: 0, pageUrl: kept.pageUrl, at: 2 },
+          ],
+        }),
+      },
+    );
+    await openApp(page);
+    await closeAppOpenAd(page);
+    await expect(cardOf(page, entryAt(singleAnimelist(), 0).name)).toBeVisible();
+    await watchedAction(page).click();
+    expect(await shownTitles(page)).toEqual([kept.name]);
+    expect(debugLines(consoleLines).filter((line) => line.startsWith('Recently watched ignored '))).toHaveLength(2);
+    await watchedAction(page).click();
+
+    await openEntry(page, opened, 1);
+    await watchedAction(page).click();
+    await expect(page.getByText('Animes number: 2', { exact: true })).toBeVisible();
+    expect(await shownTitles(page)).toEqual([opened.name, kept.name]);
+
+    // Not JSON at all: the app starts with no history and no broken card.
+    await page.evaluate((key) => localStorage.setItem(key, '{"version":1,"records":['), WATCH_HISTORY_KEY);
+    await page.reload();
+    await closeAppOpenAd(page);
+    await expect(cardOf(page, entryAt(singleAnimelist(), 0).name)).toBeVisible();
+    await watchedAction(page).click();
+    await expect(page.getByText(NOTHING_WATCHED_TEXT)).toBeVisible();
+    expect(debugLines(consoleLines)).toContain('Recently watched ignored a document that is not JSON');
+  });
+});

@@ -1,0 +1,378 @@
+import { act, fireEvent, screen, fakeTimersFailingOnActWarnings } from '../../test/testing';
+import { DeviceEventEmitter, Dimensions, FlatList } from 'react-native';
+
+import { animeList, SERIES_LIST_TYPE, SINGLE_LIST_TYPE, type Anime } from '../model/anime';
+import { parseHistory, serialiseHistory, type WatchRecord } from '../model/watch_history';
+import { SEARCH_ACTION_LABEL } from '../search/search_texts';
+import { appTheme } from '../theme';
+import { COLLAPSED_HEADER_HEIGHT, EXPANDED_HEADER_HEIGHT } from '../toolkit/collapsing_header';
+import { circularRadius } from '../toolkit/corner_radius';
+import { cardHeight } from '../widget/row_layout';
+import { FakeWatchStorage } from '../../test/fake_watch_storage';
+import { slotReport } from '../../test/slot_report';
+import { renderWithProviders, type ProvidersRenderResult } from '../../test/render';
+
+import { SeriesAnimeScreen, SingleAnimeScreen } from './list_screens';
+import { SearchHost } from './search_state';
+import { WatchedHost } from './watched_host';
+import { STORAGE_LIMIT_MS } from './watched_store';
+import { nextLineHeight } from './watched_parts';
+import {
+  CLEAR_HISTORY_LABEL,
+  HISTORY_CLEARED_MESSAGE,
+  NOTHING_WATCHED_TEXT,
+  WATCHED_ACTION_LABEL,
+  nextPartLine,
+} from './watched_texts';
+
+jest.mock('../ads/native_templates', () =>
+  jest.requireActual<typeof import('../../test/slot_report')>('../../test/slot_report').reportingNativeTemplates(),
+);
+
+// The real card, counting its renders by the entry it draws.
+const mockCardRenders = new Map<number, number>();
+jest.mock('../widget/card_widget', () => {
+  const actual = jest.requireActual<typeof import('../widget/card_widget')>('../widget/card_widget');
+  const react = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...actual,
+    CardTileWidget: (props: import('../widget/card_widget').CardTileWidgetProps) => {
+      mockCardRenders.set(props.index, (mockCardRenders.get(props.index) ?? 0) + 1);
+      return react.createElement(actual.CardTileWidget, props);
+    },
+  };
+});
+
+const CARD_RADIUS = circularRadius(15);
+const BACKGROUND = { uri: 'https://www.arab-toons.example/header.jpg' };
+const WATCH = 'مشاهدة ';
+const SCROLLED = 2400;
+
+function entryAt(listType: number, place: number): Anime {
+  const entry = animeList(listType)[place];
+  if (entry === undefined) throw new Error(`No entry ${place}`);
+  return entry;
+}
+
+/** Records of these places of one list, the first given the newest. */
+function recordsOf(listType: number, places: readonly number[]): WatchRecord[] {
+  return places.map((place, n) => ({ listType, pageUrl: entryAt(listType, place).pageUrl, at: 1000 - n }));
+}
+
+function renderWatched(listType: number, stored: string | null = null) {
+  const Shown = listType === SINGLE_LIST_TYPE ? SingleAnimeScreen : SeriesAnimeScreen;
+  const watchStorage = new FakeWatchStorage(stored);
+  const result = renderWithProviders(
+    <SearchHost showList={jest.fn()}>
+      <WatchedHost>
+        <Shown
+          listType={listType}
+          backgroundImage={BACKGROUND}
+          cardRadius={CARD_RADIUS}
+          showImageDisplay={jest.fn().mockResolvedValue(undefined)}
+        />
+      </WatchedHost>
+    </SearchHost>,
+    { fakes: { watchStorage } },
+  );
+  return { ...result, watchStorage };
+}
+
+/** Lets the first frame pass, so the records are read. */
+async function afterFirstFrame(): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(1);
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+  });
+}
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+  });
+}
+
+function pressWatched(): void {
+  fireEvent.press(screen.getByRole('button', { name: WATCHED_ACTION_LABEL }));
+}
+
+function shownPlaces(): readonly number[] {
+  return screen.UNSAFE_getByType(FlatList).props.data as readonly number[];
+}
+
+function rowLength(row: number): number {
+  return (screen.UNSAFE_getByType(FlatList).props.getItemLayout(null, row) as { length: number }).length;
+}
+
+function scrollListTo(y: number): void {
+  fireEvent.scroll(screen.getByTestId('anime-list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 390, height: 12_000 },
+      layoutMeasurement: { width: 390, height: 800 },
+    },
+  });
+}
+
+/** The rows' cards, by their props: the entry's place and the slot flag. */
+function shownCards(): { place: number; adSlot: boolean }[] {
+  return screen.UNSAFE_root.findAll((node) => 'adSlot' in node.props && 'onImageTap' in node.props, {
+    deep: false,
+  }).map(({ props }) => ({ place: Number(props.index), adSlot: Boolean(props.adSlot) }));
+}
+
+async function passTheAd(result: ProvidersRenderResult): Promise<void> {
+  const ad = result.fakes.ads.lastRequest('rewarded');
+  ad.load();
+  await settle();
+  ad.show();
+  await settle();
+}
+
+let lines: string[] = [];
+
+fakeTimersFailingOnActWarnings();
+
+beforeEach(() => {
+  slotReport.current = null;
+  mockCardRenders.clear();
+  lines = [];
+  jest.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('the recently watched mode', () => {
+  const STORED = serialiseHistory([
+    ...recordsOf(SINGLE_LIST_TYPE, [9, 0, 33]),
+    { listType: SERIES_LIST_TYPE, pageUrl: entryAt(SERIES_LIST_TYPE, 5).pageUrl, at: 5000 },
+  ]);
+
+  it('shows this tab’s watched entries, newest first and counted, then the full list where it stood', async () => {
+    const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    renderWatched(SINGLE_LIST_TYPE, STORED);
+    await afterFirstFrame();
+    scrollListTo(SCROLLED);
+
+    pressWatched();
+    expect(shownPlaces()).toEqual([9, 0, 33]);
+    expect(screen.getByText('Animes number: 3')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: CLEAR_HISTORY_LABEL })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: WATCH + entryAt(SINGLE_LIST_TYPE, 9).name })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: WATCHED_ACTION_LABEL }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+
+    pressWatched();
+    expect(shownPlaces()).toHaveLength(140);
+    expect(screen.getByText('Animes number: 140')).toBeOnTheScreen();
+    expect(scrollTo).toHaveBeenLastCalledWith({ offset: SCROLLED, animated: false });
+  });
+
+  it('leaves on the back action, the full list back where it stood', async () => {
+    const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    renderWatched(SINGLE_LIST_TYPE, STORED);
+    await afterFirstFrame();
+    scrollListTo(SCROLLED);
+    pressWatched();
+
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+    expect(shownPlaces()).toHaveLength(140);
+    expect(scrollTo).toHaveBeenLastCalledWith({ offset: SCROLLED, animated: false });
+  });
+
+  it('says nothing was watched yet, with no slot and no clear button', async () => {
+    renderWatched(SERIES_LIST_TYPE, serialiseHistory(recordsOf(SINGLE_LIST_TYPE, [1, 2])));
+    await afterFirstFrame();
+    pressWatched();
+
+    expect(shownPlaces()).toEqual([]);
+    expect(screen.getByText('Animes number: 0')).toBeOnTheScreen();
+    expect(screen.getByText(NOTHING_WATCHED_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByTestId('native-ad-slot')).toBeNull();
+    expect(screen.queryByRole('button', { name: CLEAR_HISTORY_LABEL })).toBeNull();
+  });
+
+  it('clears this tab’s records at once with a floating message, and keeps the other tab’s', async () => {
+    const { watchStorage } = renderWatched(SINGLE_LIST_TYPE, STORED);
+    await afterFirstFrame();
+    pressWatched();
+
+    fireEvent.press(screen.getByRole('button', { name: CLEAR_HISTORY_LABEL }));
+    expect(shownPlaces()).toEqual([]);
+    expect(screen.getByText(NOTHING_WATCHED_TEXT)).toBeOnTheScreen();
+    expect(screen.getByText(HISTORY_CLEARED_MESSAGE)).toBeOnTheScreen();
+    await settle();
+    expect(parseHistory(watchStorage.stored).records.map((record) => record.listType)).toEqual([SERIES_LIST_TYPE]);
+  });
+
+  it('puts slots over every fifth row shown and lays each row out at its own card', async () => {
+    const places = [40, 3, 77, 12, 5, 100, 61];
+    renderWatched(SINGLE_LIST_TYPE, serialiseHistory(recordsOf(SINGLE_LIST_TYPE, places)));
+    await afterFirstFrame();
+    pressWatched();
+
+    expect(shownPlaces()).toEqual(places);
+    const window = Dimensions.get('window');
+    places.forEach((place, row) => {
+      expect(rowLength(row)).toBe(cardHeight(entryAt(SINGLE_LIST_TYPE, place).name, window));
+    });
+    const cards = shownCards();
+    expect(cards.map(({ place }) => place)).toContain(100);
+    expect(cards).toEqual(cards.map(({ place }) => ({ place, adSlot: places.indexOf(place) === 5 })));
+  });
+
+  it.each([
+    ['single works', SINGLE_LIST_TYPE, [0, 1, 2], 0],
+    // Yu-Gi-Oh! parts 1 and 2, the second drawn with the line to part 3 under it.
+    ['series parts, one with its next part', SERIES_LIST_TYPE, [6, 7], 1],
+  ])(
+    're-renders no card of %s that stays shown when the mode opens and closes',
+    async (_case, listType, places, lines) => {
+      renderWatched(listType, serialiseHistory(recordsOf(listType, places)));
+      await afterFirstFrame();
+      const rendered = places.map((place) => mockCardRenders.get(place));
+      expect(rendered.every((count) => count !== undefined)).toBe(true);
+
+      pressWatched();
+      expect(shownPlaces()).toEqual(places);
+      expect(screen.queryAllByTestId('next-part-line')).toHaveLength(lines);
+      pressWatched();
+
+      expect(places.map((place) => mockCardRenders.get(place))).toEqual(rendered);
+    },
+  );
+
+  it('gives way to the search, and closes the search when it opens', async () => {
+    renderWatched(SINGLE_LIST_TYPE, STORED);
+    await afterFirstFrame();
+    pressWatched();
+
+    fireEvent.press(screen.getByRole('button', { name: SEARCH_ACTION_LABEL }));
+    expect(screen.getByTestId('search-field')).toBeOnTheScreen();
+    expect(shownPlaces()).toHaveLength(140);
+    expect(screen.queryByRole('button', { name: CLEAR_HISTORY_LABEL })).toBeNull();
+
+    fireEvent.changeText(screen.getByTestId('search-field'), 'سكوبي');
+    pressWatched();
+    expect(screen.queryByTestId('search-field')).toBeNull();
+    expect(shownPlaces()).toEqual([9, 0, 33]);
+  });
+});
+
+describe('the next part of a watched series', () => {
+  const YUGIOH_2 = 7;
+  const YUGIOH_3 = 8;
+
+  it('follows a watched part with the next one, and a tap puts the full list at that card', async () => {
+    const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    renderWatched(SERIES_LIST_TYPE, serialiseHistory(recordsOf(SERIES_LIST_TYPE, [YUGIOH_2, 4])));
+    await afterFirstFrame();
+    pressWatched();
+    const window = Dimensions.get('window');
+
+    const line = screen.getByRole('button', { name: nextPartLine(entryAt(SERIES_LIST_TYPE, YUGIOH_3).name) });
+    expect(rowLength(0)).toBe(
+      cardHeight(entryAt(SERIES_LIST_TYPE, YUGIOH_2).name, window) + nextLineHeight(window.fontScale),
+    );
+    // One Piece part 1 is followed by part 2, which was not watched either.
+    expect(screen.getAllByTestId('next-part-line')).toHaveLength(2);
+
+    fireEvent.press(line);
+    expect(shownPlaces()).toHaveLength(110);
+    const above = Array.from({ length: YUGIOH_3 }, (_, place) =>
+      cardHeight(entryAt(SERIES_LIST_TYPE, place).name, window),
+    ).reduce((sum, length) => sum + length, 0);
+    const rowsAt =
+      EXPANDED_HEADER_HEIGHT - COLLAPSED_HEADER_HEIGHT + appTheme.fonts.titleSmall.lineHeight * window.fontScale;
+    expect(scrollTo).toHaveBeenLastCalledWith({ offset: rowsAt + above, animated: false });
+    expect(screen.queryByRole('button', { name: CLEAR_HISTORY_LABEL })).toBeNull();
+  });
+
+  it('offers no next part that was watched too', async () => {
+    renderWatched(SERIES_LIST_TYPE, serialiseHistory(recordsOf(SERIES_LIST_TYPE, [YUGIOH_3, YUGIOH_2])));
+    await afterFirstFrame();
+    pressWatched();
+
+    expect(screen.getAllByTestId('next-part-line')).toHaveLength(1);
+    expect(
+      screen.getByRole('button', { name: nextPartLine(entryAt(SERIES_LIST_TYPE, YUGIOH_3 + 1).name) }),
+    ).toBeOnTheScreen();
+  });
+});
+
+describe('recording an open', () => {
+  it('records the entry only after the launcher was asked to open its page, and shows it first', async () => {
+    const stored = serialiseHistory(recordsOf(SINGLE_LIST_TYPE, [9]));
+    const result = renderWatched(SINGLE_LIST_TYPE, stored);
+    await afterFirstFrame();
+    const entry = entryAt(SINGLE_LIST_TYPE, 1);
+    result.fakes.launcher.canOpenGate.hold();
+
+    fireEvent.press(screen.getByRole('button', { name: WATCH + entry.name }));
+    await passTheAd(result);
+    expect(result.watchStorage.writes).toEqual([]);
+    result.fakes.launcher.canOpenGate.release();
+    await settle();
+
+    expect(result.fakes.launcher.openCalls).toEqual([entry.pageUrl]);
+    expect(parseHistory(result.watchStorage.stored).records.map((record) => record.pageUrl)).toEqual([
+      entry.pageUrl,
+      entryAt(SINGLE_LIST_TYPE, 9).pageUrl,
+    ]);
+    pressWatched();
+    expect(shownPlaces()).toEqual([1, 9]);
+  });
+
+  it('records nothing when the page could not be opened', async () => {
+    const result = renderWatched(SINGLE_LIST_TYPE);
+    await afterFirstFrame();
+    result.fakes.launcher.raiseOnOpen(new Error('no browser'));
+
+    fireEvent.press(screen.getByRole('button', { name: WATCH + entryAt(SINGLE_LIST_TYPE, 1).name }));
+    await passTheAd(result);
+
+    expect(result.watchStorage.writes).toEqual([]);
+  });
+
+  it('opens pages as usual when the storage never answers, and keeps no history', async () => {
+    const result = renderWatched(SINGLE_LIST_TYPE, serialiseHistory(recordsOf(SINGLE_LIST_TYPE, [9])));
+    result.watchStorage.readGate.hold();
+    await afterFirstFrame();
+    const entry = entryAt(SINGLE_LIST_TYPE, 1);
+
+    fireEvent.press(screen.getByRole('button', { name: WATCH + entry.name }));
+    await passTheAd(result);
+    expect(result.fakes.launcher.openCalls).toEqual([entry.pageUrl]);
+    await act(async () => {
+      jest.advanceTimersByTime(STORAGE_LIMIT_MS);
+    });
+    await settle();
+
+    expect(result.watchStorage.writes).toEqual([]);
+    pressWatched();
+    expect(screen.getByText(NOTHING_WATCHED_TEXT)).toBeOnTheScreen();
+    expect(lines).toContain('Recently watched not kept: no storage to keep it in');
+  });
+
+  it.each([
+    ['not JSON', '{{{'],
+    ['of another version', JSON.stringify({ version: 9, records: [] })],
+  ])('starts as usual over a stored document %s, and records over it', async (_case, stored) => {
+    const result = renderWatched(SINGLE_LIST_TYPE, stored);
+    await afterFirstFrame();
+    expect(shownPlaces()).toHaveLength(140);
+    expect(lines.filter((line) => line.startsWith('Recently watched ignored'))).toHaveLength(1);
+    pressWatched();
+    expect(screen.getByText(NOTHING_WATCHED_TEXT)).toBeOnTheScreen();
+    pressWatched();
+
+    const entry = entryAt(SINGLE_LIST_TYPE, 2);
+    fireEvent.press(screen.getByRole('button', { name: WATCH + entry.name }));
+    await passTheAd(result);
+    expect(parseHistory(result.watchStorage.stored).records.map((record) => record.pageUrl)).toEqual([entry.pageUrl]);
+  });
+});

@@ -1,0 +1,125 @@
+// What the recently watched mode draws of its own: the header's action, the
+// lines above the rows and the next part's line under a card.
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Text, useTheme } from 'react-native-paper';
+
+import { appTheme } from '../theme';
+import { Icon } from '../toolkit/icon';
+import { arabic } from '../toolkit/language';
+
+import { ListTop } from './search_parts';
+import { CLEAR_HISTORY_LABEL, NOTHING_WATCHED_TEXT, WATCHED_ACTION_LABEL, nextPartLine } from './watched_texts';
+
+const ACTION_SIZE = 48;
+const ACTION_ICON_SIZE = 24;
+const ACTION_RIPPLE_RADIUS = 24;
+/** Drawn over the header picture and its colour alike, as the search action is. */
+const ACTION_COLOR = '#FFFFFF';
+const ACTION_RIPPLE = 'rgba(255, 255, 255, 0.3)';
+/** A tappable line is never shorter than a touch target. */
+const TOUCH_LINE_HEIGHT = 48;
+const EMPTY_STATE_HEIGHT = 96;
+const COUNT_LINE_HEIGHT = appTheme.fonts.titleSmall.lineHeight;
+const NEXT_LINE_MAX_LINES = 2;
+
+export function WatchedAction({ isOpen, onPress }: { readonly isOpen: boolean; readonly onPress: () => void }) {
+  return (
+    <Pressable
+      testID="watched-action"
+      accessibilityRole="button"
+      accessibilityLabel={WATCHED_ACTION_LABEL}
+      accessibilityState={{ selected: isOpen }}
+      {...arabic}
+      onPress={onPress}
+      android_ripple={{ color: ACTION_RIPPLE, borderless: true, radius: ACTION_RIPPLE_RADIUS }}
+      style={styles.action}
+    >
+      <Icon name="history" variant="filled" size={ACTION_ICON_SIZE} color={ACTION_COLOR} />
+    </Pressable>
+  );
+}
+
+function touchLineHeight(fontScale: number): number {
+  return Math.max(TOUCH_LINE_HEIGHT, TOUCH_LINE_HEIGHT * fontScale);
+}
+
+/** The next part's line, as tall as the rows' lengths count on. */
+export function nextLineHeight(fontScale: number): number {
+  return touchLineHeight(fontScale);
+}
+
+/** The count, then the clear button, or the empty state when nothing was watched. */
+export function watchedTopHeight(count: number, fontScale: number): number {
+  return COUNT_LINE_HEIGHT * fontScale + (count === 0 ? EMPTY_STATE_HEIGHT * fontScale : touchLineHeight(fontScale));
+}
+
+interface WatchedTopProps {
+  readonly count: number;
+  readonly fontScale: number;
+  readonly onClear: () => void;
+}
+
+export function WatchedTop({ count, fontScale, onClear }: WatchedTopProps) {
+  const theme = useTheme();
+  return (
+    <View>
+      <ListTop content={{ count, crossTab: null, noResults: false, near: false }} fontScale={fontScale} />
+      {count === 0 ? (
+        <View testID="nothing-watched" style={[styles.centred, { height: EMPTY_STATE_HEIGHT * fontScale }]}>
+          <Text variant="bodyLarge" style={{ color: theme.colors.onSurfaceVariant }} {...arabic}>
+            {NOTHING_WATCHED_TEXT}
+          </Text>
+        </View>
+      ) : (
+        <View style={[styles.centred, { height: touchLineHeight(fontScale) }]}>
+          <Button testID="clear-history" mode="text" onPress={onClear} accessibilityLabel={CLEAR_HISTORY_LABEL}>
+            {CLEAR_HISTORY_LABEL}
+          </Button>
+        </View>
+      )}
+    </View>
+  );
+}
+
+interface NextPartLineProps {
+  readonly title: string;
+  readonly fontScale: number;
+  readonly onPress: () => void;
+}
+
+export function NextPartLine({ title, fontScale, onPress }: NextPartLineProps) {
+  const theme = useTheme();
+  const text = nextPartLine(title);
+  return (
+    <Pressable
+      testID="next-part-line"
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      {...arabic}
+      onPress={onPress}
+      style={[styles.centred, { height: nextLineHeight(fontScale) }]}
+    >
+      <Text
+        variant="labelLarge"
+        numberOfLines={NEXT_LINE_MAX_LINES}
+        style={{ color: theme.colors.primary }}
+        {...arabic}
+      >
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  action: {
+    width: ACTION_SIZE,
+    height: ACTION_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  centred: {
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,10 @@
+// The recently watched mode's words; plain strings, so browser tests can read them too.
+export const WATCHED_ACTION_LABEL = 'شوهدت مؤخراً';
+export const NOTHING_WATCHED_TEXT = 'لم تشاهد شيئاً بعد';
+export const CLEAR_HISTORY_LABEL = 'مسح السجل';
+export const HISTORY_CLEARED_MESSAGE = 'تم مسح السجل';
+const NEXT_PART_PREFIX = 'التالي: ';
+
+export function nextPartLine(title: string): string {
+  return NEXT_PART_PREFIX + title;
+}
