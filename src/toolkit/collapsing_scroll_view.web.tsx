@@ -6,14 +6,7 @@
 // in range stand as one run in block flow under an absolutely placed box, so a
 // row that outgrows its known length pushes the next ones down instead of
 // running into them.
-import {
-  Virtualizer,
-  elementScroll,
-  type Range,
-  type Rect,
-  type VirtualItem,
-  type VirtualizerOptions,
-} from '@tanstack/virtual-core';
+import type { Range, Rect, Virtualizer, VirtualizerOptions } from '@tanstack/virtual-core';
 import {
   memo,
   startTransition,
@@ -45,7 +38,7 @@ import {
 } from './collapsing_scroll_parts';
 import { DraggableScrollbar } from './draggable_scrollbar';
 import { LengthCell, type ItemLengths } from './known_lengths';
-import { rowSpan, withFocusedRow } from './row_range';
+import { rowSpan, withFocusedRow, type RowSpan } from './row_range';
 import {
   scrollPartsCss,
   scrollScopeProps,
@@ -66,6 +59,22 @@ const NO_SEPARATORS = {
   unhighlight: () => undefined,
   updateProps: () => undefined,
 };
+
+function indexesOf(start: number, end: number): number[] {
+  const indexes: number[] = [];
+  for (let i = start; i < end; i += 1) indexes.push(i);
+  return indexes;
+}
+
+/** Fetched once, by the first list that mounts. */
+let virtualCore: Promise<VirtualCore> | null = null;
+function loadVirtualCore(): Promise<VirtualCore> {
+  virtualCore ??= import('@tanstack/virtual-core').catch((error: unknown) => {
+    virtualCore = null;
+    throw error;
+  });
+  return virtualCore;
+}
 
 type OffsetListener = (offset: number, isScrolling: boolean) => void;
 type RectListener = (rect: Rect) => void;
@@ -102,6 +111,8 @@ class ScrollReader {
   private _element: HTMLElement | null = null;
   private _offsetListeners = new Set<OffsetListener>();
   private _rectListeners = new Set<RectListener>();
+  private _offset = 0;
+  private _height: number | null = null;
   private _resize: ResizeObserver | null = null;
 
   constructor(private readonly _onOffset: (offset: number) => void) {}
@@ -144,16 +155,28 @@ class ScrollReader {
     return () => this._rectListeners.delete(listener);
   }
 
+  /** The last offset read or asked for. */
+  offset(): number {
+    return this._offset;
+  }
+
+  /** The element's height as last reported, if it was. */
+  height(): number | null {
+    return this._height;
+  }
+
   private readonly _read = (): void => {
     if (this._element !== null) this._tellOffset(this._element.scrollTop);
   };
 
   private _tellOffset(offset: number): void {
+    this._offset = offset;
     this._onOffset(offset);
     for (const listener of this._offsetListeners) listener(offset, false);
   }
 
   private _tellRect(rect: Rect): void {
+    this._height = rect.height;
     for (const listener of this._rectListeners) listener(rect);
   }
 
@@ -164,14 +187,22 @@ class ScrollReader {
   }
 }
 
+type VirtualCore = typeof import('@tanstack/virtual-core');
+
 /**
  * The rows in range, worked out by the virtualizer from the known lengths and
  * the last scroll read. A range the user scrolled to is rendered in a
  * transition, so scrolling never waits for it; one the app asked for (a jump,
  * new lengths) is drawn in the next frame.
+ *
+ * The first screen needs no virtualizer, so the first screen's script does
+ * not carry its code: it is fetched on the first scroll, and until it has
+ * come the same arithmetic on the known lengths places the rows.
  */
 class RowWindow {
-  private readonly _virtualizer: Virtualizer<HTMLElement, HTMLElement>;
+  private _virtualizer: Virtualizer<HTMLElement, HTMLElement> | null = null;
+  private _core: VirtualCore | null = null;
+  private _mounted = false;
   private _lengths: ItemLengths;
   private _rowsTop = 0;
   private _count = 0;
@@ -179,6 +210,8 @@ class RowWindow {
   private _urgent = false;
   private _rendering = false;
   private _onChange: (urgent: boolean) => void = () => undefined;
+  private _load: (() => void) | null = null;
+  private _drawnSpan = '';
 
   constructor(
     readonly reader: ScrollReader,
@@ -186,35 +219,64 @@ class RowWindow {
     private readonly _initialHeight: number,
   ) {
     this._lengths = lengths;
-    this._virtualizer = new Virtualizer(this._options());
+    reader.onOffset(() => this._followWithoutVirtualizer());
   }
 
-  /** The rows to draw for these lengths, at the last offset read. */
-  items(count: number, lengths: ItemLengths, rowsTop: number): VirtualItem[] {
-    this._rendering = true;
+  /** The indexes of the rows to draw for these lengths, at the last offset read. */
+  items(count: number, lengths: ItemLengths, rowsTop: number): number[] {
     this._count = count;
     this._lengths = lengths;
     this._rowsTop = rowsTop;
-    this._virtualizer.setOptions(this._options());
-    const items = this._virtualizer.getVirtualItems();
-    this._rendering = false;
-    return items;
+    const virtualizer = this._virtualizer;
+    if (virtualizer === null) {
+      const span = this._spanWithoutVirtualizer();
+      this._drawnSpan = span.start + ':' + span.end;
+      return indexesOf(span.start, span.end);
+    }
+    this._rendering = true;
+    try {
+      virtualizer.setOptions(this._options(virtualizer));
+      return virtualizer.getVirtualItems().map((item) => item.index);
+    } finally {
+      this._rendering = false;
+    }
   }
 
   /** Starts following the scrolling element; returns the stop. */
-  mount(onChange: (urgent: boolean) => void): () => void {
+  mount(onChange: (urgent: boolean) => void, load: () => Promise<VirtualCore>): () => void {
     this._onChange = onChange;
-    const stop = this._virtualizer._didMount();
-    this._virtualizer._willUpdate();
+    this._mounted = true;
+    let stop: () => void = () => undefined;
+    const start = (core: VirtualCore) => {
+      if (!this._mounted) return;
+      this._core = core;
+      const virtualizer = new core.Virtualizer<HTMLElement, HTMLElement>(this._options(null));
+      this._virtualizer = virtualizer;
+      virtualizer.setOptions(this._options(virtualizer));
+      stop = virtualizer._didMount();
+      virtualizer._willUpdate();
+      this._onChange(true);
+    };
+    if (this._core !== null) start(this._core);
+    else
+      this._load = () => {
+        this._load = null;
+        // Until it comes, and should it never come, the arithmetic goes on placing the rows.
+        load().then(start, () => undefined);
+      };
     return () => {
+      this._mounted = false;
+      this._load = null;
       this._onChange = () => undefined;
+      this._virtualizer = null;
       stop();
     };
   }
 
   /** Lengths changed: every row's place is worked out again. */
   remeasure(): void {
-    this._urgently(() => this._virtualizer.measure());
+    if (this._virtualizer === null) this._onChange(true);
+    else this._urgently(() => this._virtualizer?.measure());
   }
 
   /** Jumps there and draws the rows for it in the next frame, whether or not the rows in view changed. */
@@ -225,6 +287,21 @@ class RowWindow {
 
   focus(index: number | null): void {
     this._focused = index;
+  }
+
+  private _spanWithoutVirtualizer(): RowSpan {
+    const size = this.reader.height() ?? this._initialHeight;
+    const attached = this.reader.element() !== null;
+    const top = (attached ? this.reader.offset() : 0) - this._rowsTop;
+    const span = rowSpan(this._lengths, top, top + size, attached ? size * BEYOND_SCREENS : 0);
+    return withFocusedRow(span, this._focused, this._count);
+  }
+
+  private _followWithoutVirtualizer(): void {
+    if (this._virtualizer !== null) return;
+    this._load?.();
+    const span = this._spanWithoutVirtualizer();
+    if (span.start + ':' + span.end !== this._drawnSpan) this._onChange(this._urgent);
   }
 
   private _urgently(run: () => void): void {
@@ -240,7 +317,7 @@ class RowWindow {
   // once the list is in the page. The first render (the prerendered screen's
   // too) draws just the screen, which the app's own list then only adds to.
   private readonly _extract = (range: Range): number[] => {
-    const size = this._virtualizer.scrollRect?.height ?? this._initialHeight;
+    const size = this._virtualizer?.scrollRect?.height ?? this._initialHeight;
     const beyond = this.reader.element() === null ? 0 : size * BEYOND_SCREENS;
     const lengths = this._lengths;
     const span = withFocusedRow(
@@ -248,12 +325,12 @@ class RowWindow {
       this._focused,
       range.count,
     );
-    const indexes: number[] = [];
-    for (let i = span.start; i < span.end; i += 1) indexes.push(i);
-    return indexes;
+    return indexesOf(span.start, span.end);
   };
 
-  private _options(): VirtualizerOptions<HTMLElement, HTMLElement> {
+  private _options(
+    virtualizer: Virtualizer<HTMLElement, HTMLElement> | null,
+  ): VirtualizerOptions<HTMLElement, HTMLElement> {
     return {
       count: this._count,
       getScrollElement: () => this.reader.element(),
@@ -262,7 +339,7 @@ class RowWindow {
       overscan: 0,
       rangeExtractor: this._extract,
       initialRect: { width: 0, height: this._initialHeight },
-      scrollToFn: elementScroll,
+      scrollToFn: (offset, options, instance) => this._core?.elementScroll(offset, options, instance),
       observeElementRect: (_instance, tell) => this.reader.onRect(tell),
       observeElementOffset: (_instance, tell) => this.reader.onOffset(tell),
       onChange: () => {
@@ -379,7 +456,7 @@ export function CollapsingScrollView<ItemT>({
     const stop = rows.mount((urgent) => {
       if (urgent) setRangeVersion((version) => version + 1);
       else startTransition(() => setRangeVersion((version) => version + 1));
-    });
+    }, loadVirtualCore);
     const stopRect = rows.reader.onRect((rect) => setViewportLength(rect.height));
     return () => {
       stopRect();
@@ -446,7 +523,7 @@ export function CollapsingScrollView<ItemT>({
               lengths={itemLengths}
               renderItem={renderItem}
               keyExtractor={keyExtractor}
-              onGrow={(extra) => contentLength.report(rowsTop + rowsKnown + bottomInset + extra)}
+              onGrow={(extra) => contentLength.report(rowsTop + itemLengths.total() + bottomInset + extra)}
             />
           </div>
         </div>
@@ -479,24 +556,32 @@ export function CollapsingScrollView<ItemT>({
   );
 }
 
-/** Compares the run's drawn height with its rows' known lengths. */
+/**
+ * Compares the run's drawn height with its rows' lengths as they are known
+ * when the browser reports it, so a length reported meanwhile is no growth.
+ */
 class GrowthWatch {
-  private _known = 0;
+  private _first = 0;
+  private _end = 0;
+  private _lengths: ItemLengths | null = null;
   private _onGrow: (extra: number) => void = () => undefined;
 
-  update(known: number, onGrow: (extra: number) => void): void {
-    this._known = known;
+  update(first: number, end: number, lengths: ItemLengths, onGrow: (extra: number) => void): void {
+    this._first = first;
+    this._end = end;
+    this._lengths = lengths;
     this._onGrow = onGrow;
   }
 
   saw(height: number): void {
-    const extra = height - this._known;
+    if (this._lengths === null) return;
+    const extra = height - (this._lengths.offset(this._end) - this._lengths.offset(this._first));
     if (extra > 1) this._onGrow(extra);
   }
 }
 
 interface RowRunProps<ItemT> {
-  readonly items: readonly VirtualItem[];
+  readonly items: readonly number[];
   readonly data: ArrayLike<ItemT> | null | undefined;
   readonly lengths: ItemLengths;
   readonly renderItem: ListRenderItem<ItemT> | null | undefined;
@@ -508,11 +593,10 @@ interface RowRunProps<ItemT> {
 /** The rows in range, one after another, under a box placed at the first one's known offset. */
 function RowRun<ItemT>({ items, data, lengths, renderItem, keyExtractor, onGrow }: RowRunProps<ItemT>) {
   const box = useRef<HTMLDivElement | null>(null);
-  const first = items[0]?.index ?? 0;
-  const last = items[items.length - 1]?.index ?? -1;
-  const known = lengths.offset(last + 1) - lengths.offset(first);
+  const first = items[0] ?? 0;
+  const last = items[items.length - 1] ?? -1;
   const [growth] = useState(() => new GrowthWatch());
-  useLayoutEffect(() => growth.update(known, onGrow), [growth, known, onGrow]);
+  useLayoutEffect(() => growth.update(first, last + 1, lengths, onGrow), [growth, first, last, lengths, onGrow]);
 
   // Heard only when the run's size changes, after the browser laid it out: no row is measured.
   useEffect(() => {
@@ -527,7 +611,7 @@ function RowRun<ItemT>({ items, data, lengths, renderItem, keyExtractor, onGrow 
 
   const rows: ReactNode[] = [];
   if (data !== null && data !== undefined && renderItem !== null && renderItem !== undefined) {
-    for (const { index } of items) {
+    for (const index of items) {
       const item = data[index];
       if (item === undefined) continue;
       rows.push(
