@@ -9,6 +9,7 @@
 //                          rotation, so a change is judged under the same load
 //   BENCH_SKIP_ANDROID=1   leave out the Android bundle's size
 //   BENCH_SKIP_RENDERS=1   leave out the render counts (they need an unminified build)
+//   BENCH_SKIP_NATIVE=1    leave out the native cards' mount time under Node
 //   BENCH_RENDER_DIR=dir   count renders in the unminified web export in dir instead
 //   BENCH_RUNS=7           measured runs of each page (after BENCH_WARMUP=1 each)
 //   BENCH_DPRS=1,2.625     device pixel ratios, each measured in a rotation of its own
@@ -30,7 +31,7 @@ import { fileURLToPath } from 'node:url';
 
 import { findChromium } from '../e2e/find_chromium.cjs';
 import { startServer } from '../e2e/server.mjs';
-import { bundleSize, buildWeb, expoExport, firstScreenScripts } from './lib/build.mjs';
+import { bundleSize, buildWeb, expoExport, firstScreenScripts, run } from './lib/build.mjs';
 import { SEARCH_FIELD, measureKeystroke, searchLetter } from './lib/keystroke.mjs';
 import { blankThrough, busyLoop, installProbes, scrollThrough, waitForIdle } from './lib/probes.mjs';
 import { installRenderCounter } from './lib/render_probe.mjs';
@@ -90,6 +91,7 @@ const TARGETS = {
   blankSteady: 0.01,
   blankFling: 0.05,
   appFirstCardRatio: 3,
+  nativeMountRatio: 1.5,
 };
 /** The fling of the blank measure, beside the steady scroll's speed. */
 const FLING_SPEED = 4000;
@@ -126,6 +128,7 @@ const SETTINGS = {
   candidateDir: process.env.BENCH_CANDIDATE_DIR,
   skipAndroid: process.env.BENCH_SKIP_ANDROID === '1',
   skipRenders: process.env.BENCH_SKIP_RENDERS === '1',
+  skipNative: process.env.BENCH_SKIP_NATIVE === '1',
   renderDir: process.env.BENCH_RENDER_DIR,
   pixelRatios: pixelRatiosFromEnv(process.env.BENCH_DPRS),
   runs: Math.round(numberFromEnv('BENCH_RUNS', process.env.BENCH_RUNS, 7, 1)),
@@ -232,6 +235,29 @@ async function renderExport() {
   await rm(RENDER_EXPORT, { recursive: true, force: true });
   await buildWeb({ root: ROOT, outputDir: RENDER_EXPORT, minify: false, quiet: true });
   return RENDER_EXPORT;
+}
+
+/**
+ * The phones' mount time: a screen of native cards against one of one-Text
+ * rows, under Jest's native renderer in Node (bench/native_mount.bench.tsx).
+ * @returns {Promise<{ rows: number, rounds: number, cardsMs: number, textsMs: number } | null>}
+ */
+async function nativeMountTimes() {
+  if (SETTINGS.skipNative) return null;
+  const dir = await mkdtemp(join(tmpdir(), 'mirelune-native-mount-'));
+  const out = join(dir, 'mount.json');
+  try {
+    say("timing the native cards' mount under Node");
+    const { code, output } = await run(
+      'npx',
+      ['jest', '--roots', join(ROOT, 'bench'), '--testMatch', '**/native_mount.bench.tsx'],
+      { cwd: ROOT, env: { ...process.env, BENCH_NATIVE_MOUNT_OUT: out }, quiet: true },
+    );
+    if (code !== 0) throw new Error(`the native mount run failed (exit ${code}):\n${output.slice(-2000)}`);
+    return JSON.parse(await readFile(out, 'utf8'));
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
 }
 
 /** @returns {Promise<import('./lib/build.mjs').BundleSize | null>} */
@@ -965,6 +991,7 @@ async function main() {
   const renderDir = await renderExport();
   const titlesDir = await titlesExport();
   const androidBytes = await androidBundle();
+  const nativeMount = await nativeMountTimes();
 
   const appServer = await startServer({ root: exportDir });
   const candidateServer = candidateDir === null ? null : await startServer({ root: candidateDir });
@@ -1145,6 +1172,15 @@ async function main() {
         ? 'android bundle: skipped (BENCH_SKIP_ANDROID=1)'
         : sizeLine('android bundle', androidBytes),
     );
+    if (nativeMount === null) console.log('native mount: skipped (BENCH_SKIP_NATIVE=1)');
+    else {
+      const ratio = nativeMount.cardsMs / Math.max(nativeMount.textsMs, Number.EPSILON);
+      console.log(
+        `native mount under Node (${nativeMount.rows} rows, median of ${nativeMount.rounds}): cards ${format(nativeMount.cardsMs, 'ms')} ms, ` +
+          `one-Text rows ${format(nativeMount.textsMs, 'ms')} ms: ${format(ratio, 'x')} ` +
+          `(target at most ${TARGETS.nativeMountRatio}×: ${ratio <= TARGETS.nativeMountRatio ? 'met' : 'MISSED'})`,
+      );
+    }
     console.log('');
     if (renders === null) console.log('renders: not counted' + (SETTINGS.skipRenders ? ' (BENCH_SKIP_RENDERS=1)' : ''));
     else printRenders(renders);
@@ -1212,6 +1248,7 @@ async function main() {
       network: { thumbnails: network.counts.thumbnails, blocked: network.counts.blocked },
       results,
       renders,
+      nativeMount,
       profile,
       failures,
       runs: Object.fromEntries(runsByRatio),
