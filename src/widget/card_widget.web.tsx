@@ -2,12 +2,11 @@
 // shared hook), drawn from plain elements. A row of React Native views costs
 // the list far more per row than its title does; plain elements with styles
 // worked out once per theme cost little more than the title itself.
-import { useInsertionEffect, type CSSProperties, type KeyboardEvent } from 'react';
+import { useEffect, useInsertionEffect, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { useTheme, type MD3Theme } from 'react-native-paper';
 
 import { BusyIndicator } from '../toolkit/busy_indicator';
-import { CachedNetworkImage } from '../toolkit/cached_network_image';
-import { cornerStyle } from '../toolkit/corner_radius';
+import { cornerStyle, type CornerRadius } from '../toolkit/corner_radius';
 import { Icon } from '../toolkit/icon';
 import { arabic } from '../toolkit/language';
 
@@ -29,6 +28,9 @@ const CARD_ROUNDNESS = 3;
 const PRESSED_STATE_OPACITY = 0.12;
 const WEB_SHADOW = '0px 4px 8px rgba(0, 0, 0, 0.3)';
 const ARABIC = { lang: 'ar', dir: 'ltr' } as const;
+// The picture fades in over its first half second; the indicator fades out over a second, then goes.
+const IMAGE_FADE_IN_MS = 500;
+const LOADING_FADE_OUT_MS = 1000;
 
 const WATCH_LABEL = 'مشاهدة ';
 const SHOW_IMAGE_LABEL = 'عرض صورة ';
@@ -148,13 +150,87 @@ function ThumbnailBusy({ shown, color }: { readonly shown: boolean; readonly col
   );
 }
 
+type PictureStatus = 'loading' | 'loaded' | 'error';
+
+interface ThumbnailPictureProps {
+  readonly uri: string;
+  readonly label: string;
+  readonly cardRadius: CornerRadius;
+  readonly look: CardLook;
+}
+
+/**
+ * The thumbnail's picture as plain elements: only the picture is cut to the
+ * card's corners; the indicator turns outside that clip, stops once the
+ * picture shows and fades out over it; a picture that fails shows the error icon.
+ */
+function ThumbnailPicture({ uri, label, cardRadius, look }: ThumbnailPictureProps) {
+  const [status, setStatus] = useState<PictureStatus>('loading');
+  const [loadingShown, setLoadingShown] = useState(true);
+  const loaded = status === 'loaded';
+  useEffect(() => {
+    if (!loaded) return undefined;
+    const timer = setTimeout(() => setLoadingShown(false), LOADING_FADE_OUT_MS);
+    return () => clearTimeout(timer);
+  }, [loaded]);
+  // Corner radii are plain lengths in both style systems.
+  const clip = { ...styles.clip, ...(cornerStyle(cardRadius) as CSSProperties) };
+  return (
+    <div
+      data-testid={'card-thumbnail-' + status}
+      role="img"
+      aria-label={label}
+      aria-busy={status === 'loading'}
+      {...ARABIC}
+      style={styles.pictureBox}
+    >
+      {status !== 'error' && (
+        <div style={clip}>
+          <div
+            data-testid="card-thumbnail-picture"
+            style={{ ...styles.fill, opacity: loaded ? 1 : 0, transition: `opacity ${IMAGE_FADE_IN_MS}ms ease-in` }}
+          >
+            <img
+              data-testid="card-thumbnail"
+              src={uri}
+              // The box is the image screen readers meet; the picture itself is decoration.
+              alt=""
+              loading="lazy"
+              decoding="async"
+              draggable={false}
+              onLoad={() => setStatus((now) => (now === 'loading' ? 'loaded' : now))}
+              onError={() => setStatus((now) => (now === 'loading' ? 'error' : now))}
+              style={styles.picture}
+            />
+          </div>
+        </div>
+      )}
+      {status === 'error' && (
+        <Icon name="error" variant="filled" color={look.iconColor} accessibilityLabel={IMAGE_FAILED_LABEL} />
+      )}
+      {status !== 'error' && loadingShown && (
+        <div
+          data-testid="card-thumbnail-loading-view"
+          style={{
+            ...styles.fill,
+            ...styles.centred,
+            opacity: loaded ? 0 : 1,
+            transition: `opacity ${LOADING_FADE_OUT_MS}ms ease-out`,
+          }}
+        >
+          <ThumbnailBusy shown={loaded} color={look.busyColor} />
+        </div>
+      )}
+    </div>
+  );
+}
+
 /** The catalogue card: opens the entry's page behind a rewarded ad, or its thumbnail on a tap there. */
 export function CardTileWidget(props: CardTileWidgetProps) {
   const { index, cardRadius } = props;
   const look = cardLook(useTheme<MD3Theme>());
   const { entry, isLoading, open, tapThumbnail } = useCardBehaviour(props);
   usePressedStyle();
-  const corners = cornerStyle(cardRadius);
 
   return (
     <div data-testid="card-surface" style={look.surface}>
@@ -191,18 +267,13 @@ export function CardTileWidget(props: CardTileWidgetProps) {
           onClick={tapThumbnail}
           {...pressKeys(tapThumbnail)}
         >
-          <CachedNetworkImage
+          {/* A new link starts over: no fade or status carries across pictures. */}
+          <ThumbnailPicture
+            key={entry.imageUrl}
             uri={entry.imageUrl}
-            width={CARD_BOX.thumbnailWidth}
-            contentFit="cover"
-            style={styles.thumbnailImage}
-            clipStyle={corners}
-            accessibilityLabel={IMAGE_LABEL + entry.name}
-            testID="card-thumbnail"
-            loadingView={(shown) => <ThumbnailBusy shown={shown} color={look.busyColor} />}
-            errorView={
-              <Icon name="error" variant="filled" color={look.iconColor} accessibilityLabel={IMAGE_FAILED_LABEL} />
-            }
+            label={IMAGE_LABEL + entry.name}
+            cardRadius={cardRadius}
+            look={look}
           />
         </div>
       </div>
@@ -269,7 +340,34 @@ const styles = {
     cursor: 'pointer',
   },
   // A fixed box, so the picture is cut to it rather than sizing the row.
-  thumbnailImage: {
+  pictureBox: {
+    position: 'relative',
+    width: CARD_BOX.thumbnailWidth,
     height: CARD_BOX.thumbnailHeight,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  clip: {
+    position: 'absolute',
+    inset: 0,
+    overflow: 'hidden',
+    pointerEvents: 'none',
+  },
+  fill: {
+    position: 'absolute',
+    inset: 0,
+    pointerEvents: 'none',
+  },
+  centred: {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: {
+    display: 'block',
+    width: '100%',
+    height: '100%',
+    objectFit: 'cover',
   },
 } satisfies Record<string, CSSProperties>;
