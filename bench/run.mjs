@@ -9,6 +9,7 @@
 //                          rotation, so a change is judged under the same load
 //   BENCH_SKIP_ANDROID=1   leave out the Android bundle's size
 //   BENCH_SKIP_RENDERS=1   leave out the render counts (they need an unminified build)
+//   BENCH_SKIP_NATIVE=1    leave out the native cards' mount time under Node
 //   BENCH_RENDER_DIR=dir   count renders in the unminified web export in dir instead
 //   BENCH_RUNS=7           measured runs of each page (after BENCH_WARMUP=1 each)
 //   BENCH_DPRS=1,2.625     device pixel ratios, each measured in a rotation of its own
@@ -30,9 +31,9 @@ import { fileURLToPath } from 'node:url';
 
 import { findChromium } from '../e2e/find_chromium.cjs';
 import { startServer } from '../e2e/server.mjs';
-import { bundleSize, buildWeb, expoExport, firstScreenScripts } from './lib/build.mjs';
+import { bundleSize, buildWeb, expoExport, firstScreenScripts, run } from './lib/build.mjs';
 import { SEARCH_FIELD, measureKeystroke, searchLetter } from './lib/keystroke.mjs';
-import { busyLoop, installProbes, scrollThrough, waitForIdle } from './lib/probes.mjs';
+import { blankThrough, busyLoop, installProbes, scrollThrough, waitForIdle } from './lib/probes.mjs';
 import { installRenderCounter } from './lib/render_probe.mjs';
 import { WATCHED, measureRenders } from './lib/renders.mjs';
 import { bundleComposition, loadSourceMap, summariseProfile } from './lib/profile.mjs';
@@ -84,7 +85,19 @@ const TARGETS = {
   heapRatio: 4,
   firstScreenGzipKiB: 250,
   screensMounted: 3,
+  // Against the list's own floor, the titles-only build, in the same rotation.
+  meanFrameOverTitles: 1.3,
+  missedVsyncOverTitles: 2,
+  blankSteady: 0.01,
+  blankFling: 0.05,
+  appFirstCardRatio: 3,
+  nativeMountRatio: 1.5,
 };
+/** The fling of the blank measure, beside the steady scroll's speed. */
+const FLING_SPEED = 4000;
+/** The collapsed header lies over the list's top: the band the rows show in starts below it. */
+const COLLAPSED_HEADER_HEIGHT = 56;
+const TITLES_EXPORT = join(RESULTS, 'web-titles');
 
 /**
  * @param {string} name
@@ -115,6 +128,7 @@ const SETTINGS = {
   candidateDir: process.env.BENCH_CANDIDATE_DIR,
   skipAndroid: process.env.BENCH_SKIP_ANDROID === '1',
   skipRenders: process.env.BENCH_SKIP_RENDERS === '1',
+  skipNative: process.env.BENCH_SKIP_NATIVE === '1',
   renderDir: process.env.BENCH_RENDER_DIR,
   pixelRatios: pixelRatiosFromEnv(process.env.BENCH_DPRS),
   runs: Math.round(numberFromEnv('BENCH_RUNS', process.env.BENCH_RUNS, 7, 1)),
@@ -187,6 +201,27 @@ async function webExport() {
   return WEB_EXPORT;
 }
 
+/**
+ * The list's floor: the same web app with every row drawn as its title alone
+ * (a build setting only this benchmark sets), built with a transform cache of
+ * its own so the setting never reaches another build.
+ * @returns {Promise<string>}
+ */
+async function titlesExport() {
+  if (SETTINGS.skipBuild && existsSync(join(TITLES_EXPORT, 'index.html'))) return TITLES_EXPORT;
+  say(`building the titles-only web app into ${relative(ROOT, TITLES_EXPORT)}/`);
+  await rm(TITLES_EXPORT, { recursive: true, force: true });
+  const cache = join(RESULTS, 'titles-cache');
+  await mkdir(cache, { recursive: true });
+  await buildWeb({
+    root: ROOT,
+    outputDir: TITLES_EXPORT,
+    quiet: true,
+    settings: { EXPO_PUBLIC_BENCH_ROWS: 'titles', TMPDIR: cache },
+  });
+  return TITLES_EXPORT;
+}
+
 /** @returns {Promise<string | null>} an unminified web export, whose components keep their names */
 async function renderExport() {
   if (SETTINGS.skipRenders) return null;
@@ -200,6 +235,29 @@ async function renderExport() {
   await rm(RENDER_EXPORT, { recursive: true, force: true });
   await buildWeb({ root: ROOT, outputDir: RENDER_EXPORT, minify: false, quiet: true });
   return RENDER_EXPORT;
+}
+
+/**
+ * The phones' mount time: a screen of native cards against one of one-Text
+ * rows, under Jest's native renderer in Node (bench/native_mount.bench.tsx).
+ * @returns {Promise<{ rows: number, rounds: number, cardsMs: number, textsMs: number } | null>}
+ */
+async function nativeMountTimes() {
+  if (SETTINGS.skipNative) return null;
+  const dir = await mkdtemp(join(tmpdir(), 'mirelune-native-mount-'));
+  const out = join(dir, 'mount.json');
+  try {
+    say("timing the native cards' mount under Node");
+    const { code, output } = await run(
+      'npx',
+      ['jest', '--roots', join(ROOT, 'bench'), '--testMatch', '**/native_mount.bench.tsx'],
+      { cwd: ROOT, env: { ...process.env, BENCH_NATIVE_MOUNT_OUT: out }, quiet: true },
+    );
+    if (code !== 0) throw new Error(`the native mount run failed (exit ${code}):\n${output.slice(-2000)}`);
+    return JSON.parse(await readFile(out, 'utf8'));
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
 }
 
 /** @returns {Promise<import('./lib/build.mjs').BundleSize | null>} */
@@ -301,7 +359,7 @@ async function waitForAppFirstCard(page) {
   );
 }
 
-/** @typedef {'app' | 'static' | 'candidate'} Kind */
+/** @typedef {'app' | 'static' | 'candidate' | 'titles'} Kind */
 
 /**
  * @typedef {object} RunOptions
@@ -363,6 +421,20 @@ async function measureRun(browser, network, { kind, url, lastLabel, pixelRatio, 
     await hook?.(cdp, 'scroll', 'stop');
     const idleAfter = await page.evaluate(waitForIdle, { quietMs: QUIET_MS, timeoutMs: IDLE_TIMEOUT_MS });
     const heapAfter = await heapAfterGc(cdp);
+    // Apart from the timed scroll: the blank measure reads every row's box each frame.
+    const blankAt = async (/** @type {number} */ speedPxPerS) => {
+      const result = await page.evaluate(blankThrough, {
+        labelPrefix: CARD_LABEL_PREFIX,
+        lastLabel,
+        speedPxPerS,
+        bandTop: COLLAPSED_HEADER_HEIGHT,
+        timeoutMs: SCROLL_TIMEOUT_MS,
+      });
+      await page.evaluate(waitForIdle, { quietMs: QUIET_MS, timeoutMs: IDLE_TIMEOUT_MS });
+      return result;
+    };
+    const blank =
+      kind === 'static' ? null : { steady: await blankAt(SETTINGS.scrollSpeed), fling: await blankAt(FLING_SPEED) };
     const keystroke =
       searchLetter === null
         ? null
@@ -390,6 +462,7 @@ async function measureRun(browser, network, { kind, url, lastLabel, pixelRatio, 
       idleAfter,
       heapBeforeBytes: heapBefore,
       heapAfterBytes: heapAfter,
+      blank,
       frames,
       scroll: {
         reachedEnd: scroll.reachedEnd,
@@ -455,6 +528,8 @@ function summariseRuns(runs) {
     appFirstCardMs: over(runs, (run) => run.appFirstCardMs),
     firstContentfulPaintMs: over(runs, (run) => run.firstContentfulPaintMs ?? Number.NaN),
     meanFrameMs: over(runs, (run) => run.frames.meanMs),
+    blankSteady: over(runs, (run) => run.blank?.steady.blankShare ?? Number.NaN),
+    blankFling: over(runs, (run) => run.blank?.fling.blankShare ?? Number.NaN),
     jankyShare: over(runs, (run) => run.frames.jankyShare),
     badJankShare: over(runs, (run) => run.frames.badJankShare),
     missedThreeShare: over(runs, (run) => run.frames.missedThreeShare),
@@ -595,7 +670,7 @@ function resultTable(app, page, candidate) {
  * @param {readonly RunResult[]} appRuns
  * @param {import('./lib/build.mjs').BundleSize} firstScreen
  */
-function judgeTargets(app, page, appRuns, firstScreen) {
+function judgeTargets(app, page, appRuns, firstScreen, titles = null) {
   const firstCard = app.firstCardMs.median / page.firstCardMs.median;
   const meanFrame = app.meanFrameMs.median / page.meanFrameMs.median;
   const heap = app.heapAfterMB.median / page.heapAfterMB.median;
@@ -637,6 +712,50 @@ function judgeTargets(app, page, appRuns, firstScreen) {
       target: `at most ${TARGETS.screensMounted} screens of rows mounted`,
       measured: `worst run ${format(worstScreens, 'n')} screens (${format(app.maxMounted.max, 'n')} rows, ${format(app.viewportRows.median, 'n')} rows a screen)`,
       met: worstScreens <= TARGETS.screensMounted,
+    },
+    ...floorTargets(app, page, titles),
+  ];
+}
+
+/**
+ * The targets against the list's floor (the titles-only build) and the blank share.
+ * @param {ReturnType<typeof summariseRuns>} app
+ * @param {ReturnType<typeof summariseRuns>} page
+ * @param {ReturnType<typeof summariseRuns> | null} titles
+ */
+function floorTargets(app, page, titles) {
+  const appFirstCard = app.appFirstCardMs.median / page.firstCardMs.median;
+  const targets = [
+    {
+      target: `the app's own first card (the one that answers a tap) within ${TARGETS.appFirstCardRatio}× the plain page's`,
+      measured: `${format(appFirstCard, 'x')} (${format(app.appFirstCardMs.median, 'ms')} ms vs ${format(page.firstCardMs.median, 'ms')} ms)`,
+      met: appFirstCard <= TARGETS.appFirstCardRatio,
+    },
+    {
+      target: `blank at most ${format(TARGETS.blankSteady, 'pct')} of the list's band at ${SETTINGS.scrollSpeed} px/s`,
+      measured: `median ${format(app.blankSteady.median, 'pct')}, worst run ${format(app.blankSteady.max, 'pct')}`,
+      met: app.blankSteady.median <= TARGETS.blankSteady,
+    },
+    {
+      target: `blank at most ${format(TARGETS.blankFling, 'pct')} of the list's band in a ${FLING_SPEED} px/s fling`,
+      measured: `median ${format(app.blankFling.median, 'pct')}, worst run ${format(app.blankFling.max, 'pct')}`,
+      met: app.blankFling.median <= TARGETS.blankFling,
+    },
+  ];
+  if (titles === null) return targets;
+  const overTitles = app.meanFrameMs.median / titles.meanFrameMs.median;
+  const missedOverTitles = app.jankyShare.median / Math.max(titles.jankyShare.median, Number.EPSILON);
+  return [
+    ...targets,
+    {
+      target: `mean scroll frame within ${TARGETS.meanFrameOverTitles}× the titles-only list's`,
+      measured: `${format(overTitles, 'x')} (${format(app.meanFrameMs.median, 'ms')} ms vs ${format(titles.meanFrameMs.median, 'ms')} ms)`,
+      met: overTitles <= TARGETS.meanFrameOverTitles,
+    },
+    {
+      target: `at most ${TARGETS.missedVsyncOverTitles}× the titles-only list's share of frames missing a vsync`,
+      measured: `${format(missedOverTitles, 'x')} (${format(app.jankyShare.median, 'pct')} vs ${format(titles.jankyShare.median, 'pct')})`,
+      met: app.jankyShare.median <= TARGETS.missedVsyncOverTitles * titles.jankyShare.median,
     },
   ];
 }
@@ -870,10 +989,13 @@ async function main() {
   const webMap = bundle.mapFile === null ? null : await loadSourceMap(bundle.mapFile);
   const composition = webMap === null ? null : bundleComposition(await readFile(bundle.bundleFile, 'utf8'), webMap);
   const renderDir = await renderExport();
+  const titlesDir = await titlesExport();
   const androidBytes = await androidBundle();
+  const nativeMount = await nativeMountTimes();
 
   const appServer = await startServer({ root: exportDir });
   const candidateServer = candidateDir === null ? null : await startServer({ root: candidateDir });
+  const titlesServer = await startServer({ root: titlesDir });
   const staticServer = await startServer({ root: STATIC_DIR });
   const renderServer = renderDir === null ? null : await startServer({ root: renderDir });
   const browser = await chromium.launch({
@@ -894,9 +1016,10 @@ async function main() {
     app: `${appServer.url}/${SETTINGS.appQuery}`,
     static: `${staticServer.url}/`,
     candidate: candidateServer === null ? '' : `${candidateServer.url}/${SETTINGS.appQuery}`,
+    titles: `${titlesServer.url}/${SETTINGS.appQuery}`,
   };
   /** @type {Kind[]} */
-  const kinds = candidateServer === null ? ['app', 'static'] : ['app', 'static', 'candidate'];
+  const kinds = candidateServer === null ? ['app', 'static', 'titles'] : ['app', 'static', 'titles', 'candidate'];
   const lastLabel = CARD_LABEL_PREFIX + (lastEntry?.name ?? '');
 
   try {
@@ -926,7 +1049,7 @@ async function main() {
     const rounds = SETTINGS.warmup + SETTINGS.runs;
     for (const pixelRatio of SETTINGS.pixelRatios) {
       /** @type {Record<Kind, RunResult[]>} */
-      const runs = { app: [], static: [], candidate: [] };
+      const runs = { app: [], static: [], candidate: [], titles: [] };
       runsByRatio.set(pixelRatio, runs);
       for (let round = 0; round < rounds; round += 1) {
         // The order turns every round: no page always goes first.
@@ -939,7 +1062,7 @@ async function main() {
               url: urls[kind],
               lastLabel,
               pixelRatio,
-              searchLetter: kind === 'static' ? null : letter,
+              searchLetter: kind === 'static' || kind === 'titles' ? null : letter,
               baselineLoopMs,
             });
             if (!warm) runs[kind].push(result);
@@ -949,6 +1072,9 @@ async function main() {
                 `mean frame ${format(result.frames.meanMs, 'ms')} ms, ` +
                 `>25 ms ${format(result.frames.jankyShare, 'pct')}, >58.3 ms ${result.frames.missedThreeCount}, ` +
                 `mounted ≤${result.maxMounted}/${format(result.viewportRows, 'n')} a screen, slowdown ${format(result.slowdown, 'x')}` +
+                (result.blank === null
+                  ? ''
+                  : `, blank ${format(result.blank.steady.blankShare, 'pct')} at ${SETTINGS.scrollSpeed} px/s, ${format(result.blank.fling.blankShare, 'pct')} at ${FLING_SPEED} px/s`) +
                 (result.idleBefore.idle
                   ? ''
                   : result.idleBefore.structureIdle
@@ -975,16 +1101,18 @@ async function main() {
       const app = summariseRuns(runs.app);
       const page = summariseRuns(runs.static);
       const candidate = runs.candidate.length === 0 ? null : summariseRuns(runs.candidate);
+      const titles = runs.titles.length === 0 ? null : summariseRuns(runs.titles);
       return {
         pixelRatio,
         app,
         static: page,
         candidate,
-        targets: judgeTargets(app, page, runs.app, webBytes.firstScreen),
+        titles,
+        targets: judgeTargets(app, page, runs.app, webBytes.firstScreen, titles),
         candidateTargets:
           candidate === null || candidateBytes === null
             ? null
-            : judgeTargets(candidate, page, runs.candidate, candidateBytes.firstScreen),
+            : judgeTargets(candidate, page, runs.candidate, candidateBytes.firstScreen, titles),
       };
     });
     const missed = results.some((result) => result.targets.some((target) => !target.met));
@@ -1044,6 +1172,15 @@ async function main() {
         ? 'android bundle: skipped (BENCH_SKIP_ANDROID=1)'
         : sizeLine('android bundle', androidBytes),
     );
+    if (nativeMount === null) console.log('native mount: skipped (BENCH_SKIP_NATIVE=1)');
+    else {
+      const ratio = nativeMount.cardsMs / Math.max(nativeMount.textsMs, Number.EPSILON);
+      console.log(
+        `native mount under Node (${nativeMount.rows} rows, median of ${nativeMount.rounds}): cards ${format(nativeMount.cardsMs, 'ms')} ms, ` +
+          `one-Text rows ${format(nativeMount.textsMs, 'ms')} ms: ${format(ratio, 'x')} ` +
+          `(target at most ${TARGETS.nativeMountRatio}×: ${ratio <= TARGETS.nativeMountRatio ? 'met' : 'MISSED'})`,
+      );
+    }
     console.log('');
     if (renders === null) console.log('renders: not counted' + (SETTINGS.skipRenders ? ' (BENCH_SKIP_RENDERS=1)' : ''));
     else printRenders(renders);
@@ -1059,6 +1196,15 @@ async function main() {
     );
     if (failures.length > 0) console.log(`failed runs: ${failures.length} (see latest.json)`);
     for (const result of results) {
+      if (result.titles !== null) {
+        const { titles, static: page } = result;
+        console.log(
+          `\ntitles-only list at device pixel ratio ${result.pixelRatio} (n=${titles.runs}): mean frame ${format(titles.meanFrameMs.median, 'ms')} ms ` +
+            `(${format(titles.meanFrameMs.median / page.meanFrameMs.median, 'x')} the plain page), ` +
+            `${format(titles.jankyShare.median, 'pct')} of frames miss a vsync, ` +
+            `blank ${format(titles.blankSteady.median, 'pct')} at ${SETTINGS.scrollSpeed} px/s and ${format(titles.blankFling.median, 'pct')} at ${FLING_SPEED} px/s`,
+        );
+      }
       printTargets(`targets at device pixel ratio ${result.pixelRatio}, as ratios to the plain page`, result.targets);
       if (result.candidateTargets !== null) {
         printTargets(`targets at device pixel ratio ${result.pixelRatio}, candidate`, result.candidateTargets);
@@ -1102,6 +1248,7 @@ async function main() {
       network: { thumbnails: network.counts.thumbnails, blocked: network.counts.blocked },
       results,
       renders,
+      nativeMount,
       profile,
       failures,
       runs: Object.fromEntries(runsByRatio),
@@ -1114,6 +1261,7 @@ async function main() {
     await staticServer.close();
     await candidateServer?.close();
     await renderServer?.close();
+    await titlesServer.close();
   }
 }
 

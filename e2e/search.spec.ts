@@ -100,6 +100,64 @@ test.describe('search', () => {
     await expect(page.getByText('Animes number: 110', { exact: true })).toBeVisible();
   });
 
+  // Clearing keeps the field and shows the whole list; closing brings the list back where it was.
+  const LEAVE_EMPTY_RESULTS = [
+    { way: 'cleared', leave: (page: Page) => page.getByRole('button', { name: CLEAR_SEARCH_LABEL }).click() },
+    { way: 'closed', leave: (page: Page) => page.keyboard.press('Escape') },
+  ] as const;
+
+  for (const { way, leave } of LEAVE_EMPTY_RESULTS) {
+    test(`a search that found nothing, ${way} with the list scrolled, shows rows in the very next frame`, async ({
+      page,
+    }) => {
+      await openApp(page);
+      await closeAppOpenAd(page);
+      await waitForIdle(page);
+      await listOf(page).hover();
+      await page.mouse.wheel(0, SCROLLED);
+      await expect.poll(async () => (await scrollMetrics(page)).top).toBeGreaterThan(SCROLLED / 2);
+      await waitForIdle(page);
+
+      await openSearch(page);
+      await field(page).fill('zzz');
+      await expect(page.getByText(NO_RESULTS_TEXT, { exact: true })).toBeVisible();
+      await waitForIdle(page);
+
+      // From the action on, the cards showing in the list's lower half in each of the next frames.
+      await page.evaluate(
+        ({ prefix }) => {
+          const frames: number[] = [];
+          Object.assign(window, { __framesAfterLeaving: frames });
+          const record = () => {
+            const list = document.querySelector('[data-testid="anime-list"]');
+            if (list === null) return;
+            const view = list.getBoundingClientRect();
+            const top = view.top + view.height / 2;
+            const shown = Array.from(document.querySelectorAll(`[aria-label^="${prefix}"]`)).filter((card) => {
+              const box = card.getBoundingClientRect();
+              return box.bottom > top && box.top < view.bottom;
+            });
+            frames.push(shown.length);
+            if (frames.length < 5) requestAnimationFrame(record);
+          };
+          const start = () => requestAnimationFrame(record);
+          document.addEventListener('click', start, { capture: true, once: true });
+          document.addEventListener('keydown', start, { capture: true, once: true });
+        },
+        { prefix: 'مشاهدة ' },
+      );
+      await leave(page);
+      await expect(page.getByText('Animes number: 140', { exact: true })).toBeVisible();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { __framesAfterLeaving: number[] }).__framesAfterLeaving))
+        .toHaveLength(5);
+      const frames = await page.evaluate(
+        () => (window as unknown as { __framesAfterLeaving: number[] }).__framesAfterLeaving,
+      );
+      for (const shown of frames) expect(shown).toBeGreaterThan(0);
+    });
+  }
+
   test('takes any text: no results, emoji, mixed scripts, only spaces or marks, and a very long query', async ({
     page,
   }) => {

@@ -30,13 +30,14 @@ export function run(command, args, { cwd, env, quiet = false }) {
 /**
  * The web build as the project makes it (`npm run build:web`: the export, then
  * the prerendered first screen) into outputDir.
- * @param {{ root: string, outputDir: string, sourceMaps?: boolean, minify?: boolean, quiet?: boolean }} options
+ * @param {{ root: string, outputDir: string, sourceMaps?: boolean, minify?: boolean, quiet?: boolean, settings?: Record<string, string> }} options
+ *   settings: build-time variables for this build only
  */
-export async function buildWeb({ root, outputDir, sourceMaps = false, minify = true, quiet = false }) {
+export async function buildWeb({ root, outputDir, sourceMaps = false, minify = true, quiet = false, settings = {} }) {
   const args = ['run', 'build:web', '--', '--output-dir', outputDir];
   if (sourceMaps) args.push('--source-maps');
   if (!minify) args.push('--no-minify');
-  const env = { ...process.env, CI: process.env.CI ?? '1', EXPO_NO_TELEMETRY: '1' };
+  const env = { ...process.env, ...settings, CI: process.env.CI ?? '1', EXPO_NO_TELEMETRY: '1' };
   const { code, output } = await run('npm', args, { cwd: root, env, quiet });
   if (code !== 0) throw new Error(`npm run build:web failed (exit ${code}):\n${output.slice(-4000)}`);
 }

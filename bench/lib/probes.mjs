@@ -235,3 +235,83 @@ export function busyLoop({ iterations, repeats }) {
   window.__benchSink = sink;
   return best;
 }
+
+/**
+ * Scrolls the list from the top to the end at a steady speed and measures,
+ * in every frame, how much of the list's band (the part under the collapsed
+ * header) no row covers. A row is the list's own cell around a card, ad slot
+ * included. Run apart from the timed scroll: reading the rows' boxes every
+ * frame costs a layout of its own.
+ * @param {{ labelPrefix: string, lastLabel: string, speedPxPerS: number, bandTop: number, timeoutMs: number }} options
+ * @returns {Promise<{ blankShare: number, frames: number, worstFrameShare: number, reachedEnd: boolean }>}
+ */
+export function blankThrough({ labelPrefix, lastLabel, speedPxPerS, bandTop, timeoutMs }) {
+  const cardSelector = `[aria-label^=${JSON.stringify(labelPrefix)}]`;
+  const lastSelector = `[aria-label=${JSON.stringify(lastLabel)}]`;
+  const first = document.querySelector(cardSelector);
+  if (first === null) return Promise.reject(new Error('No card on the page.'));
+  let scroller = first.parentElement;
+  while (scroller !== null) {
+    const overflow = getComputedStyle(scroller).overflowY;
+    if ((overflow === 'auto' || overflow === 'scroll') && scroller.scrollHeight > scroller.clientHeight) break;
+    scroller = scroller.parentElement;
+  }
+  if (scroller === null) return Promise.reject(new Error('The cards are not in a scrolling element.'));
+  const list = scroller;
+  /** The card's cell: its ancestor that stands among many siblings. @param {Element} card */
+  const cellOf = (card) => {
+    let cell = card;
+    while (cell.parentElement !== null && cell.parentElement !== list && cell.parentElement.childElementCount <= 3) {
+      cell = cell.parentElement;
+    }
+    return cell;
+  };
+  list.scrollTop = 0;
+  let blank = 0;
+  let band = 0;
+  let frames = 0;
+  let worst = 0;
+  let start = -1;
+  return new Promise((resolve) => {
+    /** @param {number} now */
+    const frame = (now) => {
+      if (start < 0) start = now;
+      const view = list.getBoundingClientRect();
+      const top = view.top + bandTop;
+      const bottom = view.bottom;
+      /** @type {[number, number][]} */
+      const spans = [];
+      for (const card of document.querySelectorAll(cardSelector)) {
+        const rect = cellOf(card).getBoundingClientRect();
+        const from = Math.max(top, rect.top);
+        const to = Math.min(bottom, rect.bottom);
+        if (to > from) spans.push([from, to]);
+      }
+      spans.sort((a, b) => a[0] - b[0]);
+      let covered = 0;
+      let reach = top;
+      for (const [from, to] of spans) {
+        if (to <= reach) continue;
+        covered += to - Math.max(from, reach);
+        reach = to;
+      }
+      const length = Math.max(0, bottom - top);
+      if (frames > 0) {
+        blank += length - covered;
+        band += length;
+        worst = Math.max(worst, length > 0 ? (length - covered) / length : 0);
+      }
+      frames += 1;
+      const end = list.scrollHeight - list.clientHeight;
+      const target = Math.min(end, (speedPxPerS * (now - start)) / 1000);
+      list.scrollBy({ top: target - list.scrollTop, behavior: 'instant' });
+      const atEnd = target >= end && list.scrollTop >= end - 1 && document.querySelector(lastSelector) !== null;
+      if (atEnd || now - start >= timeoutMs) {
+        resolve({ blankShare: band > 0 ? blank / band : 0, frames, worstFrameShare: worst, reachedEnd: atEnd });
+        return;
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}

@@ -1,9 +1,10 @@
 import { memo, useContext, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { adUnitIds } from '../config';
 import type { NativeAdHandle } from '../platform/ad_service';
 import { services } from '../platform/services';
+import { useDrawnHeight } from '../toolkit/drawn_height';
 import { ErrorBoundary } from '../toolkit/error_boundary';
 import { OwnSlotHeightContext, type ReportOwnSlotHeight } from '../widget/row_layout';
 
@@ -21,6 +22,7 @@ function NativeAdSlot(): React.JSX.Element {
   // The drawn box's height, once laid out; the box has no margins, so it is all the slot takes.
   const [drawnHeight, setDrawnHeight] = useState<number | null>(null);
   const reportHeight = useContext(OwnSlotHeightContext);
+  const measure = useDrawnHeight(setDrawnHeight);
 
   // Empty takes nothing; a loaded ad is told once its box has its size.
   useEffect(() => {
@@ -71,11 +73,7 @@ function NativeAdSlot(): React.JSX.Element {
   // An ad view that throws while drawing leaves the slot empty, never the list broken.
   return (
     <ErrorBoundary fallback={<BrokenSlot reportHeight={reportHeight} />}>
-      <View
-        testID="native-ad-slot"
-        style={styles.adBox}
-        onLayout={(event: LayoutChangeEvent) => setDrawnHeight(event.nativeEvent.layout.height)}
-      >
+      <View testID="native-ad-slot" style={styles.adBox} {...measure}>
         <NativeAdView ad={loadedAd} />
       </View>
     </ErrorBoundary>

@@ -11,11 +11,20 @@ export interface CachedNetworkImageProps {
   uri: string;
   width: number;
   contentFit: ImageContentFit;
-  /** Shown until the image is there, then faded out over it. */
-  loadingView: ReactNode;
+  /**
+   * Shown until the image is there, then faded out over it; given as a
+   * function, it is told once the picture is shown, so an indicator can stop.
+   */
+  loadingView: ReactNode | ((pictureShown: boolean) => ReactNode);
   /** Shown in place of the image when it cannot be loaded. */
   errorView: ReactNode;
   style?: StyleProp<ViewStyle>;
+  /**
+   * The corners the picture is cut to. Only the picture is clipped: a turning
+   * indicator inside a rounded clip would have the browser re-layer its row
+   * on every frame.
+   */
+  clipStyle?: StyleProp<ViewStyle>;
   /** Arabic, like every label of the app. */
   accessibilityLabel: string;
   /** The image view's id; the box around it is `<testID>-loading`, `-loaded` or `-error`. */
@@ -50,6 +59,7 @@ function NetworkImageBody({
   loadingView,
   errorView,
   style,
+  clipStyle,
   accessibilityLabel,
   testID = DEFAULT_TEST_ID,
 }: CachedNetworkImageProps) {
@@ -86,17 +96,19 @@ function NetworkImageBody({
     >
       {status !== 'error' && (
         // The picture takes no touches: on the web a drag would otherwise pick up the image itself.
-        <Fade
-          testID={`${testID}-picture`}
-          from={0}
-          to={1}
-          run={loaded}
-          durationMs={IMAGE_FADE_IN_MS}
-          easing="in"
-          style={styles.picture}
-        >
-          <NetworkPicture uri={uri} contentFit={contentFit} testID={testID} onLoad={onLoad} onError={onError} />
-        </Fade>
+        <View style={[styles.clip, clipStyle]}>
+          <Fade
+            testID={`${testID}-picture`}
+            from={0}
+            to={1}
+            run={loaded}
+            durationMs={IMAGE_FADE_IN_MS}
+            easing="in"
+            style={styles.picture}
+          >
+            <NetworkPicture uri={uri} contentFit={contentFit} testID={testID} onLoad={onLoad} onError={onError} />
+          </Fade>
+        </View>
       )}
       {status === 'error' && errorView}
       {status !== 'error' && loadingShown && (
@@ -110,7 +122,7 @@ function NetworkImageBody({
           onFinished={() => setLoadingShown(false)}
           style={[styles.centred, loaded && StyleSheet.absoluteFill]}
         >
-          {loadingView}
+          {typeof loadingView === 'function' ? loadingView(loaded) : loadingView}
         </Fade>
       )}
     </View>
@@ -121,7 +133,11 @@ const styles = StyleSheet.create({
   box: {
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  clip: {
+    ...StyleSheet.absoluteFill,
     overflow: 'hidden',
+    pointerEvents: 'none',
   },
   picture: {
     ...StyleSheet.absoluteFill,

@@ -18,7 +18,6 @@ import {
   useState,
   useSyncExternalStore,
   type ReactElement,
-  type ReactNode,
   type Ref,
 } from 'react';
 import {
@@ -29,12 +28,10 @@ import {
   useWindowDimensions,
   View,
   type CellRendererProps,
-  type ColorValue,
   type FlatListProps,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -44,30 +41,27 @@ import {
   CollapsingHeader,
   EXPANDED_HEADER_HEIGHT,
   collapsingHeaderSlide,
-  type CollapsingHeaderLook,
 } from './collapsing_header';
-import { DraggableScrollbar } from './draggable_scrollbar';
-import { LengthCell, type ItemLengths, type LengthSource } from './known_lengths';
-import { Listeners } from './listeners';
 import {
-  scrollPartProps,
+  ContentLength,
+  Flag,
+  PinnedStrip,
+  WINDOW_SCREENS,
+  type CollapsingScrollViewProps,
+} from './collapsing_scroll_parts';
+import { DraggableScrollbar } from './draggable_scrollbar';
+import { LengthCell, type ItemLengths } from './known_lengths';
+import {
   scrollPartsCss,
   scrollScopeProps,
   scrollSourceProps,
   scrollTimelineSourceCss,
   useScrollTimeline,
   useScrollTimelineStyle,
-  type ScrollTimeline,
 } from './scroll_timeline';
 
 /** Scroll events at most once a frame. */
 const SCROLL_EVENT_THROTTLE_MS = 16;
-/**
- * Rows kept mounted: the screen in view and a little over half a screen either
- * side. The rows cut by the window's edges come on top, and the whole stays
- * under three screens.
- */
-export const WINDOW_SCREENS = 2.2;
 
 type ItemLayout = { length: number; offset: number; index: number };
 
@@ -82,111 +76,8 @@ const ROWS_FLOW: ViewStyle = Platform.OS === 'web' ? ({ display: 'block' } as un
 type ListComponent = <T>(props: FlatListProps<T> & { ref?: Ref<FlatList<T>> }) => ReactElement;
 const AnimatedList = Animated.FlatList as unknown as ListComponent;
 
-/** What an owner may do with the scroll position from outside. */
-export interface CollapsingScrollHandle {
-  /** The present offset from the top, as the last scroll left it. */
-  offset(): number;
-  scrollTo(y: number): void;
-}
-
-/** A view of known height drawn above or below the rows. */
-export interface SizedElement {
-  readonly element: ReactNode;
-  readonly height: number;
-}
-
-export interface CollapsingScrollViewProps<ItemT> extends Omit<
-  FlatListProps<ItemT>,
-  | 'getItemLayout'
-  | 'CellRendererComponent'
-  | 'ListHeaderComponent'
-  | 'initialNumToRender'
-  | 'windowSize'
-  | 'horizontal'
-  | 'onScroll'
-  | 'onLayout'
-  | 'onContentSizeChange'
-  | 'scrollEventThrottle'
-  | 'showsVerticalScrollIndicator'
-  | 'alwaysBounceVertical'
-  | 'overScrollMode'
-  | 'style'
-> {
-  readonly header: CollapsingHeaderLook;
-  /** The header's shadow once rows run beneath it. */
-  readonly headerElevation?: number;
-  /** Every row's length; a change reported for a row moves the rows after it, and nothing else. */
-  readonly itemLengths: ItemLengths;
-  /** Scrolls away above the rows, at its given height. */
-  readonly listHeader?: SizedElement;
-  /** Pinned right under the header bar, expanded or collapsed; the rows start below it. */
-  readonly belowHeader?: SizedElement;
-  /** Room left after the last row, for what floats over the list's bottom. */
-  readonly bottomInset?: number;
-  readonly thumbColor?: ColorValue;
-  readonly activeThumbColor?: ColorValue;
-  /** Scroll-linked motion off the JavaScript thread; there is no native driver on web. */
-  readonly useNativeDriver?: boolean;
-  readonly style?: StyleProp<ViewStyle>;
-  readonly handle?: Ref<CollapsingScrollHandle>;
-}
-
-/**
- * The content's whole length: fixed parts plus the rows, never less than
- * `least`, known before anything is drawn. The size the platform reports
- * wins until a row's length changes again: a row whose content outgrew its
- * known length still leaves the scrollbar true. Readers hear only of a change.
- */
-class ContentLength implements LengthSource {
-  private _reported: number | null = null;
-  private readonly _listeners = new Listeners();
-
-  constructor(
-    private readonly _items: ItemLengths,
-    private readonly _fixed: number,
-    private readonly _least: number,
-  ) {}
-
-  read(): number {
-    return this._reported ?? Math.max(this._least, this._fixed + this._items.total());
-  }
-
-  report(length: number): void {
-    if (!Number.isFinite(length) || length <= 0) return;
-    const before = this.read();
-    this._reported = length;
-    if (this.read() !== before) this._listeners.tell();
-  }
-
-  subscribe(listener: () => void): () => void {
-    if (this._listeners.size === 0) {
-      // A row's new length is news before the platform has laid it out again.
-      this._stopItems = this._items.subscribe(() => {
-        this._reported = null;
-        this._listeners.tell();
-      });
-    }
-    const stop = this._listeners.add(listener);
-    return () => {
-      stop();
-      if (this._listeners.size === 0) this._stopItems();
-    };
-  }
-
-  private _stopItems: () => void = () => undefined;
-}
-
-/** What the last scroll event said, so only a flip reaches React. */
-class Flag {
-  constructor(private _value: boolean) {}
-
-  /** Takes the new value; true when it differs from the last one. */
-  flips(value: boolean): boolean {
-    if (value === this._value) return false;
-    this._value = value;
-    return true;
-  }
-}
+export { WINDOW_SCREENS };
+export type { CollapsingScrollHandle, CollapsingScrollViewProps, SizedElement } from './collapsing_scroll_parts';
 
 const LengthsContext = createContext<ItemLengths | null>(null);
 
@@ -212,29 +103,6 @@ function KnownLengthCell({ index, style, onFocusCapture, children }: CellRendere
     <View style={[style, { minHeight: length }]} {...focus}>
       {children}
     </View>
-  );
-}
-
-/** Moves with the header's bottom edge, so it stays right under the bar. */
-function PinnedStrip({
-  strip,
-  top,
-  slide,
-  timeline,
-}: {
-  readonly strip: SizedElement;
-  readonly top: number;
-  readonly slide: Animated.AnimatedInterpolation<number> | number;
-  readonly timeline: ScrollTimeline;
-}) {
-  return (
-    <Animated.View
-      testID="below-header"
-      {...scrollPartProps(timeline, 'below-header')}
-      style={[styles.strip, { top, height: strip.height, transform: [{ translateY: slide }] }]}
-    >
-      {strip.element}
-    </Animated.View>
   );
 }
 
@@ -418,11 +286,6 @@ const styles = StyleSheet.create({
   },
   list: {
     flex: 1,
-  },
-  strip: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
   },
   blocksTouches: {
     pointerEvents: 'auto',

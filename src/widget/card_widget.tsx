@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -13,41 +13,26 @@ import {
 } from 'react-native';
 import { useTheme, type MD3Theme } from 'react-native-paper';
 
-import { RewardAds } from '../ads/reward_ads';
-import { fallbackPageUrl } from '../config';
-import { animeList, SINGLE_LIST_TYPE, type Anime } from '../model/anime';
-import { seriesAnimeList } from '../model/series_list';
-import { singleAnimelist } from '../model/single_list';
-import { debugLog } from '../platform/debug_log';
-import { services } from '../platform/services';
-import { parseUrl } from '../platform/url_launcher';
+import type { Anime } from '../model/anime';
 import { BusyIndicator } from '../toolkit/busy_indicator';
 import { CachedNetworkImage } from '../toolkit/cached_network_image';
 import { cornerStyle, type CornerRadius } from '../toolkit/corner_radius';
 import { Icon } from '../toolkit/icon';
 import { arabic } from '../toolkit/language';
-import { useMessageHost, type MessageHost, type MessageShape } from '../toolkit/message_host';
-import type { UiElement } from '../toolkit/ui_element';
 
+import { useCardBehaviour, type CardTileWidgetProps } from './card_behaviour';
 import { CARD_BOX, titleBoxHeight, titleLineCount } from './row_layout';
 import { TITLE_FONT } from './title_font';
 import { TITLE_LINES_EXACT } from './title_measure';
-import { useRecordWatched } from './watched_recorder';
 
-/** The row's thumbnail callback: handed the card's corner radius and the card itself. */
-export type OnImageTap = (radius: CornerRadius, element: UiElement) => unknown;
+export {
+  AD_FAILED_MESSAGE,
+  COULD_NOT_LAUNCH_PREFIX,
+  _roundedBorder,
+  type CardTileWidgetProps,
+  type OnImageTap,
+} from './card_behaviour';
 
-export interface CardTileWidgetProps {
-  readonly listType: number;
-  readonly index: number;
-  readonly onImageTap: OnImageTap;
-  readonly cardRadius: CornerRadius;
-}
-
-export const AD_FAILED_MESSAGE = 'Failed to load ad. Continuing...';
-export const COULD_NOT_LAUNCH_PREFIX = 'Could not launch ';
-
-const MESSAGE_RADIUS = 40;
 const ROW_RADIUS = 10;
 /** Material 3's card corners, in units of the theme's roundness. */
 const CARD_ROUNDNESS = 3;
@@ -68,83 +53,6 @@ const IMAGE_LABEL = 'صورة ';
 const BUSY_LABEL = 'جارٍ التحميل';
 const IMAGE_LOADING_LABEL = 'جارٍ تحميل الصورة';
 const IMAGE_FAILED_LABEL = 'تعذر تحميل الصورة';
-
-/** Looked up afresh on every use: the card never keeps its own copy of the entry. */
-function entryOf(list: readonly Anime[], index: number): Anime {
-  const entry = list[index];
-  if (entry === undefined) throw new RangeError(`No entry ${index} in a list of ${list.length}`);
-  return entry;
-}
-
-/** The floating message's shape. */
-export function _roundedBorder(): MessageShape {
-  return { borderRadius: MESSAGE_RADIUS };
-}
-
-/** Replaces whatever message is on screen with this one. */
-function _snackBar(text: string, host: MessageHost): void {
-  host.hideCurrentMessage();
-  host.showMessage({ text, shape: _roundedBorder() });
-}
-
-/** Runs a fresh rewarded ad; answers whether one loaded. A gate that raised counts as no ad. */
-async function _runAdGate(): Promise<boolean> {
-  const gate = new RewardAds();
-  try {
-    if (!(await gate.loadAd())) return false;
-    await gate.showAd();
-    return true;
-  } catch (error) {
-    debugLog('RewardedAd raised: ' + String(error));
-    return false;
-  }
-}
-
-/** Which of a card's elements is on screen now: at most one, the one for its present entry. */
-class ShownEntry {
-  private live: UiElement | null = null;
-
-  /** A new element, shown from the moment the card commits it. */
-  element(): UiElement {
-    const element: UiElement = { isShown: () => this.live === element };
-    return element;
-  }
-
-  show(element: UiElement): void {
-    this.live = element;
-  }
-
-  hide(element: UiElement): void {
-    if (this.live === element) this.live = null;
-  }
-}
-
-interface EntryBinding {
-  readonly listType: number;
-  readonly index: number;
-  readonly element: UiElement;
-}
-
-/**
- * The card's element for the entry it shows now. A list may hand a mounted card
- * another entry; work begun for the old one then finds its card gone, even if
- * the card later comes back to that same entry.
- */
-function useEntryElement(listType: number, index: number): UiElement {
-  const [shown] = useState(() => new ShownEntry());
-  const [binding, setBinding] = useState<EntryBinding>(() => ({ listType, index, element: shown.element() }));
-  let bound = binding;
-  if (binding.listType !== listType || binding.index !== index) {
-    bound = { listType, index, element: shown.element() };
-    setBinding(bound);
-  }
-  const { element } = bound;
-  useLayoutEffect(() => {
-    shown.show(element);
-    return () => shown.hide(element);
-  }, [shown, element]);
-  return element;
-}
 
 interface CardLook {
   readonly surface: ViewStyle;
@@ -240,6 +148,13 @@ function CardTitle({ name, look }: { readonly name: string; readonly look: CardL
   );
 }
 
+/** Turns until the picture is shown, then stands still while it fades out over it. */
+export function ThumbnailBusy({ shown, color }: { readonly shown: boolean; readonly color: string }) {
+  return (
+    <BusyIndicator color={color} animating={!shown} hidesWhenStopped={false} accessibilityLabel={IMAGE_LOADING_LABEL} />
+  );
+}
+
 interface CardThumbnailProps {
   readonly entry: Anime;
   readonly index: number;
@@ -259,16 +174,17 @@ function CardThumbnail({ entry, index, cardRadius, look, onPress }: CardThumbnai
         accessibilityRole={THUMBNAIL_ROLE}
         accessibilityLabel={SHOW_IMAGE_LABEL + entry.name}
         {...arabic}
-        style={[styles.thumbnail, corners]}
+        style={corners}
       >
         <CachedNetworkImage
           uri={entry.imageUrl}
           width={CARD_BOX.thumbnailWidth}
           contentFit="cover"
-          style={[styles.thumbnailImage, corners]}
+          style={styles.thumbnailImage}
+          clipStyle={corners}
           accessibilityLabel={IMAGE_LABEL + entry.name}
           testID="card-thumbnail"
-          loadingView={<BusyIndicator color={look.busyColor} accessibilityLabel={IMAGE_LOADING_LABEL} />}
+          loadingView={(shown) => <ThumbnailBusy shown={shown} color={look.busyColor} />}
           errorView={
             <Icon name="error" variant="filled" color={look.iconColor} accessibilityLabel={IMAGE_FAILED_LABEL} />
           }
@@ -279,48 +195,17 @@ function CardThumbnail({ entry, index, cardRadius, look, onPress }: CardThumbnai
 }
 
 /** The catalogue card: opens the entry's page behind a rewarded ad, or its thumbnail on a tap there. */
-export function CardTileWidget({ listType, index, onImageTap, cardRadius }: CardTileWidgetProps) {
+export function CardTileWidget(props: CardTileWidgetProps) {
+  const { index, cardRadius } = props;
   const look = cardLook(useTheme<MD3Theme>());
-  const host = useMessageHost();
-  const element = useEntryElement(listType, index);
-  // The element whose flow set the mark: a card given another entry is not busy for it.
-  const [busyFor, setBusyFor] = useState<UiElement | null>(null);
-  const isLoading = busyFor === element;
-  const entry = entryOf(animeList(listType), index);
-  const recordWatched = useRecordWatched();
-
-  const _launchUrl = async (shownAs: UiElement, isSingle: boolean): Promise<void> => {
-    const { pageUrl } = entryOf(isSingle ? singleAnimelist() : seriesAnimeList(), index);
-    const link = parseUrl(pageUrl) ?? new URL(fallbackPageUrl);
-    const launcher = services().launcher;
-    try {
-      if (await launcher.canOpen(link.toString())) {
-        await launcher.open(link);
-        recordWatched(listType, pageUrl);
-        return;
-      }
-    } catch (error) {
-      debugLog('Could not launch ' + link.toString() + ': ' + String(error));
-    }
-    if (shownAs.isShown()) _snackBar(COULD_NOT_LAUNCH_PREFIX + pageUrl, host);
-  };
-
-  // Not blocked while busy: every tap is its own run with its own gate.
-  const openEntry = async (): Promise<void> => {
-    setBusyFor(element);
-    const adLoaded = await _runAdGate();
-    if (!adLoaded && element.isShown()) _snackBar(AD_FAILED_MESSAGE, host);
-    // The first run to get past its ad clears the mark, even with another still waiting.
-    if (element.isShown()) setBusyFor((busy) => (busy === element ? null : busy));
-    if (element.isShown()) await _launchUrl(element, listType === SINGLE_LIST_TYPE);
-  };
+  const { entry, isLoading, open, tapThumbnail } = useCardBehaviour(props);
 
   return (
     <View testID="card-surface" style={[styles.card, look.surface]}>
       <Pressable
         // Browser runs find rows by this; the web build gives rows no other handle.
         testID={'anime-card-' + index}
-        onPress={() => void openEntry()}
+        onPress={open}
         accessibilityRole="button"
         accessibilityLabel={WATCH_LABEL + entry.name}
         accessibilityState={{ busy: isLoading }}
@@ -334,13 +219,7 @@ export function CardTileWidget({ listType, index, onImageTap, cardRadius }: Card
         {/* Holds the thumbnail's place, which sits over it as a control of its own. */}
         <View style={styles.trailingSpace} />
       </Pressable>
-      <CardThumbnail
-        entry={entry}
-        index={index}
-        cardRadius={cardRadius}
-        look={look}
-        onPress={() => onImageTap(cardRadius, element)}
-      />
+      <CardThumbnail entry={entry} index={index} cardRadius={cardRadius} look={look} onPress={tapThumbnail} />
     </View>
   );
 }
@@ -392,9 +271,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     right: CARD_BOX.rowPaddingHorizontal,
     justifyContent: 'center',
-  },
-  thumbnail: {
-    overflow: 'hidden',
   },
   // A fixed box, so the picture is cut to it rather than sizing the row.
   thumbnailImage: {

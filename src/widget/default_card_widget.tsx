@@ -1,14 +1,19 @@
 import { memo, useCallback, useContext } from 'react';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { NativeAdWidget } from '../ads/native_templates';
 import type { CornerRadius } from '../toolkit/corner_radius';
 
+import { animeList } from '../model/anime';
+import { arabic } from '../toolkit/language';
+
 import { CardTileWidget, type OnImageTap } from './card_widget';
 import { OwnSlotHeightContext, SlotHeightReportContext } from './row_layout';
+import { TITLES_ONLY_ROWS } from './row_variant';
 
 /** A native ad sits above every fifth row, never above the first. */
 const AD_EVERY_ROWS = 5;
+const WATCH_LABEL = 'مشاهدة ';
 
 export interface CardWidgetProps {
   readonly listType: number;
@@ -46,6 +51,16 @@ function CardRow({ listType, index, cardRadius, onImageTap, adSlot = hasAdSlot(i
   );
 }
 
+/** The benchmark's row: the entry's title in one text, labelled as the card is. */
+function TitleRow({ listType, index }: CardWidgetProps) {
+  const name = animeList(listType)[index]?.name ?? '';
+  return (
+    <Text accessibilityLabel={WATCH_LABEL + name} {...arabic}>
+      {name}
+    </Text>
+  );
+}
+
 /** One row of a list screen; a list re-render with the same props leaves it alone. */
-export const CardWidget = memo(CardRow);
+export const CardWidget = memo(TITLES_ONLY_ROWS ? TitleRow : CardRow);
 CardWidget.displayName = 'CardWidget';

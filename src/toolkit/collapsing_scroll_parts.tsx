@@ -1,0 +1,160 @@
+// What both forms of the collapsing scroll view share: their props, the
+// content's known length, the collapsed flag and the strip under the header.
+import type { ReactNode, Ref } from 'react';
+import {
+  Animated,
+  StyleSheet,
+  type ColorValue,
+  type FlatListProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import type { CollapsingHeaderLook } from './collapsing_header';
+import type { ItemLengths, LengthSource } from './known_lengths';
+import { Listeners } from './listeners';
+import { scrollPartProps, type ScrollTimeline } from './scroll_timeline';
+
+/**
+ * Rows kept mounted: the screen in view and a little over half a screen either
+ * side. The rows cut by the window's edges come on top, and the whole stays
+ * under three screens.
+ */
+export const WINDOW_SCREENS = 2.2;
+
+/** What an owner may do with the scroll position from outside. */
+export interface CollapsingScrollHandle {
+  /** The present offset from the top, as the last scroll left it. */
+  offset(): number;
+  scrollTo(y: number): void;
+}
+
+/** A view of known height drawn above or below the rows. */
+export interface SizedElement {
+  readonly element: ReactNode;
+  readonly height: number;
+}
+
+export interface CollapsingScrollViewProps<ItemT> extends Omit<
+  FlatListProps<ItemT>,
+  | 'getItemLayout'
+  | 'CellRendererComponent'
+  | 'ListHeaderComponent'
+  | 'initialNumToRender'
+  | 'windowSize'
+  | 'horizontal'
+  | 'onScroll'
+  | 'onLayout'
+  | 'onContentSizeChange'
+  | 'scrollEventThrottle'
+  | 'showsVerticalScrollIndicator'
+  | 'alwaysBounceVertical'
+  | 'overScrollMode'
+  | 'style'
+> {
+  readonly header: CollapsingHeaderLook;
+  /** The header's shadow once rows run beneath it. */
+  readonly headerElevation?: number;
+  /** Every row's length; a change reported for a row moves the rows after it, and nothing else. */
+  readonly itemLengths: ItemLengths;
+  /** Scrolls away above the rows, at its given height. */
+  readonly listHeader?: SizedElement;
+  /** Pinned right under the header bar, expanded or collapsed; the rows start below it. */
+  readonly belowHeader?: SizedElement;
+  /** Room left after the last row, for what floats over the list's bottom. */
+  readonly bottomInset?: number;
+  readonly thumbColor?: ColorValue;
+  readonly activeThumbColor?: ColorValue;
+  /** Scroll-linked motion off the JavaScript thread; there is no native driver on web. */
+  readonly useNativeDriver?: boolean;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly handle?: Ref<CollapsingScrollHandle>;
+}
+
+/**
+ * The content's whole length: fixed parts plus the rows, never less than
+ * `least`, known before anything is drawn. The size the platform reports
+ * wins until a row's length changes again: a row whose content outgrew its
+ * known length still leaves the scrollbar true. Readers hear only of a change.
+ */
+export class ContentLength implements LengthSource {
+  private _reported: number | null = null;
+  private readonly _listeners = new Listeners();
+
+  constructor(
+    private readonly _items: ItemLengths,
+    private readonly _fixed: number,
+    private readonly _least: number,
+  ) {}
+
+  read(): number {
+    return this._reported ?? Math.max(this._least, this._fixed + this._items.total());
+  }
+
+  report(length: number): void {
+    if (!Number.isFinite(length) || length <= 0) return;
+    const before = this.read();
+    this._reported = length;
+    if (this.read() !== before) this._listeners.tell();
+  }
+
+  subscribe(listener: () => void): () => void {
+    if (this._listeners.size === 0) {
+      // A row's new length is news before the platform has laid it out again.
+      this._stopItems = this._items.subscribe(() => {
+        this._reported = null;
+        this._listeners.tell();
+      });
+    }
+    const stop = this._listeners.add(listener);
+    return () => {
+      stop();
+      if (this._listeners.size === 0) this._stopItems();
+    };
+  }
+
+  private _stopItems: () => void = () => undefined;
+}
+
+/** What the last scroll event said, so only a flip reaches React. */
+export class Flag {
+  constructor(private _value: boolean) {}
+
+  /** Takes the new value; true when it differs from the last one. */
+  flips(value: boolean): boolean {
+    if (value === this._value) return false;
+    this._value = value;
+    return true;
+  }
+}
+
+/** Moves with the header's bottom edge, so it stays right under the bar. */
+export function PinnedStrip({
+  strip,
+  top,
+  slide,
+  timeline,
+}: {
+  readonly strip: SizedElement;
+  readonly top: number;
+  readonly slide: Animated.AnimatedInterpolation<number> | number;
+  readonly timeline: ScrollTimeline;
+}) {
+  return (
+    <Animated.View
+      testID="below-header"
+      {...scrollPartProps(timeline, 'below-header')}
+      style={[styles.strip, { top, height: strip.height, transform: [{ translateY: slide }] }]}
+    >
+      {strip.element}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+  },
+});
