@@ -76,7 +76,7 @@ test.describe('consent before ads', () => {
       const entry = singleAnimelist()[1];
       if (entry === undefined) throw new Error('No second entry');
       await cardOf(page, entry.name).getByText(entry.name, { exact: true }).click();
-      await expect(page.getByText(AD_FAILED_MESSAGE)).toBeVisible();
+      await expect(page.getByTestId('floating-message')).toContainText(AD_FAILED_MESSAGE);
       await expect.poll(async () => (await openedLinks(page)).map((link) => link.url)).toEqual([entry.pageUrl]);
 
       expect(adRequests(consoleLines)).toEqual([]);

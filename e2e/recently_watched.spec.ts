@@ -103,7 +103,7 @@ test.describe('recently watched', () => {
     await tabOf(page, 'السلاسل').click();
     await expect(page.getByText('Animes number: 2', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: CLEAR_HISTORY_LABEL, exact: true }).click();
-    await expect(page.getByText(HISTORY_CLEARED_MESSAGE)).toBeVisible();
+    await expect(page.getByTestId('floating-message')).toContainText(HISTORY_CLEARED_MESSAGE);
     await expect(page.getByText(NOTHING_WATCHED_TEXT)).toBeVisible();
     await page.reload();
     await closeAppOpenAd(page);

@@ -38,7 +38,7 @@ import {
 } from './collapsing_scroll_parts';
 import { DraggableScrollbar } from './draggable_scrollbar';
 import { LengthCell, type ItemLengths } from './known_lengths';
-import { rowSpan, withFocusedRow, type RowSpan } from './row_range';
+import { rowSpan, runOverhang, withFocusedRow, type RowSpan } from './row_range';
 import {
   scrollPartsCss,
   scrollScopeProps,
@@ -523,7 +523,12 @@ export function CollapsingScrollView<ItemT>({
               lengths={itemLengths}
               renderItem={renderItem}
               keyExtractor={keyExtractor}
-              onGrow={(extra) => contentLength.report(rowsTop + itemLengths.total() + bottomInset + extra)}
+              // The run's overflow lies past the bottom inset's padding, not after it.
+              onOverhang={(overhang) =>
+                contentLength.report(
+                  Math.max(leastContent, rowsTop + itemLengths.total() + Math.max(bottomInset, overhang)),
+                )
+              }
             />
           </div>
         </div>
@@ -557,26 +562,29 @@ export function CollapsingScrollView<ItemT>({
 }
 
 /**
- * Compares the run's drawn height with its rows' lengths as they are known
- * when the browser reports it, so a length reported meanwhile is no growth.
+ * Tells how far the run reaches past the rows' known end each time the
+ * browser lays it out, against the lengths known then, so a length reported
+ * meanwhile is no growth. Every report is told, none only once: a run that
+ * stops overhanging must take back the longer content it reported.
  */
 class GrowthWatch {
   private _first = 0;
-  private _end = 0;
+  private _height: number | null = null;
   private _lengths: ItemLengths | null = null;
-  private _onGrow: (extra: number) => void = () => undefined;
+  private _onOverhang: (overhang: number) => void = () => undefined;
 
-  update(first: number, end: number, lengths: ItemLengths, onGrow: (extra: number) => void): void {
+  /** A run moved to another first row keeps its size, so the browser reports nothing: tell from the last size. */
+  update(first: number, lengths: ItemLengths, onOverhang: (overhang: number) => void): void {
     this._first = first;
-    this._end = end;
     this._lengths = lengths;
-    this._onGrow = onGrow;
+    this._onOverhang = onOverhang;
+    if (this._height !== null) this.saw(this._height);
   }
 
   saw(height: number): void {
+    this._height = height;
     if (this._lengths === null) return;
-    const extra = height - (this._lengths.offset(this._end) - this._lengths.offset(this._first));
-    if (extra > 1) this._onGrow(extra);
+    this._onOverhang(runOverhang(this._lengths, this._first, height));
   }
 }
 
@@ -586,17 +594,16 @@ interface RowRunProps<ItemT> {
   readonly lengths: ItemLengths;
   readonly renderItem: ListRenderItem<ItemT> | null | undefined;
   readonly keyExtractor: ((item: ItemT, index: number) => string) | undefined;
-  /** Told how much longer the run is than its rows' known lengths, when it is. */
-  readonly onGrow: (extra: number) => void;
+  /** Told how far the drawn run reaches past the rows' known end (0 when it does not). */
+  readonly onOverhang: (overhang: number) => void;
 }
 
 /** The rows in range, one after another, under a box placed at the first one's known offset. */
-function RowRun<ItemT>({ items, data, lengths, renderItem, keyExtractor, onGrow }: RowRunProps<ItemT>) {
+function RowRun<ItemT>({ items, data, lengths, renderItem, keyExtractor, onOverhang }: RowRunProps<ItemT>) {
   const box = useRef<HTMLDivElement | null>(null);
   const first = items[0] ?? 0;
-  const last = items[items.length - 1] ?? -1;
   const [growth] = useState(() => new GrowthWatch());
-  useLayoutEffect(() => growth.update(first, last + 1, lengths, onGrow), [growth, first, last, lengths, onGrow]);
+  useLayoutEffect(() => growth.update(first, lengths, onOverhang), [growth, first, lengths, onOverhang]);
 
   // Heard only when the run's size changes, after the browser laid it out: no row is measured.
   useEffect(() => {

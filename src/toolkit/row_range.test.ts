@@ -1,5 +1,5 @@
 import { ItemLengths } from './known_lengths';
-import { FOCUS_KEPT_ROWS, rowSpan, withFocusedRow, type RowSpan } from './row_range';
+import { FOCUS_KEPT_ROWS, rowSpan, runOverhang, withFocusedRow, type RowSpan } from './row_range';
 
 // Ten rows of 100 and one of 300 at row 5: rows 6–9 start 200 later.
 const lengths = new ItemLengths(10, (index) => (index === 5 ? 300 : 100));
@@ -41,5 +41,18 @@ describe('withFocusedRow', () => {
     ['a focused row gone from the list is let go', 200, span],
   ])('%s', (_name, focused, expected) => {
     expect(withFocusedRow(span, focused, 150)).toEqual(expected);
+  });
+});
+
+describe('runOverhang', () => {
+  // The rows' known end is at 1200.
+  it.each<[string, number, number, number]>([
+    ['a run as long as its rows', 2, 500, 0],
+    ['a run that grew mid-list, short of the end', 2, 700, 0],
+    ['a run of the last rows that grew by 40', 7, 340, 40],
+    ['a run reaching exactly the end', 7, 300, 0],
+    ['a run shorter than its rows', 9, 50, 0],
+  ])('%s', (_case, first, drawnHeight, overhang) => {
+    expect(runOverhang(lengths, first, drawnHeight)).toBe(overhang);
   });
 });

@@ -36,3 +36,13 @@ export function withFocusedRow(span: RowSpan, focused: number | null, count: num
   if (distance > FOCUS_KEPT_ROWS) return span;
   return { start: Math.min(span.start, focused), end: Math.max(span.end, focused + 1) };
 }
+
+/**
+ * How far a run of rows drawn from row `first` reaches past the rows' known
+ * end. A row that outgrew its length mid-list pushes only the rows after it in
+ * the run, never the list's end, so only a run ending past the known rows
+ * makes the content longer.
+ */
+export function runOverhang(lengths: ItemLengths, first: number, drawnHeight: number): number {
+  return Math.max(0, lengths.offset(first) + drawnHeight - lengths.total());
+}
