@@ -358,13 +358,22 @@ function rewardedDraws(lines: readonly ConsoleLine[]): Record<string, number> {
   return draws;
 }
 
-/** The gate's answers so far, by kind, in the same terms as the draws. */
+// The gate gives a silent load its bound, then goes on as after a failed one.
+const GATE_TIMED_OUT = 'no answer within';
+
+/**
+ * The gate's answers so far, by kind, in the same terms as the draws; a
+ * "never" draw that outlived the gate's bound counts as timed out.
+ */
 function rewardedAnswers(lines: readonly ConsoleLine[]): Record<string, number> {
   const failedToLoad = linesStartingWith(lines, 'RewardedAd failed to load: ');
+  const timedOut = failedToLoad.filter((line) => line.includes(GATE_TIMED_OUT));
+  const reported = failedToLoad.filter((line) => !line.includes(GATE_TIMED_OUT));
   return {
     ok: linesStartingWith(lines, 'Ad showed full screen content.').length,
-    nofill: failedToLoad.filter((line) => !line.includes('(raise)')).length,
-    raise: failedToLoad.filter((line) => line.includes('(raise)')).length,
+    timedOut: timedOut.length,
+    nofill: reported.filter((line) => !line.includes('(raise)')).length,
+    raise: reported.filter((line) => line.includes('(raise)')).length,
     showfail: linesStartingWith(lines, 'Ad failed to show full screen content: ').length,
   };
 }
@@ -391,7 +400,7 @@ test.describe('a hundred rapid taps with random ad outcomes, across both tabs an
         await tapSomeCard(page, random, () => rewardedRequestCount(consoleLines));
       }
 
-      // Every request is answered as it drew, exactly once; only "never" stays silent.
+      // Every request is answered as it drew, exactly once; only "never" stays silent, or times out.
       await expect
         .poll(() => {
           const draws = rewardedDraws(consoleLines);
@@ -401,6 +410,7 @@ test.describe('a hundred rapid taps with random ad outcomes, across both tabs an
         .toBe(true);
       const draws = rewardedDraws(consoleLines);
       expect(Object.values(draws).reduce((sum, count) => sum + count, 0)).toBeGreaterThanOrEqual(TAPS);
+      expect(rewardedAnswers(consoleLines).timedOut).toBeLessThanOrEqual(draws.never ?? 0);
 
       // Cards still waiting on a silent ad are busy on purpose; leaving the tab ends that.
       await selectTab(page, otherTab(tab));

@@ -329,3 +329,72 @@ export async function iconsIn(locator: Locator): Promise<string[]> {
   );
   return drawn.map((paths) => known[paths] ?? `unknown icon ${paths}`);
 }
+
+/** One fade of a card's thumbnail, as the browser runs it. */
+export interface SeenFade {
+  readonly part: 'picture' | 'loading view';
+  readonly duration: number;
+  readonly easing: string;
+}
+
+/**
+ * Lets a held thumbnail load and watches its card's fades for a second and a
+ * half: every animation the picture and its loading view run, the
+ * transitionend events the page heard meanwhile, and whether the loading view
+ * was gone by the end.
+ */
+export async function watchThumbnailFades(
+  page: Page,
+  thumbnail: Locator,
+  release: () => void,
+): Promise<{ fades: SeenFade[]; transitionEvents: number; loadingViewLeft: boolean }> {
+  const watching = thumbnail.evaluate(
+    (box) =>
+      new Promise<{ fades: SeenFade[]; transitionEvents: number; loadingViewLeft: boolean }>((resolve) => {
+        const parts = [
+          ['picture', 'card-thumbnail-picture'],
+          ['loading view', 'card-thumbnail-loading-view'],
+        ] as const;
+        const seen = new Map<Animation, SeenFade>();
+        let transitionEvents = 0;
+        const count = () => {
+          transitionEvents += 1;
+        };
+        document.addEventListener('transitionend', count, true);
+        const started = performance.now();
+        const look = () => {
+          for (const [part, testId] of parts) {
+            for (const animation of box.querySelector(`[data-testid="${testId}"]`)?.getAnimations() ?? []) {
+              const timing = animation.effect?.getTiming();
+              if (timing !== undefined && !seen.has(animation)) {
+                seen.set(animation, { part, duration: Number(timing.duration), easing: String(timing.easing) });
+              }
+            }
+          }
+          if (performance.now() - started < 1500) {
+            requestAnimationFrame(look);
+            return;
+          }
+          document.removeEventListener('transitionend', count, true);
+          const loadingViewLeft = box.querySelector('[data-testid="card-thumbnail-loading-view"]') === null;
+          resolve({ fades: [...seen.values()], transitionEvents, loadingViewLeft });
+        };
+        look();
+      }),
+  );
+  release();
+  return watching;
+}
+
+/** Holds every request for this picture until released; then the harness answers it as usual. */
+export async function holdPicture(page: Page, url: string): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(url, async (route: Route) => {
+    await released;
+    await route.fallback();
+  });
+  return release;
+}

@@ -2,10 +2,22 @@
 // region, and the motion the page leaves out when the user asks for less.
 import type { Locator, Page } from '@playwright/test';
 
-import { cardOf, expect, listOf, openApp, tabOf, test, thumbnailOf, waitForIdle } from './harness';
+import {
+  cardOf,
+  expect,
+  holdPicture,
+  listOf,
+  openApp,
+  tabOf,
+  test,
+  thumbnailOf,
+  waitForIdle,
+  watchThumbnailFades,
+} from './harness';
 
 import { SERIES_DESTINATION, SINGLE_DESTINATION } from '../src/main/home_destinations';
 import { SEARCH_ACTION_LABEL } from '../src/search/search_texts';
+import type { Anime } from '../src/model/anime';
 import { singleAnimelist } from '../src/model/single_list';
 
 const AD_FAILED_MESSAGE = 'Failed to load ad. Continuing...';
@@ -21,10 +33,14 @@ function speakingRegions(page: Page): Locator {
   return page.locator('[aria-live]:not([aria-live="off"])');
 }
 
-function firstTitle(): string {
+function firstEntry(): Anime {
   const entry = singleAnimelist()[0];
   if (entry === undefined) throw new Error('The catalogue is empty.');
-  return entry.name;
+  return entry;
+}
+
+function firstTitle(): string {
+  return firstEntry().name;
 }
 
 async function typeQuery(page: Page, query: string): Promise<void> {
@@ -91,15 +107,20 @@ test.describe('reduced motion', () => {
     page,
   }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
+    const release = await holdPicture(page, firstEntry().imageUrl);
     await openApp(page, { appOpen: 'nofill' });
-    const loaded = thumbnailOf(page, firstTitle()).getByTestId('card-thumbnail-loaded');
-    await expect(loaded).toBeVisible();
+    const thumbnail = thumbnailOf(page, firstTitle());
+    await expect(thumbnail.getByTestId('card-thumbnail-loading')).toBeVisible();
+    // The card's picture comes with no fade, and its loading view leaves at once.
+    const { fades, loadingViewLeft } = await watchThumbnailFades(page, thumbnail, release);
+    expect(fades).toEqual([]);
+    expect(loadingViewLeft).toBe(true);
+    await expect(thumbnail.getByTestId('card-thumbnail-loaded')).toBeVisible();
     await waitForIdle(page);
     const title = page.getByTestId('collapsing-header-title');
     const picture = page.getByTestId('collapsing-header-image');
 
     expect(await transformOf(title)).toEqual({ scale: 1, shift: 0 });
-    expect(await loaded.evaluate((element) => getComputedStyle(element).transitionDuration)).toBe('0s');
     await scrollListBy(page, 60);
     await waitForIdle(page);
     expect(await transformOf(title)).toEqual({ scale: 1, shift: 0 });

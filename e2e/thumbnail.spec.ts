@@ -1,9 +1,10 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
   cardOf,
   debugLines,
   expect,
+  holdPicture,
   iconsIn,
   openApp,
   openedLinks,
@@ -11,6 +12,7 @@ import {
   testAdOverlay,
   thumbnailOf,
   waitForIdle,
+  watchThumbnailFades,
 } from './harness';
 
 import type { Anime } from '../src/model/anime';
@@ -32,19 +34,6 @@ function entryAt(index: number): Anime {
 /** Closes the dialog the way a user does: a tap on the dimmed page beside it. */
 async function tapOutsideDialog(page: Page): Promise<void> {
   await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
-}
-
-/** Holds every request for this picture until released; then the harness answers it as usual. */
-async function holdPicture(page: Page, url: string): Promise<() => void> {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(url, async (route: Route) => {
-    await released;
-    await route.fallback();
-  });
-  return release;
 }
 
 test.describe('thumbnail dialog', () => {
@@ -199,5 +188,26 @@ test.describe('thumbnail that cannot be loaded', () => {
 
     await tapOutsideDialog(page);
     await expect(dialog).toHaveCount(0);
+  });
+});
+
+test.describe('a card’s thumbnail', () => {
+  test('fades its picture in over half a second as its loading view fades out over a second, sending no event', async ({
+    page,
+  }) => {
+    const entry = entryAt(0);
+    const release = await holdPicture(page, entry.imageUrl);
+    await openApp(page, QUIET_START);
+    const thumbnail = thumbnailOf(page, entry.name);
+    await expect(thumbnail.getByTestId('card-thumbnail-loading')).toBeVisible();
+
+    const { fades, transitionEvents, loadingViewLeft } = await watchThumbnailFades(page, thumbnail, release);
+    expect(fades).toEqual([
+      { part: 'picture', duration: 500, easing: 'ease-in' },
+      { part: 'loading view', duration: 1000, easing: 'ease-out' },
+    ]);
+    expect(transitionEvents).toBe(0);
+    expect(loadingViewLeft).toBe(true);
+    await expect(thumbnail.getByTestId('card-thumbnail-loaded')).toBeVisible();
   });
 });

@@ -5,7 +5,9 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Fade } from './fade';
 import { arabic } from './language';
 import { NetworkPicture } from './network_picture';
-import type { PictureSize } from './network_picture_props';
+import { PICTURE_BOUND_MS, type PictureSize } from './network_picture_props';
+
+export { PICTURE_BOUND_MS };
 
 export interface CachedNetworkImageProps {
   uri: string;
@@ -36,12 +38,6 @@ export type NetworkImageStatus = 'loading' | 'loaded' | 'error';
 const IMAGE_FADE_IN_MS = 500;
 const LOADING_FADE_OUT_MS = 1000;
 const DEFAULT_TEST_ID = 'network-image';
-/**
- * A picture with no answer by now is shown as failed: a request that is never
- * answered (a stalled connection in a browser) would otherwise keep its
- * loading view turning for good. A picture that still comes later is not shown.
- */
-export const PICTURE_BOUND_MS = 30_000;
 
 /**
  * A network image kept in the disk cache. Before it arrives the box takes the loading view's

@@ -13,3 +13,10 @@ export interface NetworkPictureProps {
   readonly onLoad: (size: PictureSize) => void;
   readonly onError: () => void;
 }
+
+/**
+ * A picture with no answer by now is shown as failed: a request that is never
+ * answered (a stalled connection in a browser) would otherwise keep its
+ * loading view turning for good. A picture that still comes later is not shown.
+ */
+export const PICTURE_BOUND_MS = 30_000;

@@ -9,6 +9,8 @@ import { BusyIndicator } from '../toolkit/busy_indicator';
 import { cornerStyle, type CornerRadius } from '../toolkit/corner_radius';
 import { Icon } from '../toolkit/icon';
 import { arabic } from '../toolkit/language';
+import { PICTURE_BOUND_MS } from '../toolkit/network_picture_props';
+import { fadeOpacity, useFadeDuration, useWebFade, type WebFade } from '../toolkit/web_fade';
 
 import { useCardBehaviour, type CardTileWidgetProps } from './card_behaviour';
 import { CARD_BOX } from './row_layout';
@@ -31,6 +33,8 @@ const ARABIC = { lang: 'ar', dir: 'ltr' } as const;
 // The picture fades in over its first half second; the indicator fades out over a second, then goes.
 const IMAGE_FADE_IN_MS = 500;
 const LOADING_FADE_OUT_MS = 1000;
+const PICTURE_FADE_IN: WebFade = { from: 0, to: 1, durationMs: IMAGE_FADE_IN_MS, easing: 'ease-in' };
+const LOADING_FADE_OUT: WebFade = { from: 1, to: 0, durationMs: LOADING_FADE_OUT_MS, easing: 'ease-out' };
 
 const WATCH_LABEL = 'مشاهدة ';
 const SHOW_IMAGE_LABEL = 'عرض صورة ';
@@ -168,11 +172,19 @@ function ThumbnailPicture({ uri, label, cardRadius, look }: ThumbnailPictureProp
   const [status, setStatus] = useState<PictureStatus>('loading');
   const [loadingShown, setLoadingShown] = useState(true);
   const loaded = status === 'loaded';
+  const loadingFadeMs = useFadeDuration(LOADING_FADE_OUT_MS);
+  const pictureFade = useWebFade<HTMLDivElement>(loaded, PICTURE_FADE_IN);
+  const loadingFade = useWebFade<HTMLDivElement>(loaded, LOADING_FADE_OUT);
   useEffect(() => {
     if (!loaded) return undefined;
-    const timer = setTimeout(() => setLoadingShown(false), LOADING_FADE_OUT_MS);
+    const timer = setTimeout(() => setLoadingShown(false), loadingFadeMs);
     return () => clearTimeout(timer);
-  }, [loaded]);
+  }, [loaded, loadingFadeMs]);
+  // A picture that never answers is shown as failed rather than turning for ever.
+  useEffect(() => {
+    const bound = setTimeout(() => setStatus((now) => (now === 'loading' ? 'error' : now)), PICTURE_BOUND_MS);
+    return () => clearTimeout(bound);
+  }, []);
   // Corner radii are plain lengths in both style systems.
   const clip = { ...styles.clip, ...(cornerStyle(cardRadius) as CSSProperties) };
   return (
@@ -187,8 +199,9 @@ function ThumbnailPicture({ uri, label, cardRadius, look }: ThumbnailPictureProp
       {status !== 'error' && (
         <div style={clip}>
           <div
+            ref={pictureFade}
             data-testid="card-thumbnail-picture"
-            style={{ ...styles.fill, opacity: loaded ? 1 : 0, transition: `opacity ${IMAGE_FADE_IN_MS}ms ease-in` }}
+            style={{ ...styles.fill, opacity: fadeOpacity(loaded, PICTURE_FADE_IN) }}
           >
             <img
               data-testid="card-thumbnail"
@@ -210,13 +223,9 @@ function ThumbnailPicture({ uri, label, cardRadius, look }: ThumbnailPictureProp
       )}
       {status !== 'error' && loadingShown && (
         <div
+          ref={loadingFade}
           data-testid="card-thumbnail-loading-view"
-          style={{
-            ...styles.fill,
-            ...styles.centred,
-            opacity: loaded ? 0 : 1,
-            transition: `opacity ${LOADING_FADE_OUT_MS}ms ease-out`,
-          }}
+          style={{ ...styles.fill, ...styles.centred, opacity: fadeOpacity(loaded, LOADING_FADE_OUT) }}
         >
           <ThumbnailBusy shown={loaded} color={look.busyColor} />
         </div>
