@@ -25,20 +25,6 @@ jest.mock('../toolkit/zoom_viewer', () => {
   return jest.requireActual<typeof import('../toolkit/zoom_viewer')>('../toolkit/zoom_viewer');
 });
 
-jest.mock('expo-splash-screen', () => ({
-  hideAsync: jest.fn(() => Promise.resolve()),
-  preventAutoHideAsync: jest.fn(() => Promise.resolve()),
-}));
-
-// The window's insets, as the native side reports them before the first layout.
-jest.mock('react-native-safe-area-context', () => ({
-  ...jest.requireActual<typeof import('react-native-safe-area-context')>('react-native-safe-area-context'),
-  initialWindowMetrics: {
-    frame: { x: 0, y: 0, width: 390, height: 844 },
-    insets: { top: 24, left: 0, right: 0, bottom: 0 },
-  },
-}));
-
 const IMAGE_URL = 'https://www.arab-toons.example/images/cat_1.jpg';
 const RADIUS = circularRadius(15);
 

@@ -7,10 +7,6 @@ import { circularRadius } from '../toolkit/corner_radius';
 import { SingleAnimeScreen } from './list_screens';
 import { PRIVACY_OPTIONS_LABEL } from './privacy_options_action';
 
-jest.mock('../ads/native_templates', () =>
-  jest.requireActual<typeof import('../../test/slot_report')>('../../test/slot_report').reportingNativeTemplates(),
-);
-
 const REQUIRED = { canRequestAds: true, privacyOptionsRequired: true };
 const NOT_REQUIRED = { canRequestAds: true, privacyOptionsRequired: false };
 
