@@ -1,4 +1,4 @@
-import { act, render, screen } from '../../test/testing';
+import { act, fakeTimersFailingOnActWarnings, render, screen } from '../../test/testing';
 import { Text } from 'react-native';
 
 import { settle, startApp, tapThumbnail } from '../../test/app_faults_app';
@@ -50,13 +50,13 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
 describe('a lean start', () => {
+  fakeTimersFailingOnActWarnings();
+
   it('draws the first screen without the zoom viewer, and loads it for the first thumbnail dialog', async () => {
-    jest.useFakeTimers();
     const [first] = animeList(0);
     if (first === undefined) throw new Error('The single works are empty');
 
@@ -105,9 +105,7 @@ describe('moduleLoader', () => {
 });
 
 describe('moduleLoader: a request that never answers', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-  });
+  fakeTimersFailingOnActWarnings();
 
   it('fails after the bound, and the next call asks afresh instead of joining it', async () => {
     const stuck = deferred<ThumbnailDialogModule>();

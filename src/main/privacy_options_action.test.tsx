@@ -1,4 +1,4 @@
-import { act, fireEvent, flushPromises, screen, within } from '../../test/testing';
+import { act, fakeTimersFailingOnActWarnings, fireEvent, flushPromises, screen, within } from '../../test/testing';
 
 import { renderWithProviders } from '../../test/render';
 import { AdConsent, resetAdConsentForTests } from '../ads/ad_consent';
@@ -23,13 +23,10 @@ function renderScreen() {
 
 const action = () => screen.queryByRole('button', { name: PRIVACY_OPTIONS_LABEL });
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetAdConsentForTests();
-});
+fakeTimersFailingOnActWarnings();
 
-afterEach(() => {
-  jest.useRealTimers();
+beforeEach(() => {
+  resetAdConsentForTests();
 });
 
 describe('PrivacyOptionsAction', () => {

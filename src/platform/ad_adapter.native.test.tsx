@@ -1,4 +1,4 @@
-import { flushPromises, render, screen, within } from '../../test/testing';
+import { fakeTimersFailingOnActWarnings, flushPromises, render, screen, within } from '../../test/testing';
 
 import { createAdService } from './ad_adapter';
 import type {
@@ -91,8 +91,9 @@ function loadCallbacks<Ad>() {
 
 let service: AdService;
 
+fakeTimersFailingOnActWarnings();
+
 beforeEach(() => {
-  jest.useFakeTimers();
   sdk.reset();
   logged.mockClear();
   setDevBuild(false);
@@ -100,7 +101,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  jest.useRealTimers();
   setDevBuild(true);
 });
 
