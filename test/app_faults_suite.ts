@@ -12,20 +12,6 @@ import {
 import { ThrowingAdService, ThrowingBackend, ThrowingStoreRedirect } from './app_faults_services';
 import { FaultWatch, ScenarioTally } from './app_faults_watch';
 
-jest.mock('expo-splash-screen', () => ({
-  hideAsync: jest.fn(() => Promise.resolve()),
-  preventAutoHideAsync: jest.fn(() => Promise.resolve()),
-}));
-
-// The window's insets, as the native side reports them before the first layout.
-jest.mock('react-native-safe-area-context', () => ({
-  ...jest.requireActual<typeof import('react-native-safe-area-context')>('react-native-safe-area-context'),
-  initialWindowMetrics: {
-    frame: { x: 0, y: 0, width: 390, height: 844 },
-    insets: { top: 24, left: 0, right: 0, bottom: 0 },
-  },
-}));
-
 // A whole app per scenario, with long scripted runs: more room than a unit test.
 jest.setTimeout(60_000);
 

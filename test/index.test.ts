@@ -10,10 +10,6 @@ import { createPlatformServices } from '../src/platform/platform_services';
 import { installServices } from '../src/platform/services';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
-jest.mock('expo-splash-screen', () => ({
-  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
-  hideAsync: jest.fn(() => Promise.resolve(true)),
-}));
 jest.mock('../src/platform/platform_services', () => ({
   createPlatformServices: jest.fn(() => ({ name: 'platform services' })),
 }));

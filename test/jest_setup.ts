@@ -3,3 +3,23 @@ import { setUpTests } from 'react-native-reanimated';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 setUpTests();
+
+// The doubles every suite shares. A suite that needs another answer mocks the
+// module again itself; its own factory replaces this one.
+
+// The native splash screen, which holds and hides at once.
+jest.mock('expo-splash-screen', () => ({
+  hideAsync: jest.fn(() => Promise.resolve()),
+  preventAutoHideAsync: jest.fn(() => Promise.resolve()),
+}));
+
+// The window's insets, as the native side reports them before the first layout.
+jest.mock('react-native-safe-area-context', () => ({
+  ...jest.requireActual<typeof import('react-native-safe-area-context')>('react-native-safe-area-context'),
+  initialWindowMetrics: jest.requireActual<typeof import('./window_metrics')>('./window_metrics').TEST_WINDOW_METRICS,
+}));
+
+// The real native ad slot, also keeping where the list told it to report its height.
+jest.mock('../src/ads/native_templates', () =>
+  jest.requireActual<typeof import('./slot_report')>('./slot_report').reportingNativeTemplates(),
+);

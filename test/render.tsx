@@ -2,17 +2,13 @@
 // fresh fake platform services installed.
 import { render, type RenderResult } from './testing';
 import type { ReactElement } from 'react';
-import type { Metrics } from 'react-native-safe-area-context';
 
 import { AppProviders } from '../src/main/app_providers';
 
 import { installFakeServices, type FakeServices } from './fake_platform';
+import { TEST_WINDOW_METRICS } from './window_metrics';
 
-/** A phone-sized window with a status bar strip, so safe-area layouts have something to measure. */
-export const TEST_WINDOW_METRICS: Metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 24, left: 0, right: 0, bottom: 0 },
-};
+export { TEST_WINDOW_METRICS };
 
 export interface RenderWithProvidersOptions {
   /** Fakes to use in place of fresh ones, for example a service already scripted. */

@@ -1,8 +1,6 @@
 // The real native ad slot, also keeping where the list told it to report its
-// height, so a test can report one as an arriving ad would. A suite installs it
-// with a factory that reads this module:
-//   jest.mock('../ads/native_templates', () =>
-//     jest.requireActual<typeof import('../../test/slot_report')>('../../test/slot_report').reportingNativeTemplates());
+// height, so a test can report one as an arriving ad would. The Jest setup
+// installs it for every suite (test/jest_setup.ts).
 import { createElement, useContext } from 'react';
 
 import type * as NativeTemplates from '../src/ads/native_templates';

@@ -5,6 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { installFakeServices } from '../../test/fake_platform';
 import { AppProviders } from './app_providers';
 
+// A window that has not reported its insets yet.
+jest.mock('react-native-safe-area-context', () => ({
+  ...jest.requireActual<typeof import('react-native-safe-area-context')>('react-native-safe-area-context'),
+  initialWindowMetrics: null,
+}));
+
 function Insets() {
   const insets = useSafeAreaInsets();
   return <Text>{`insets ${insets.top} ${insets.right} ${insets.bottom} ${insets.left}`}</Text>;

@@ -1,4 +1,4 @@
-import { act, advance, fireEvent, screen, within } from '../../test/testing';
+import { act, advance, fakeTimersFailingOnActWarnings, fireEvent, screen, within } from '../../test/testing';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { controlReducedMotion } from '../../test/reduced_motion';
@@ -78,8 +78,9 @@ jest.mock('./list_screens', () => {
 let log: jest.SpyInstance;
 const reducedMotion = controlReducedMotion();
 
+fakeTimersFailingOnActWarnings();
+
 beforeEach(() => {
-  jest.useFakeTimers();
   screenProps.length = 0;
   mountCounts.single = 0;
   mountCounts.series = 0;
@@ -87,7 +88,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 

@@ -1,4 +1,4 @@
-import { act, render, screen } from '../../test/testing';
+import { act, fakeTimersFailingOnActWarnings, render, screen } from '../../test/testing';
 import { Text } from 'react-native';
 
 import { settle, startApp, tapThumbnail } from '../../test/app_faults_app';
@@ -25,20 +25,6 @@ jest.mock('../toolkit/zoom_viewer', () => {
   return jest.requireActual<typeof import('../toolkit/zoom_viewer')>('../toolkit/zoom_viewer');
 });
 
-jest.mock('expo-splash-screen', () => ({
-  hideAsync: jest.fn(() => Promise.resolve()),
-  preventAutoHideAsync: jest.fn(() => Promise.resolve()),
-}));
-
-// The window's insets, as the native side reports them before the first layout.
-jest.mock('react-native-safe-area-context', () => ({
-  ...jest.requireActual<typeof import('react-native-safe-area-context')>('react-native-safe-area-context'),
-  initialWindowMetrics: {
-    frame: { x: 0, y: 0, width: 390, height: 844 },
-    insets: { top: 24, left: 0, right: 0, bottom: 0 },
-  },
-}));
-
 const IMAGE_URL = 'https://www.arab-toons.example/images/cat_1.jpg';
 const RADIUS = circularRadius(15);
 
@@ -64,13 +50,13 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
 describe('a lean start', () => {
+  fakeTimersFailingOnActWarnings();
+
   it('draws the first screen without the zoom viewer, and loads it for the first thumbnail dialog', async () => {
-    jest.useFakeTimers();
     const [first] = animeList(0);
     if (first === undefined) throw new Error('The single works are empty');
 
@@ -119,9 +105,7 @@ describe('moduleLoader', () => {
 });
 
 describe('moduleLoader: a request that never answers', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-  });
+  fakeTimersFailingOnActWarnings();
 
   it('fails after the bound, and the next call asks afresh instead of joining it', async () => {
     const stuck = deferred<ThumbnailDialogModule>();

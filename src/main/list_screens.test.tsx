@@ -15,10 +15,6 @@ import { FAB_HEIGHT, FAB_MARGIN } from './home_layout';
 import { HEADER_PALETTE, SeriesAnimeScreen, SingleAnimeScreen, type ListScreenProps } from './list_screens';
 
 // The real slot, also keeping where the list told it to report its height.
-jest.mock('../ads/native_templates', () =>
-  jest.requireActual<typeof import('../../test/slot_report')>('../../test/slot_report').reportingNativeTemplates(),
-);
-
 const CARD_RADIUS = circularRadius(15);
 const BACKGROUND = { uri: 'https://www.arab-toons.example/header.jpg' };
 const WATCH = /^مشاهدة /;

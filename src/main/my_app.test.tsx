@@ -13,15 +13,6 @@ jest.mock('./list_screens', () => {
   return { SingleAnimeScreen: screen, SeriesAnimeScreen: screen };
 });
 
-// The window's insets, as the native side reports them before the first layout.
-jest.mock('react-native-safe-area-context', () => ({
-  ...jest.requireActual<typeof import('react-native-safe-area-context')>('react-native-safe-area-context'),
-  initialWindowMetrics: {
-    frame: { x: 0, y: 0, width: 390, height: 844 },
-    insets: { top: 24, left: 0, right: 0, bottom: 0 },
-  },
-}));
-
 describe('MyApp', () => {
   it('opens on the home page with the single works and both tabs', () => {
     installFakeServices();

@@ -1,4 +1,4 @@
-import { act, fireEvent, flushPromises, screen, within } from '../../test/testing';
+import { act, fakeTimersFailingOnActWarnings, fireEvent, flushPromises, screen, within } from '../../test/testing';
 
 import { renderWithProviders } from '../../test/render';
 import { AdConsent, resetAdConsentForTests } from '../ads/ad_consent';
@@ -6,10 +6,6 @@ import { circularRadius } from '../toolkit/corner_radius';
 
 import { SingleAnimeScreen } from './list_screens';
 import { PRIVACY_OPTIONS_LABEL } from './privacy_options_action';
-
-jest.mock('../ads/native_templates', () =>
-  jest.requireActual<typeof import('../../test/slot_report')>('../../test/slot_report').reportingNativeTemplates(),
-);
 
 const REQUIRED = { canRequestAds: true, privacyOptionsRequired: true };
 const NOT_REQUIRED = { canRequestAds: true, privacyOptionsRequired: false };
@@ -27,13 +23,10 @@ function renderScreen() {
 
 const action = () => screen.queryByRole('button', { name: PRIVACY_OPTIONS_LABEL });
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetAdConsentForTests();
-});
+fakeTimersFailingOnActWarnings();
 
-afterEach(() => {
-  jest.useRealTimers();
+beforeEach(() => {
+  resetAdConsentForTests();
 });
 
 describe('PrivacyOptionsAction', () => {

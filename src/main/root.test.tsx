@@ -3,11 +3,6 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { Root, createFrameGate } from './root';
 
-jest.mock('expo-splash-screen', () => ({
-  hideAsync: jest.fn(() => Promise.resolve()),
-  preventAutoHideAsync: jest.fn(() => Promise.resolve()),
-}));
-
 // The frame itself is tested on its own; here it only has to be recognisable.
 jest.mock('./my_app', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');

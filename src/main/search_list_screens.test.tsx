@@ -15,10 +15,6 @@ import { SearchHost } from './search_state';
 import { RESULTS_SPOKEN_AFTER_MS } from './spoken_search';
 
 // The real slot, also keeping where the list told it to report its height.
-jest.mock('../ads/native_templates', () =>
-  jest.requireActual<typeof import('../../test/slot_report')>('../../test/slot_report').reportingNativeTemplates(),
-);
-
 // The real card, counting its renders by the entry it draws.
 const mockCardRenders = new Map<number, number>();
 jest.mock('../widget/card_widget', () => {

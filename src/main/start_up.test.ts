@@ -1,4 +1,4 @@
-import { flushPromises } from '../../test/testing';
+import { fakeTimersFailingOnActWarnings, flushPromises } from '../../test/testing';
 import { I18nManager } from 'react-native';
 
 import { installFakeServices, type FakeServices } from '../../test/fake_platform';
@@ -17,8 +17,9 @@ const attachFrame = jest.fn(() => {
   journal.push('attachFrame');
 });
 
+fakeTimersFailingOnActWarnings();
+
 beforeEach(() => {
-  jest.useFakeTimers();
   resetAppOpenAdManagerForTests();
   resetAdConsentForTests();
   fakes = installFakeServices();
@@ -29,7 +30,6 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 describe('main', () => {

@@ -25,10 +25,6 @@ import {
   nextPartLine,
 } from './watched_texts';
 
-jest.mock('../ads/native_templates', () =>
-  jest.requireActual<typeof import('../../test/slot_report')>('../../test/slot_report').reportingNativeTemplates(),
-);
-
 // The real card, counting its renders by the entry it draws.
 const mockCardRenders = new Map<number, number>();
 jest.mock('../widget/card_widget', () => {

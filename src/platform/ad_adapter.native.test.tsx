@@ -1,4 +1,4 @@
-import { flushPromises, render, screen, within } from '../../test/testing';
+import { fakeTimersFailingOnActWarnings, flushPromises, render, screen, within } from '../../test/testing';
 
 import { createAdService } from './ad_adapter';
 import type {
@@ -91,8 +91,9 @@ function loadCallbacks<Ad>() {
 
 let service: AdService;
 
+fakeTimersFailingOnActWarnings();
+
 beforeEach(() => {
-  jest.useFakeTimers();
   sdk.reset();
   logged.mockClear();
   setDevBuild(false);
@@ -100,7 +101,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  jest.useRealTimers();
   setDevBuild(true);
 });
 
@@ -253,18 +253,61 @@ describe('unit ids', () => {
   });
 });
 
-describe('app-open ad', () => {
+type FullScreenHandle = AppOpenAdHandle | RewardedAdHandle;
+
+interface FullScreenKind {
+  readonly kind: FullScreenHandle['kind'];
+  readonly type: MockFullScreenAd['type'];
+  readonly unitId: string;
+  readonly name: string;
+  /** The SDK event that says the ad has loaded, and what it carries. */
+  readonly loadedEvent: string;
+  readonly loadedPayload?: unknown;
+  request(callbacks: ReturnType<typeof loadCallbacks<FullScreenHandle>>): Promise<void>;
+}
+
+describe.each<FullScreenKind>([
+  {
+    kind: 'appOpen',
+    type: 'app_open',
+    unitId: 'unit/open',
+    name: 'AppOpenAd(unit/open)',
+    loadedEvent: 'loaded',
+    request: (callbacks) => service.requestAppOpenAd('unit/open', callbacks),
+  },
+  {
+    kind: 'rewarded',
+    type: 'rewarded',
+    unitId: 'unit/rewarded',
+    name: 'RewardedAd(unit/rewarded)',
+    loadedEvent: 'rewarded_loaded',
+    loadedPayload: { type: 'coins', amount: 10 },
+    request: (callbacks) => service.requestRewardedAd('unit/rewarded', callbacks),
+  },
+])('$kind ad: loading', ({ kind, type, unitId, name, loadedEvent, loadedPayload, request }) => {
   it('acknowledges after load() was called and sends no outcome yet', async () => {
-    const callbacks = loadCallbacks<AppOpenAdHandle>();
-    await service.requestAppOpenAd('unit/open', callbacks);
+    const callbacks = loadCallbacks<FullScreenHandle>();
+    await request(callbacks);
     const ad = lastCreated();
-    expect(ad.type).toBe('app_open');
+    expect(ad).toMatchObject({ type, loadCalls: 1, requestOptions: undefined });
     expect(ad.requestOptions).toBeUndefined();
-    expect(ad.loadCalls).toBe(1);
     expect(callbacks.onLoaded).not.toHaveBeenCalled();
     expect(callbacks.onFailedToLoad).not.toHaveBeenCalled();
   });
 
+  it('hands over a named handle when loaded', async () => {
+    const callbacks = loadCallbacks<FullScreenHandle>();
+    await request(callbacks);
+    lastCreated().emit(loadedEvent, loadedPayload);
+    expect(callbacks.onLoaded).toHaveBeenCalledTimes(1);
+    const handle = callbacks.onLoaded.mock.calls[0]?.[0];
+    expect(handle).toMatchObject({ kind, unitId });
+    expect(String(handle)).toBe(name);
+    expect(callbacks.onFailedToLoad).not.toHaveBeenCalled();
+  });
+});
+
+describe('app-open ad', () => {
   it.each([
     { events: ['loaded'], loaded: 1, failed: 0 },
     { events: ['error'], loaded: 0, failed: 1 },
@@ -277,15 +320,6 @@ describe('app-open ad', () => {
     events.forEach((type) => lastCreated().emit(type, type === 'error' ? noFill() : undefined));
     expect(callbacks.onLoaded).toHaveBeenCalledTimes(loaded);
     expect(callbacks.onFailedToLoad).toHaveBeenCalledTimes(failed);
-  });
-
-  it('hands over a named handle when loaded', async () => {
-    const callbacks = loadCallbacks<AppOpenAdHandle>();
-    await service.requestAppOpenAd('unit/open', callbacks);
-    lastCreated().emit('loaded');
-    const handle = callbacks.onLoaded.mock.calls[0]?.[0];
-    expect(handle).toMatchObject({ kind: 'appOpen', unitId: 'unit/open' });
-    expect(String(handle)).toBe('AppOpenAd(unit/open)');
   });
 
   it('reports the SDK error with its code and native message', async () => {
@@ -339,21 +373,6 @@ async function loadedRewardedAd() {
 }
 
 describe('rewarded ad: loading', () => {
-  it('acknowledges after load() and reports loaded with a named handle', async () => {
-    const callbacks = loadCallbacks<RewardedAdHandle>();
-    await service.requestRewardedAd('unit/rewarded', callbacks);
-    const ad = lastCreated();
-    expect(ad).toMatchObject({ type: 'rewarded', loadCalls: 1, requestOptions: undefined });
-    expect(callbacks.onLoaded).not.toHaveBeenCalled();
-
-    ad.emit('rewarded_loaded', { type: 'coins', amount: 10 });
-    expect(callbacks.onLoaded).toHaveBeenCalledTimes(1);
-    const handle = callbacks.onLoaded.mock.calls[0]?.[0];
-    expect(handle).toMatchObject({ kind: 'rewarded', unitId: 'unit/rewarded' });
-    expect(String(handle)).toBe('RewardedAd(unit/rewarded)');
-    expect(callbacks.onFailedToLoad).not.toHaveBeenCalled();
-  });
-
   it('reports an error before any show as a failed load and lets the ad go', async () => {
     const callbacks = loadCallbacks<RewardedAdHandle>();
     await service.requestRewardedAd('unit/rewarded', callbacks);
@@ -489,33 +508,34 @@ describe('rewarded ad: showing', () => {
 });
 
 describe('rewarded ad: dispose', () => {
-  it('removes the listeners and stops every callback', async () => {
+  it.each<[string, MockFullScreenAd['destroyBehaviour'], 'load' | 'show', (ad: MockFullScreenAd) => void]>([
+    [
+      'removes the listeners and stops every callback',
+      'release',
+      'load',
+      (ad) => {
+        expect(ad.listenerCount()).toBe(0);
+        expect(ad.destroyCalls).toBe(1);
+      },
+    ],
+    [
+      // The listeners are still in place, so the events after it do reach the adapter.
+      'stops every callback even when the SDK fails to destroy the ad',
+      'throw',
+      'show',
+      () => {
+        expect(logged).toHaveBeenCalledWith(expect.stringContaining('could not be released'));
+      },
+    ],
+  ])('%s', async (_name, destroyBehaviour, errorPhase, afterDispose) => {
     const { ad, handle, shown, onReward } = await loadedRewardedAd();
-    void service.showRewardedAd(handle, onReward);
-    service.disposeRewardedAd(handle);
-    expect(ad.listenerCount()).toBe(0);
-    expect(ad.destroyCalls).toBe(1);
-
-    ad.emit('opened');
-    ad.emit('error', noFill());
-    ad.emit('rewarded_earned_reward', { type: 'coins', amount: 10 });
-    jest.advanceTimersByTime(SHOW_OPENED_TIMEOUT_MS * 2);
-    await flushPromises();
-    expect(shown.onShown).not.toHaveBeenCalled();
-    expect(shown.onFailedToShow).not.toHaveBeenCalled();
-    expect(onReward).not.toHaveBeenCalled();
-  });
-
-  it('stops every callback even when the SDK fails to destroy the ad', async () => {
-    const { ad, handle, shown, onReward } = await loadedRewardedAd();
-    ad.destroyBehaviour = 'throw';
+    ad.destroyBehaviour = destroyBehaviour;
     void service.showRewardedAd(handle, onReward);
     expect(() => service.disposeRewardedAd(handle)).not.toThrow();
-    expect(logged).toHaveBeenCalledWith(expect.stringContaining('could not be released'));
+    afterDispose(ad);
 
-    // The listeners are still in place, so these do reach the adapter.
     ad.emit('opened');
-    ad.emit('error', noFill('show'));
+    ad.emit('error', noFill(errorPhase));
     ad.emit('rewarded_earned_reward', { type: 'coins', amount: 10 });
     jest.advanceTimersByTime(SHOW_OPENED_TIMEOUT_MS * 2);
     await flushPromises();
@@ -617,30 +637,29 @@ describe('native ad', () => {
     expect(request.onFailedToLoad).not.toHaveBeenCalled();
   });
 
-  it('destroys an ad that arrives after the time-out and reports nothing more', async () => {
-    const request = nativeRequest();
-    await service.loadNativeAd(service.createNativeAd(request));
-    jest.advanceTimersByTime(NATIVE_LOAD_TIMEOUT_MS);
-    const late = nativeAdFixture();
-    lastNativeLoad().resolve(late);
-    await flushPromises();
-    expect(late.destroy).toHaveBeenCalledTimes(1);
-    expect(request.onLoaded).not.toHaveBeenCalled();
-    expect(request.onFailedToLoad).toHaveBeenCalledTimes(1);
-  });
-
-  it('after a dispose before the outcome, destroys the late ad and reports nothing', async () => {
+  it.each<[string, (ad: NativeAdHandle) => void, number]>([
+    [
+      'destroys an ad that arrives after the time-out and reports nothing more',
+      () => jest.advanceTimersByTime(NATIVE_LOAD_TIMEOUT_MS),
+      1,
+    ],
+    [
+      'after a dispose before the outcome, destroys the late ad and reports nothing',
+      (ad) => service.disposeNativeAd(ad),
+      0,
+    ],
+  ])('%s', async (_name, endTheWait, failures) => {
     const request = nativeRequest();
     const ad = service.createNativeAd(request);
     await service.loadNativeAd(ad);
-    service.disposeNativeAd(ad);
+    endTheWait(ad);
     const late = nativeAdFixture();
     lastNativeLoad().resolve(late);
     jest.advanceTimersByTime(NATIVE_LOAD_TIMEOUT_MS);
     await flushPromises();
     expect(late.destroy).toHaveBeenCalledTimes(1);
     expect(request.onLoaded).not.toHaveBeenCalled();
-    expect(request.onFailedToLoad).not.toHaveBeenCalled();
+    expect(request.onFailedToLoad).toHaveBeenCalledTimes(failures);
   });
 
   it('destroys a loaded ad on dispose, and a second dispose does nothing', async () => {

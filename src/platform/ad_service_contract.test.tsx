@@ -1,4 +1,4 @@
-import { flushPromises } from '../../test/testing';
+import { fakeTimersFailingOnActWarnings, flushPromises } from '../../test/testing';
 
 import type { SdkModel } from '../../test/ad_sdk_model';
 import { FakeAdService } from '../../test/fake_ad_service';
@@ -73,13 +73,10 @@ function fullScreenCallbacks() {
   return { onShown: jest.fn(), onFailedToShow: jest.fn() };
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  sdk.reset();
-});
+fakeTimersFailingOnActWarnings();
 
-afterEach(() => {
-  jest.useRealTimers();
+beforeEach(() => {
+  sdk.reset();
 });
 
 describe.each(HARNESSES)('the $name', ({ make }) => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, tick } from '../../test/testing';
+import { act, fakeTimersFailingOnActWarnings, fireEvent, render, screen, tick } from '../../test/testing';
 import { Image } from 'expo-image';
 import { StyleSheet, Text } from 'react-native';
 
@@ -33,13 +33,7 @@ function opacityOf(testID: string): number {
 const imageOpacity = () => opacityOf('thumb-picture');
 const loadingOpacity = () => opacityOf('thumb-loading-view');
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+fakeTimersFailingOnActWarnings();
 
 describe('CachedNetworkImage', () => {
   it('asks for the link from the disk cache, at its width and fit, with no transition of its own', () => {

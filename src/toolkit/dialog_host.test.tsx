@@ -1,4 +1,4 @@
-import { act, advance, fireEvent, render, screen } from '../../test/testing';
+import { act, advance, fakeTimersFailingOnActWarnings, fireEvent, render, screen } from '../../test/testing';
 import { useEffect } from 'react';
 import { AccessibilityInfo, BackHandler, DeviceEventEmitter, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -61,13 +61,13 @@ function pressBack() {
   });
 }
 
+fakeTimersFailingOnActWarnings();
+
 beforeEach(() => {
   grabbed.host = undefined;
-  jest.useFakeTimers();
 });
 
 afterEach(() => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '../../test/testing';
+import { act, fakeTimersFailingOnActWarnings, fireEvent, render, screen } from '../../test/testing';
 import { Animated, StyleSheet, type ViewStyle } from 'react-native';
 
 import { dragVertically, startDrag } from '../../test/pan_gesture';
@@ -176,11 +176,7 @@ describe('DraggableScrollbar', () => {
   });
 
   describe('as a slider', () => {
-    beforeEach(() => jest.useFakeTimers());
-    afterEach(() => {
-      act(() => jest.runOnlyPendingTimers());
-      jest.useRealTimers();
-    });
+    fakeTimersFailingOnActWarnings();
 
     function value() {
       return thumb().props.accessibilityValue as { min: number; max: number; now: number };

@@ -1,5 +1,5 @@
 import { controlReducedMotion } from '../../test/reduced_motion';
-import { render, screen, settle, tick } from '../../test/testing';
+import { fakeTimersFailingOnActWarnings, render, screen, settle, tick } from '../../test/testing';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -21,13 +21,7 @@ function opacity(): number {
 
 const reducedMotion = controlReducedMotion();
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+fakeTimersFailingOnActWarnings();
 
 describe.each<[string, FadeComponent]>([
   ['on the phone', NativeFade],

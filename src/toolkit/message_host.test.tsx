@@ -1,4 +1,4 @@
-import { act, render, screen, tick } from '../../test/testing';
+import { act, fakeTimersFailingOnActWarnings, render, screen, tick } from '../../test/testing';
 import { useEffect } from 'react';
 import { AccessibilityInfo, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -49,13 +49,10 @@ function replaceWith(host: MessageHost, text: string) {
   });
 }
 
+fakeTimersFailingOnActWarnings();
+
 beforeEach(() => {
   grabbed.host = undefined;
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('MessageHostProvider', () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '../../test/testing';
+import { act, fakeTimersFailingOnActWarnings, fireEvent, render, screen } from '../../test/testing';
 import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -58,13 +58,7 @@ describe('zoomAbout', () => {
 });
 
 describe('ZoomViewer', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-  });
-
-  afterEach(() => {
-    jest.useRealTimers();
-  });
+  fakeTimersFailingOnActWarnings();
 
   function renderViewer() {
     render(
