@@ -8,7 +8,7 @@ import { animeList } from '../model/anime';
 import { arabic } from '../toolkit/language';
 
 import { CardTileWidget, type OnImageTap } from './card_widget';
-import { OwnSlotHeightContext, SlotHeightReportContext } from './row_layout';
+import { SlotHeightReportContext } from './row_layout';
 import { TITLES_ONLY_ROWS } from './row_variant';
 
 /** A native ad sits above every fifth row, never above the first. */
@@ -33,11 +33,7 @@ export function hasAdSlot(index: number): boolean {
 function RowAdSlot({ index }: { readonly index: number }) {
   const report = useContext(SlotHeightReportContext);
   const reportOwn = useCallback((height: number) => report(index, height), [report, index]);
-  return (
-    <OwnSlotHeightContext.Provider value={reportOwn}>
-      <NativeAdWidget />
-    </OwnSlotHeightContext.Provider>
-  );
+  return <NativeAdWidget onHeight={reportOwn} />;
 }
 
 function CardRow({ listType, index, cardRadius, onImageTap, adSlot = hasAdSlot(index) }: CardWidgetProps) {
