@@ -13,6 +13,8 @@ import {
 } from 'react-native';
 import { useTheme, type MD3Theme } from 'react-native-paper';
 
+import { cardLook, perTheme } from '../card_look';
+
 import type { Anime } from '../model/anime';
 import { BusyIndicator } from '../toolkit/busy_indicator';
 import { CachedNetworkImage } from '../toolkit/cached_network_image';
@@ -34,9 +36,6 @@ export {
 } from './card_behaviour';
 
 const ROW_RADIUS = 10;
-/** Material 3's card corners, in units of the theme's roundness. */
-const CARD_ROUNDNESS = 3;
-const PRESSED_STATE_OPACITY = 0.12;
 
 // Material 3's elevation level 3 for each platform: Android's own shadow at its
 // elevation for that level, a soft drop shadow elsewhere.
@@ -54,7 +53,8 @@ const BUSY_LABEL = 'جارٍ التحميل';
 const IMAGE_LOADING_LABEL = 'جارٍ تحميل الصورة';
 const IMAGE_FAILED_LABEL = 'تعذر تحميل الصورة';
 
-interface CardLook {
+/** The theme's card look as this card's styles. */
+interface CardStyles {
   readonly surface: ViewStyle;
   readonly pressed: ViewStyle;
   readonly title: TextStyle;
@@ -63,40 +63,27 @@ interface CardLook {
   readonly busyColor: string;
 }
 
-/** `#rrggbb` at an opacity. */
-function withOpacity(hex: string, opacity: number): string {
-  const value = Number.parseInt(hex.slice(1, 7), 16);
-  return `rgba(${(value >> 16) & 0xff}, ${(value >> 8) & 0xff}, ${value & 0xff}, ${opacity})`;
-}
-
-// Worked out once per theme rather than on every row's build.
-const looks = new WeakMap<MD3Theme, CardLook>();
-
-function cardLook(theme: MD3Theme): CardLook {
-  const known = looks.get(theme);
-  if (known !== undefined) return known;
-  const stateLayer = withOpacity(theme.colors.onSurface, PRESSED_STATE_OPACITY);
-  const look: CardLook = {
-    surface: { backgroundColor: theme.colors.elevation.level3, borderRadius: CARD_ROUNDNESS * theme.roundness },
-    pressed: { backgroundColor: stateLayer },
-    title: { ...theme.fonts.titleMedium, fontWeight: TITLE_FONT.fontWeight, color: theme.colors.onSurface },
-    ripple: { color: stateLayer, foreground: true },
-    iconColor: theme.colors.onSurfaceVariant,
-    busyColor: theme.colors.primary,
+const cardStyles = perTheme((theme): CardStyles => {
+  const look = cardLook(theme);
+  return {
+    surface: { backgroundColor: look.surfaceColor, borderRadius: look.borderRadius },
+    pressed: { backgroundColor: look.pressedColor },
+    title: { ...look.titleFont, fontWeight: TITLE_FONT.fontWeight, color: look.titleColor },
+    ripple: { color: look.pressedColor, foreground: true },
+    iconColor: look.iconColor,
+    busyColor: look.busyColor,
   };
-  looks.set(theme, look);
-  return look;
-}
+});
 
 // Android draws the state layer as its ripple; elsewhere it is a tint while pressed.
 const pressedStyle =
   Platform.OS === 'android'
     ? () => styles.row
-    : (look: CardLook) =>
+    : (look: CardStyles) =>
         ({ pressed }: PressableStateCallbackType): StyleProp<ViewStyle> =>
           pressed ? [styles.row, look.pressed] : styles.row;
 
-function CardLeading({ busy, look }: { readonly busy: boolean; readonly look: CardLook }) {
+function CardLeading({ busy, look }: { readonly busy: boolean; readonly look: CardStyles }) {
   if (busy) {
     return (
       <BusyIndicator
@@ -138,7 +125,7 @@ function EstimatedTitleBox({ name, children }: TitleBoxProps) {
 const TitleBox = TITLE_LINES_EXACT ? ExactTitleBox : EstimatedTitleBox;
 
 /** The title, whole on as many lines as it takes. */
-function CardTitle({ name, look }: { readonly name: string; readonly look: CardLook }) {
+function CardTitle({ name, look }: { readonly name: string; readonly look: CardStyles }) {
   return (
     <TitleBox name={name}>
       <Text testID="card-title" selectable={false} style={[look.title, styles.title]} {...arabic}>
@@ -159,7 +146,7 @@ interface CardThumbnailProps {
   readonly entry: Anime;
   readonly index: number;
   readonly cardRadius: CornerRadius;
-  readonly look: CardLook;
+  readonly look: CardStyles;
   readonly onPress: () => void;
 }
 
@@ -197,7 +184,7 @@ function CardThumbnail({ entry, index, cardRadius, look, onPress }: CardThumbnai
 /** The catalogue card: opens the entry's page behind a rewarded ad, or its thumbnail on a tap there. */
 export function CardTileWidget(props: CardTileWidgetProps) {
   const { index, cardRadius } = props;
-  const look = cardLook(useTheme<MD3Theme>());
+  const look = cardStyles(useTheme<MD3Theme>());
   const { entry, isLoading, open, tapThumbnail } = useCardBehaviour(props);
 
   return (
