@@ -28,6 +28,9 @@ jest.mock('../model/single_list', () => ({
 const CARD_RADIUS = circularRadius(15);
 const INDEX = 3;
 const ENTRY = singleAnimelist()[INDEX] as Anime;
+// The entry a list hands the mounted card instead.
+const OTHER_INDEX = 8;
+const OTHER = singleAnimelist()[OTHER_INDEX] as Anime;
 const WATCH = 'مشاهدة ';
 // The host lets a leaving message fade out before the next one comes in.
 const MESSAGE_EXIT_MS = 300;
@@ -51,6 +54,12 @@ function showInstead(result: ProvidersRenderResult, index: number, listType = 0)
 function removeCard(result: ProvidersRenderResult): void {
   result.rerender(<AppProviders safeAreaMetrics={TEST_WINDOW_METRICS}>{null}</AppProviders>);
 }
+
+/** The ways a card leaves what it showed when work began: gone from the screen, or showing another entry. */
+const LEAVINGS: readonly [string, (result: ProvidersRenderResult) => void][] = [
+  ['the card has gone', removeCard],
+  ['the card shows another entry', (result) => showInstead(result, OTHER_INDEX)],
+];
 
 function tapCard(name = ENTRY.name): void {
   fireEvent.press(screen.getByRole('button', { name: WATCH + name }));
@@ -128,24 +137,27 @@ describe('CardTileWidget shows its entry', () => {
     expect(screen.queryByLabelText('جارٍ تحميل الصورة')).toBeNull();
   });
 
-  it('hands a thumbnail tap to the row with its radius and itself, with no ad and no busy mark', () => {
-    const onImageTap = jest.fn();
-    const result = renderCard(0, INDEX, onImageTap);
+  it.each(LEAVINGS)(
+    'hands a thumbnail tap to the row with its radius and itself, with no ad and no busy mark; the element is gone once %s',
+    (_name, leave) => {
+      const onImageTap = jest.fn();
+      const result = renderCard(0, INDEX, onImageTap);
 
-    fireEvent.press(screen.getByRole('imagebutton', { name: 'عرض صورة ' + ENTRY.name }));
+      fireEvent.press(screen.getByRole('imagebutton', { name: 'عرض صورة ' + ENTRY.name }));
 
-    expect(onImageTap).toHaveBeenCalledTimes(1);
-    const [radius, element] = onImageTap.mock.calls[0] as [unknown, UiElement];
-    expect(radius).toBe(CARD_RADIUS);
-    expect(element.isShown()).toBe(true);
-    expectBusy(false);
-    expect(result.fakes.ads.requests('rewarded')).toHaveLength(0);
-    expect(result.fakes.launcher.canOpenCalls).toHaveLength(0);
+      expect(onImageTap).toHaveBeenCalledTimes(1);
+      const [radius, element] = onImageTap.mock.calls[0] as [unknown, UiElement];
+      expect(radius).toBe(CARD_RADIUS);
+      expect(element.isShown()).toBe(true);
+      expectBusy(false);
+      expect(result.fakes.ads.requests('rewarded')).toHaveLength(0);
+      expect(result.fakes.launcher.canOpenCalls).toHaveLength(0);
 
-    // The element is the card's own: it knows when the card has gone.
-    removeCard(result);
-    expect(element.isShown()).toBe(false);
-  });
+      // The element is the card's own: it knows when the card has gone or moved on.
+      leave(result);
+      expect(element.isShown()).toBe(false);
+    },
+  );
 });
 
 describe('CardTileWidget opening its entry', () => {
@@ -243,7 +255,8 @@ describe('CardTileWidget opening its entry', () => {
     expect(fakes.launcher.openCalls).toHaveLength(0);
   });
 
-  it('says nothing about a link it cannot open once the card has gone', async () => {
+  // A flow past its ad must not report a link for a card that is gone or shows another entry.
+  it.each(LEAVINGS)('says nothing about a link it cannot open once %s', async (_name, leave) => {
     const result = renderCard();
     const { fakes } = result;
     fakes.launcher.setCanOpen(ENTRY.pageUrl, false);
@@ -252,7 +265,7 @@ describe('CardTileWidget opening its entry', () => {
     await loadAndShow(fakes);
     expect(fakes.launcher.canOpenCalls).toEqual([ENTRY.pageUrl]);
 
-    removeCard(result);
+    leave(result);
     fakes.launcher.canOpenGate.release();
     await settle();
 
@@ -267,24 +280,24 @@ describe('CardTileWidget opening its entry', () => {
       mockLists.override = [BROKEN];
     });
 
-    it('opens the website’s home page instead', async () => {
+    it.each([
+      { name: 'opens the website’s home page instead', homeOpens: true, message: null, opened: [fallbackPageUrl] },
+      {
+        name: 'reports the stored text when even the home page cannot be opened',
+        homeOpens: false,
+        message: 'Could not launch not a link#sets',
+        opened: [],
+      },
+    ])('$name', async ({ homeOpens, message, opened }) => {
       const { fakes } = renderCard(0, 0);
+      fakes.launcher.setCanOpen(fallbackPageUrl, homeOpens);
       tapCard(BROKEN.name);
       await loadAndShow(fakes);
 
       expect(fakes.launcher.canOpenCalls).toEqual([fallbackPageUrl]);
-      expect(fakes.launcher.openCalls).toEqual([fallbackPageUrl]);
-      expect(screen.queryByTestId('floating-message')).toBeNull();
-    });
-
-    it('reports the stored text when even the home page cannot be opened', async () => {
-      const { fakes } = renderCard(0, 0);
-      fakes.launcher.setCanOpen(fallbackPageUrl, false);
-      tapCard(BROKEN.name);
-      await loadAndShow(fakes);
-
-      expect(screen.getByText('Could not launch not a link#sets')).toBeOnTheScreen();
-      expect(fakes.launcher.openCalls).toHaveLength(0);
+      expect(fakes.launcher.openCalls).toEqual(opened);
+      if (message === null) expect(screen.queryByTestId('floating-message')).toBeNull();
+      else expect(screen.getByText(message)).toBeOnTheScreen();
     });
   });
 
@@ -372,9 +385,6 @@ describe('CardTileWidget opening its entry', () => {
 });
 
 describe('CardTileWidget handed another entry while a flow runs', () => {
-  const OTHER_INDEX = 8;
-  const OTHER = singleAnimelist()[OTHER_INDEX] as Anime;
-
   // Each case takes the old entry's flow to its end after the card was handed another entry.
   it.each([
     { name: 'its ad loads and shows', arrange: () => undefined, finish: loadAndShow },
@@ -413,60 +423,36 @@ describe('CardTileWidget handed another entry while a flow runs', () => {
     expect(fakes.launcher.openCalls).toEqual([OTHER.pageUrl]);
   });
 
-  it('keeps an old flow dead when the card comes back to that same entry before it ends', async () => {
+  it.each([
+    {
+      name: 'comes back to that same entry before it ends',
+      move: (result: ProvidersRenderResult) => {
+        showInstead(result, OTHER_INDEX);
+        showInstead(result, INDEX);
+      },
+      showing: ENTRY.name,
+      finish: failToLoad,
+    },
+    {
+      // A list kind change counts as an index change.
+      name: 'is handed the same place of the other list kind',
+      move: (result: ProvidersRenderResult) => showInstead(result, INDEX, 1),
+      showing: (seriesAnimeList()[INDEX] as Anime).name,
+      finish: loadAndShow,
+    },
+  ])('keeps an old flow dead when the card $name', async ({ move, showing, finish }) => {
     const result = renderCard();
     const { fakes } = result;
     tapCard();
-    showInstead(result, OTHER_INDEX);
-    showInstead(result, INDEX);
+    move(result);
+    expect(screen.getByText(showing)).toBeOnTheScreen();
     expectBusy(false);
 
-    await failToLoad(fakes);
+    await finish(fakes);
 
     expect(screen.queryByTestId('floating-message')).toBeNull();
     expect(fakes.launcher.openCalls).toEqual([]);
     expectBusy(false);
-  });
-
-  it('stops a flow that has passed its ad from reporting a link for the wrong entry', async () => {
-    const result = renderCard();
-    const { fakes } = result;
-    fakes.launcher.setCanOpen(ENTRY.pageUrl, false);
-    fakes.launcher.canOpenGate.hold();
-    tapCard();
-    await loadAndShow(fakes);
-    expect(fakes.launcher.canOpenCalls).toEqual([ENTRY.pageUrl]);
-
-    showInstead(result, OTHER_INDEX);
-    fakes.launcher.canOpenGate.release();
-    await settle();
-
-    expect(screen.queryByTestId('floating-message')).toBeNull();
-    expect(fakes.launcher.openCalls).toEqual([]);
-  });
-
-  it('treats a list kind change like an index change', async () => {
-    const result = renderCard(0, INDEX);
-    const { fakes } = result;
-    tapCard();
-    showInstead(result, INDEX, 1);
-    expect(screen.getByText((seriesAnimeList()[INDEX] as Anime).name)).toBeOnTheScreen();
-
-    await loadAndShow(fakes);
-
-    expect(fakes.launcher.openCalls).toEqual([]);
-    expectBusy(false);
-  });
-
-  it('tells the thumbnail dialog its old entry is gone once the card shows another', () => {
-    const onImageTap = jest.fn();
-    const result = renderCard(0, INDEX, onImageTap);
-    fireEvent.press(screen.getByRole('imagebutton', { name: 'عرض صورة ' + ENTRY.name }));
-    const [, element] = onImageTap.mock.calls[0] as [unknown, UiElement];
-
-    showInstead(result, OTHER_INDEX);
-
-    expect(element.isShown()).toBe(false);
   });
 });
 
