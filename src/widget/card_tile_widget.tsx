@@ -43,8 +43,8 @@ const ANDROID_ELEVATION = 9;
 const WEB_SHADOW = '0px 4px 8px rgba(0, 0, 0, 0.3)';
 const IOS_SHADOW = '0px 4px 8px rgba(0, 0, 0, 0.15), 0px 1px 3px rgba(0, 0, 0, 0.3)';
 
-// Phones announce an image button as a button; the web has no such role and would make it a plain box.
-const THUMBNAIL_ROLE = Platform.OS === 'web' ? 'button' : 'imagebutton';
+// Phones announce an image button as a button; the browser's card, in its own file, makes it a plain button.
+const THUMBNAIL_ROLE = 'imagebutton';
 
 const WATCH_LABEL = 'مشاهدة ';
 const SHOW_IMAGE_LABEL = 'عرض صورة ';
