@@ -28,6 +28,31 @@ module.exports = {
       to: { path: '^src/(main|widget|ads|model)/' },
     },
     {
+      name: 'ads-below-widget',
+      comment:
+        'The ad pieces sit under the card and the screens that place them; what they need from above comes in through props.',
+      severity: 'error',
+      from: { path: '^src/ads/' },
+      to: { path: '^src/(widget|main)/' },
+    },
+    {
+      name: 'platform-below-app',
+      comment:
+        'The platform services know nothing of the app above them: its settings, screens, card, ads and catalogue are handed in where the app is assembled.',
+      severity: 'error',
+      from: { path: '^src/platform/' },
+      to: { path: '^src/(config\\.ts$|main/|widget/|ads/|model/)' },
+    },
+    {
+      name: 'model-stands-alone',
+      comment:
+        'The catalogue and the watch history are plain data and rules: they import nothing but each other, ' +
+        "and the catalogue website's origin from the compiled-in settings.",
+      severity: 'error',
+      from: { path: '^src/model/' },
+      to: { path: '^src/', pathNot: '^src/(model/|config\\.ts$)' },
+    },
+    {
       name: 'no-unresolvable',
       comment: 'An import that resolves to nothing would fail at bundle time.',
       severity: 'error',

@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 
+import { appLinkPolicy } from './src/config';
 import { AppRoot, appFrame } from './src/main/root';
 import { main } from './src/main/start_up';
 import { debugLog } from './src/platform/debug_log';
@@ -11,7 +12,7 @@ import { installServices } from './src/platform/services';
 SplashScreen.preventAutoHideAsync().catch((error: unknown) => {
   debugLog(`Splash screen could not be held: ${String(error)}`);
 });
-installServices(createPlatformServices());
+installServices(createPlatformServices({ linkPolicy: appLinkPolicy }));
 // React Native needs the root registered synchronously; it draws nothing until main() attaches the frame.
 registerRootComponent(AppRoot);
 void main(appFrame.attachFrame);

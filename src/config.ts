@@ -1,9 +1,11 @@
 // Compiled-in settings. Each can be replaced at build time through its
-// EXPO_PUBLIC_ variable (Expo inlines them into the bundle; settings.ts names
+// EXPO_PUBLIC_ variable (Expo inlines them into the bundle; settings.js names
 // them all); the defaults are the ad service's public test ids and placeholder
 // backend values, so a build made without settings never serves real ads.
 import type { BackendOptions } from './platform/backend';
 import type { StoreIds } from './platform/store_redirect';
+import { STORE_WEB_PAGES } from './platform/store_adapter_urls';
+import type { LinkPolicy } from './platform/url_launcher';
 import { buildSettingValues, DEFAULT_ANDROID_PACKAGE, readSettings, type AdAudience } from './settings';
 
 export { TEST_AD_UNITS } from './settings';
@@ -26,6 +28,13 @@ export const WEBSITE_ORIGIN = settings.catalogueOrigin;
 
 /** The website's home page, opened when an entry's link does not parse. */
 export const fallbackPageUrl = `${WEBSITE_ORIGIN}/`;
+
+/** The catalogue website's pages and the stores' app pages, with the website's home page as the fallback. */
+export const appLinkPolicy: LinkPolicy = {
+  origins: [WEBSITE_ORIGIN],
+  pages: STORE_WEB_PAGES,
+  fallback: fallbackPageUrl,
+};
 
 export const APP_TITLE = 'Mirelune';
 

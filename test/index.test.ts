@@ -4,6 +4,7 @@ import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 
 import '../index';
+import { appLinkPolicy } from '../src/config';
 import { AppRoot, appFrame } from '../src/main/root';
 import { main } from '../src/main/start_up';
 import { createPlatformServices } from '../src/platform/platform_services';
@@ -29,6 +30,7 @@ describe('index', () => {
     const order = [SplashScreen.preventAutoHideAsync, installServices, registerRootComponent, main].map(callOrder);
     expect([...order].sort((a, b) => a - b)).toEqual(order);
 
+    expect(createPlatformServices).toHaveBeenCalledWith({ linkPolicy: appLinkPolicy });
     expect(installServices).toHaveBeenCalledWith(jest.mocked(createPlatformServices).mock.results[0]?.value);
     expect(registerRootComponent).toHaveBeenCalledWith(AppRoot);
     expect(main).toHaveBeenCalledWith(appFrame.attachFrame);

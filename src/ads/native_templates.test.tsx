@@ -6,19 +6,18 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { adUnitIds } from '../config';
 import { FakeAdService, type FakeAdRequest } from '../../test/fake_ad_service';
 import { renderWithProviders } from '../../test/render';
-import { OwnSlotHeightContext } from '../widget/row_layout';
 
-import { NativeAdWidget } from './native_templates';
+import { NativeAdWidget, type NativeAdWidgetProps } from './native_templates';
 
 const REBUILD_LABEL = 'إعادة بناء الصف';
 
 // A row as the lists build it: the slot above its card. Pressing the button
 // rebuilds the row without replacing it.
-function Row() {
+function Row({ onHeight }: NativeAdWidgetProps) {
   const [builds, setBuilds] = useState(1);
   return (
     <View testID="row">
-      <NativeAdWidget />
+      <NativeAdWidget onHeight={onHeight} />
       <Text>Card, build {builds}</Text>
       <Pressable
         accessibilityRole="button"
@@ -232,11 +231,7 @@ describe('NativeAdWidget telling its row the height it takes', () => {
 
   function renderReporting(): { ads: FakeAdService; report: jest.Mock; unmount: () => void } {
     const report = jest.fn();
-    const { fakes, unmount } = renderWithProviders(
-      <OwnSlotHeightContext.Provider value={report}>
-        <Row />
-      </OwnSlotHeightContext.Provider>,
-    );
+    const { fakes, unmount } = renderWithProviders(<Row onHeight={report} />);
     return { ads: fakes.ads, report, unmount };
   }
 

@@ -1,4 +1,4 @@
-import { memo, useContext, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { adUnitIds } from '../config';
@@ -6,22 +6,30 @@ import type { NativeAdHandle } from '../platform/ad_service';
 import { services } from '../platform/services';
 import { useDrawnHeight } from '../toolkit/drawn_height';
 import { ErrorBoundary } from '../toolkit/error_boundary';
-import { OwnSlotHeightContext, type ReportOwnSlotHeight } from '../widget/row_layout';
 
 const AD_BACKGROUND = '#FFFFFF';
+
+/** Told the height the slot takes now: 0 while empty, its drawn box's once an ad is shown. */
+export type ReportSlotHeight = (height: number) => void;
+
+export interface NativeAdWidgetProps {
+  /** Where the slot reports the height it takes; a slot nobody measures reports nowhere. */
+  readonly onHeight?: ReportSlotHeight;
+}
+
+const reportNowhere: ReportSlotHeight = () => undefined;
 
 /**
  * A small native ad between catalogue cards. It takes no space until its ad has
  * loaded and stays empty for good when the load fails.
  */
-function NativeAdSlot(): React.JSX.Element {
+function NativeAdSlot({ onHeight: reportHeight = reportNowhere }: NativeAdWidgetProps): React.JSX.Element {
   // The ad this slot requested, for its teardown; and the same ad once loaded,
   // which is what the display reads (null: not loaded, or failed).
   const nativeAd = useRef<NativeAdHandle | null>(null);
   const [loadedAd, setLoadedAd] = useState<NativeAdHandle | null>(null);
   // The drawn box's height, once laid out; the box has no margins, so it is all the slot takes.
   const [drawnHeight, setDrawnHeight] = useState<number | null>(null);
-  const reportHeight = useContext(OwnSlotHeightContext);
   const measure = useDrawnHeight(setDrawnHeight);
 
   // Empty takes nothing; a loaded ad is told once its box has its size.
@@ -81,7 +89,7 @@ function NativeAdSlot(): React.JSX.Element {
 }
 
 /** What is left of a slot whose ad view broke: nothing, and the list is told so. */
-function BrokenSlot({ reportHeight }: { readonly reportHeight: ReportOwnSlotHeight }) {
+function BrokenSlot({ reportHeight }: { readonly reportHeight: ReportSlotHeight }) {
   useEffect(() => reportHeight(0), [reportHeight]);
   return <View />;
 }

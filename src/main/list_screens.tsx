@@ -19,7 +19,7 @@ import type { CornerRadius } from '../toolkit/corner_radius';
 import { ItemLengths } from '../toolkit/known_lengths';
 import { arabic } from '../toolkit/language';
 import { useUiElement, type UiElement } from '../toolkit/ui_element';
-import { CardWidget, hasAdSlot } from '../widget/default_card_widget';
+import { CardWidget, hasAdSlot } from '../widget/card_widget';
 import { cardHeight, SlotHeightReportContext, type ReportSlotHeight, type RowMetrics } from '../widget/row_layout';
 
 import { FAB_HEIGHT, FAB_MARGIN } from './home_layout';

@@ -27,12 +27,12 @@ import {
 
 // The real card, counting its renders by the entry it draws.
 const mockCardRenders = new Map<number, number>();
-jest.mock('../widget/card_widget', () => {
-  const actual = jest.requireActual<typeof import('../widget/card_widget')>('../widget/card_widget');
+jest.mock('../widget/card_tile_widget', () => {
+  const actual = jest.requireActual<typeof import('../widget/card_tile_widget')>('../widget/card_tile_widget');
   const react = jest.requireActual<typeof import('react')>('react');
   return {
     ...actual,
-    CardTileWidget: (props: import('../widget/card_widget').CardTileWidgetProps) => {
+    CardTileWidget: (props: import('../widget/card_tile_widget').CardTileWidgetProps) => {
       mockCardRenders.set(props.index, (mockCardRenders.get(props.index) ?? 0) + 1);
       return react.createElement(actual.CardTileWidget, props);
     },

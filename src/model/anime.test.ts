@@ -1,5 +1,5 @@
 import { WEBSITE_ORIGIN } from '../config';
-import { Anime, animeList } from './anime';
+import { Anime, animeList, entryAt } from './anime';
 import { seriesAnimeList } from './series_list';
 import { singleAnimelist } from './single_list';
 
@@ -239,4 +239,19 @@ describe('catalogue origin', () => {
       expect(() => loadWithOrigin(setting)).toThrow(/EXPO_PUBLIC_CATALOGUE_ORIGIN must be an https origin/);
     },
   );
+});
+
+describe('entryAt', () => {
+  const list = [
+    new Anime('أ', 'https://x.example/a.jpg', 'https://x.example/a'),
+    new Anime('ب', 'https://x.example/b.jpg', 'https://x.example/b'),
+  ];
+
+  it.each([0, 1])('answers the entry at place %d', (index) => {
+    expect(entryAt(list, index)).toBe(list[index]);
+  });
+
+  it.each([2, -1, 0.5])('refuses place %d, which the list does not have', (index) => {
+    expect(() => entryAt(list, index)).toThrow(RangeError);
+  });
 });

@@ -13,3 +13,10 @@ export const SERIES_LIST_TYPE = 1;
 export function animeList(listType: number): readonly Anime[] {
   return listType === SINGLE_LIST_TYPE ? singleAnimelist() : seriesAnimeList();
 }
+
+/** The entry at `index` of a list; a place past its end is a fault of the caller. */
+export function entryAt(list: readonly Anime[], index: number): Anime {
+  const entry = list[index];
+  if (entry === undefined) throw new RangeError(`No entry ${index} in a list of ${list.length}`);
+  return entry;
+}

@@ -4,14 +4,19 @@ import { createAdService } from './ad_adapter';
 import { createBackend } from './backend';
 import type { Services } from './services';
 import { createStoreRedirect } from './store_adapter';
-import { createUrlLauncher } from './url_launcher';
+import { createUrlLauncher, type LinkPolicy } from './url_launcher';
 import { createWatchStorage } from './watch_storage';
 
-export function createPlatformServices(): Services {
+/** What the app above hands its platform services: which links may leave it. */
+export interface PlatformSettings {
+  readonly linkPolicy: LinkPolicy;
+}
+
+export function createPlatformServices({ linkPolicy }: PlatformSettings): Services {
   return {
     ads: createAdService(),
     backend: createBackend(),
-    launcher: createUrlLauncher(),
+    launcher: createUrlLauncher(linkPolicy),
     store: createStoreRedirect(),
     watchStorage: createWatchStorage(),
   };

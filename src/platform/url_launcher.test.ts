@@ -1,8 +1,14 @@
 import { Linking } from 'react-native';
 
-import { WEBSITE_ORIGIN, fallbackPageUrl, storeIds } from '../config';
-import { appStoreWebUrl, playStoreWebUrl } from './store_adapter_urls';
-import { APP_LINK_POLICY, createUrlLauncher, isAllowedLink, parseUrl, type LinkPolicy } from './url_launcher';
+import { STORE_WEB_PAGES, appStoreWebUrl, playStoreWebUrl } from './store_adapter_urls';
+import type { StoreIds } from './store_redirect';
+import { createUrlLauncher, isAllowedLink, parseUrl, type LinkPolicy } from './url_launcher';
+
+// The policy the app builds from its default settings: the catalogue website and the stores' app pages.
+const WEBSITE_ORIGIN = 'https://www.arab-toons.example';
+const fallbackPageUrl = `${WEBSITE_ORIGIN}/`;
+const APP_LINK_POLICY: LinkPolicy = { origins: [WEBSITE_ORIGIN], pages: STORE_WEB_PAGES, fallback: fallbackPageUrl };
+const storeIds: StoreIds = { androidAppId: 'app.mirelune', iOSAppId: '6450000000' };
 
 const PAGE = `${WEBSITE_ORIGIN}/page/1#sets`;
 
@@ -98,7 +104,7 @@ describe('createUrlLauncher', () => {
   it.each([true, false])('answers the platform can-open check (%s) for the text as given', async (answer) => {
     const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(answer);
     const text = 'https://www.arab-toons.example/a b';
-    await expect(createUrlLauncher().canOpen(text)).resolves.toBe(answer);
+    await expect(createUrlLauncher(APP_LINK_POLICY).canOpen(text)).resolves.toBe(answer);
     expect(canOpenURL.mock.calls).toEqual([[text]]);
     expect(logged).toEqual([]);
   });
@@ -106,7 +112,7 @@ describe('createUrlLauncher', () => {
   it.each(ALLOWED)('opens the text form of %j and answers true', async (text) => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const url = new URL(text);
-    await expect(createUrlLauncher().open(url)).resolves.toBe(true);
+    await expect(createUrlLauncher(APP_LINK_POLICY).open(url)).resolves.toBe(true);
     expect(openURL.mock.calls).toEqual([[url.toString()]]);
     expect(logged).toEqual([]);
   });
@@ -114,7 +120,7 @@ describe('createUrlLauncher', () => {
   it.each(REFUSED)('asks about and opens the home page instead of %s, and says so', async (_name, text) => {
     const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    const launcher = createUrlLauncher();
+    const launcher = createUrlLauncher(APP_LINK_POLICY);
 
     await expect(launcher.canOpen(text)).resolves.toBe(true);
     const url = parseUrl(text);
@@ -131,7 +137,7 @@ describe('createUrlLauncher', () => {
   it('keeps a refused link short in the log', async () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const huge = `javascript:${'x'.repeat(10_000)}`;
-    await createUrlLauncher().canOpen(huge);
+    await createUrlLauncher(APP_LINK_POLICY).canOpen(huge);
     expect(logged).toHaveLength(1);
     expect(logged[0]?.length).toBeLessThan(300);
     expect(logged[0]).toContain('javascript:xxx');
@@ -149,6 +155,6 @@ describe('createUrlLauncher', () => {
     ['open', (launcher: ReturnType<typeof createUrlLauncher>) => launcher.open(new URL(PAGE))],
   ])('lets a rejection of %s reach the caller', async (name, call) => {
     jest.spyOn(Linking, name === 'open' ? 'openURL' : 'canOpenURL').mockRejectedValue(new Error('refused'));
-    await expect(call(createUrlLauncher())).rejects.toThrow('refused');
+    await expect(call(createUrlLauncher(APP_LINK_POLICY))).rejects.toThrow('refused');
   });
 });

@@ -1,8 +1,6 @@
 import { Linking } from 'react-native';
 
-import { WEBSITE_ORIGIN, fallbackPageUrl } from '../config';
 import { debugLog } from './debug_log';
-import { STORE_WEB_PAGES } from './store_adapter_urls';
 
 export interface UrlLauncher {
   /** Asks about the text's link, or about the fallback page when the link is not one the app opens. */
@@ -23,13 +21,6 @@ export interface LinkPolicy {
 const SECURE_PROTOCOL = 'https:';
 /** Enough of a refused link to recognise it in the log; a hostile one may be huge. */
 const LOGGED_LINK_CHARS = 200;
-
-/** The catalogue website's pages and the stores' app pages, with the website's home page as the fallback. */
-export const APP_LINK_POLICY: LinkPolicy = {
-  origins: [WEBSITE_ORIGIN],
-  pages: STORE_WEB_PAGES,
-  fallback: fallbackPageUrl,
-};
 
 /** Parses an absolute link; answers null for text that is not one. */
 export function parseUrl(text: string): URL | null {
@@ -56,7 +47,7 @@ function shortened(text: string): string {
   return text.length > LOGGED_LINK_CHARS ? `${text.slice(0, LOGGED_LINK_CHARS)}…` : text;
 }
 
-export function createUrlLauncher(policy: LinkPolicy = APP_LINK_POLICY): UrlLauncher {
+export function createUrlLauncher(policy: LinkPolicy): UrlLauncher {
   const fallback = parseUrl(policy.fallback);
   if (fallback === null || !isAllowedLink(fallback, policy)) {
     throw new Error(`The fallback page ${policy.fallback} is not a link the app may open.`);

@@ -1,279 +1,65 @@
-import type { ReactNode } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type PressableStateCallbackType,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
-import { useTheme, type MD3Theme } from 'react-native-paper';
+import { memo, useCallback, useContext } from 'react';
+import { Text, View } from 'react-native';
 
-import type { Anime } from '../model/anime';
-import { BusyIndicator } from '../toolkit/busy_indicator';
-import { CachedNetworkImage } from '../toolkit/cached_network_image';
-import { cornerStyle, type CornerRadius } from '../toolkit/corner_radius';
-import { Icon } from '../toolkit/icon';
+import { NativeAdWidget } from '../ads/native_templates';
+import type { CornerRadius } from '../toolkit/corner_radius';
+
+import { animeList } from '../model/anime';
 import { arabic } from '../toolkit/language';
 
-import { useCardBehaviour, type CardTileWidgetProps } from './card_behaviour';
-import { CARD_BOX, titleBoxHeight, titleLineCount } from './row_layout';
-import { TITLE_FONT } from './title_font';
-import { TITLE_LINES_EXACT } from './title_measure';
+import { CardTileWidget, type OnImageTap } from './card_tile_widget';
+import { SlotHeightReportContext } from './row_layout';
+import { TITLES_ONLY_ROWS } from './row_variant';
 
-export {
-  AD_FAILED_MESSAGE,
-  COULD_NOT_LAUNCH_PREFIX,
-  _roundedBorder,
-  type CardTileWidgetProps,
-  type OnImageTap,
-} from './card_behaviour';
+// The phones' mount benchmark still takes the card from its row's module.
+export { CardTileWidget } from './card_tile_widget';
 
-const ROW_RADIUS = 10;
-/** Material 3's card corners, in units of the theme's roundness. */
-const CARD_ROUNDNESS = 3;
-const PRESSED_STATE_OPACITY = 0.12;
-
-// Material 3's elevation level 3 for each platform: Android's own shadow at its
-// elevation for that level, a soft drop shadow elsewhere.
-const ANDROID_ELEVATION = 9;
-const WEB_SHADOW = '0px 4px 8px rgba(0, 0, 0, 0.3)';
-const IOS_SHADOW = '0px 4px 8px rgba(0, 0, 0, 0.15), 0px 1px 3px rgba(0, 0, 0, 0.3)';
-
-// Phones announce an image button as a button; the web has no such role and would make it a plain box.
-const THUMBNAIL_ROLE = Platform.OS === 'web' ? 'button' : 'imagebutton';
-
+/** A native ad sits above every fifth row, never above the first. */
+const AD_EVERY_ROWS = 5;
 const WATCH_LABEL = 'مشاهدة ';
-const SHOW_IMAGE_LABEL = 'عرض صورة ';
-const IMAGE_LABEL = 'صورة ';
-const BUSY_LABEL = 'جارٍ التحميل';
-const IMAGE_LOADING_LABEL = 'جارٍ تحميل الصورة';
-const IMAGE_FAILED_LABEL = 'تعذر تحميل الصورة';
 
-interface CardLook {
-  readonly surface: ViewStyle;
-  readonly pressed: ViewStyle;
-  readonly title: TextStyle;
-  readonly ripple: { readonly color: string; readonly foreground: boolean };
-  readonly iconColor: string;
-  readonly busyColor: string;
-}
-
-/** `#rrggbb` at an opacity. */
-function withOpacity(hex: string, opacity: number): string {
-  const value = Number.parseInt(hex.slice(1, 7), 16);
-  return `rgba(${(value >> 16) & 0xff}, ${(value >> 8) & 0xff}, ${value & 0xff}, ${opacity})`;
-}
-
-// Worked out once per theme rather than on every row's build.
-const looks = new WeakMap<MD3Theme, CardLook>();
-
-function cardLook(theme: MD3Theme): CardLook {
-  const known = looks.get(theme);
-  if (known !== undefined) return known;
-  const stateLayer = withOpacity(theme.colors.onSurface, PRESSED_STATE_OPACITY);
-  const look: CardLook = {
-    surface: { backgroundColor: theme.colors.elevation.level3, borderRadius: CARD_ROUNDNESS * theme.roundness },
-    pressed: { backgroundColor: stateLayer },
-    title: { ...theme.fonts.titleMedium, fontWeight: TITLE_FONT.fontWeight, color: theme.colors.onSurface },
-    ripple: { color: stateLayer, foreground: true },
-    iconColor: theme.colors.onSurfaceVariant,
-    busyColor: theme.colors.primary,
-  };
-  looks.set(theme, look);
-  return look;
-}
-
-// Android draws the state layer as its ripple; elsewhere it is a tint while pressed.
-const pressedStyle =
-  Platform.OS === 'android'
-    ? () => styles.row
-    : (look: CardLook) =>
-        ({ pressed }: PressableStateCallbackType): StyleProp<ViewStyle> =>
-          pressed ? [styles.row, look.pressed] : styles.row;
-
-function CardLeading({ busy, look }: { readonly busy: boolean; readonly look: CardLook }) {
-  if (busy) {
-    return (
-      <BusyIndicator
-        testID="card-busy"
-        color={look.busyColor}
-        accessibilityLabel={BUSY_LABEL}
-        {...arabic}
-        style={styles.leading}
-      />
-    );
-  }
-  return (
-    <View testID="card-arrow" style={styles.leading}>
-      <Icon name="arrow_circle_right" variant="sharp" color={look.iconColor} />
-    </View>
-  );
-}
-
-interface TitleBoxProps {
-  readonly name: string;
-  readonly children: ReactNode;
-}
-
-/** Where the title's lines are counted as drawn, the box just holds them. */
-function ExactTitleBox({ children }: TitleBoxProps) {
-  return <View style={styles.titleBox}>{children}</View>;
-}
-
-/**
- * Where the title's lines are only estimated, the box keeps the estimated
- * lines, so the card is as tall as the list counts on even when the text needs fewer.
- */
-function EstimatedTitleBox({ name, children }: TitleBoxProps) {
-  const { width, fontScale } = useWindowDimensions();
-  const minHeight = titleBoxHeight(titleLineCount(name, { width, fontScale }), fontScale);
-  return <View style={[styles.titleBox, { minHeight }]}>{children}</View>;
-}
-
-const TitleBox = TITLE_LINES_EXACT ? ExactTitleBox : EstimatedTitleBox;
-
-/** The title, whole on as many lines as it takes. */
-function CardTitle({ name, look }: { readonly name: string; readonly look: CardLook }) {
-  return (
-    <TitleBox name={name}>
-      <Text testID="card-title" selectable={false} style={[look.title, styles.title]} {...arabic}>
-        {name}
-      </Text>
-    </TitleBox>
-  );
-}
-
-/** Turns until the picture is shown, then stands still while it fades out over it. */
-export function ThumbnailBusy({ shown, color }: { readonly shown: boolean; readonly color: string }) {
-  return (
-    <BusyIndicator color={color} animating={!shown} hidesWhenStopped={false} accessibilityLabel={IMAGE_LOADING_LABEL} />
-  );
-}
-
-interface CardThumbnailProps {
-  readonly entry: Anime;
+export interface CardWidgetProps {
+  readonly listType: number;
   readonly index: number;
   readonly cardRadius: CornerRadius;
-  readonly look: CardLook;
-  readonly onPress: () => void;
+  readonly onImageTap: OnImageTap;
+  /** Whether a slot stands above the card; a list showing only some entries counts its own rows. */
+  readonly adSlot?: boolean;
 }
 
-/** The thumbnail: a control of its own beside the card's, never inside it. */
-function CardThumbnail({ entry, index, cardRadius, look, onPress }: CardThumbnailProps) {
-  const corners = cornerStyle(cardRadius);
+/** Whether the row at this index carries a native ad above its card. */
+export function hasAdSlot(index: number): boolean {
+  return index > 0 && index % AD_EVERY_ROWS === 0;
+}
+
+/** The slot above row `index`'s card, telling the list the height it takes. */
+function RowAdSlot({ index }: { readonly index: number }) {
+  const report = useContext(SlotHeightReportContext);
+  const reportOwn = useCallback((height: number) => report(index, height), [report, index]);
+  return <NativeAdWidget onHeight={reportOwn} />;
+}
+
+function CardRow({ listType, index, cardRadius, onImageTap, adSlot = hasAdSlot(index) }: CardWidgetProps) {
+  // One shape for every row, so a list that hands this row another entry keeps its card.
   return (
-    <View style={styles.trailing} pointerEvents="box-none">
-      <Pressable
-        testID={'anime-thumb-' + index}
-        onPress={onPress}
-        accessibilityRole={THUMBNAIL_ROLE}
-        accessibilityLabel={SHOW_IMAGE_LABEL + entry.name}
-        {...arabic}
-        style={corners}
-      >
-        <CachedNetworkImage
-          uri={entry.imageUrl}
-          width={CARD_BOX.thumbnailWidth}
-          contentFit="cover"
-          style={styles.thumbnailImage}
-          clipStyle={corners}
-          accessibilityLabel={IMAGE_LABEL + entry.name}
-          testID="card-thumbnail"
-          loadingView={(shown) => <ThumbnailBusy shown={shown} color={look.busyColor} />}
-          errorView={
-            <Icon name="error" variant="filled" color={look.iconColor} accessibilityLabel={IMAGE_FAILED_LABEL} />
-          }
-        />
-      </Pressable>
+    <View>
+      {/* Another entry gets a new slot, with an ad of its own. */}
+      {adSlot && <RowAdSlot key={listType + ':' + index} index={index} />}
+      <CardTileWidget listType={listType} index={index} onImageTap={onImageTap} cardRadius={cardRadius} />
     </View>
   );
 }
 
-/** The catalogue card: opens the entry's page behind a rewarded ad, or its thumbnail on a tap there. */
-export function CardTileWidget(props: CardTileWidgetProps) {
-  const { index, cardRadius } = props;
-  const look = cardLook(useTheme<MD3Theme>());
-  const { entry, isLoading, open, tapThumbnail } = useCardBehaviour(props);
-
+/** The benchmark's row: the entry's title in one text, labelled as the card is. */
+function TitleRow({ listType, index }: CardWidgetProps) {
+  const name = animeList(listType)[index]?.name ?? '';
   return (
-    <View testID="card-surface" style={[styles.card, look.surface]}>
-      <Pressable
-        // Browser runs find rows by this; the web build gives rows no other handle.
-        testID={'anime-card-' + index}
-        onPress={open}
-        accessibilityRole="button"
-        accessibilityLabel={WATCH_LABEL + entry.name}
-        accessibilityState={{ busy: isLoading }}
-        aria-busy={isLoading}
-        {...arabic}
-        android_ripple={look.ripple}
-        style={pressedStyle(look)}
-      >
-        <CardLeading busy={isLoading} look={look} />
-        <CardTitle name={entry.name} look={look} />
-        {/* Holds the thumbnail's place, which sits over it as a control of its own. */}
-        <View style={styles.trailingSpace} />
-      </Pressable>
-      <CardThumbnail entry={entry} index={index} cardRadius={cardRadius} look={look} onPress={tapThumbnail} />
-    </View>
+    <Text accessibilityLabel={WATCH_LABEL + name} {...arabic}>
+      {name}
+    </Text>
   );
 }
 
-const SURFACE_SHADOW: ViewStyle =
-  Platform.select<ViewStyle>({
-    android: { elevation: ANDROID_ELEVATION },
-    ios: { boxShadow: IOS_SHADOW },
-    default: { boxShadow: WEB_SHADOW },
-  }) ?? {};
-
-const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: CARD_BOX.marginHorizontal,
-    marginVertical: CARD_BOX.marginVertical,
-    ...SURFACE_SHADOW,
-  },
-  // The row's own corners bound its pressed state layer.
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: ROW_RADIUS,
-    overflow: 'hidden',
-    paddingVertical: CARD_BOX.rowPaddingVertical,
-    paddingHorizontal: CARD_BOX.rowPaddingHorizontal,
-  },
-  leading: {
-    width: CARD_BOX.leadingSize,
-    height: CARD_BOX.leadingSize,
-  },
-  titleBox: {
-    flexGrow: 1,
-    flexShrink: 1,
-    justifyContent: 'center',
-    paddingLeft: CARD_BOX.titleGap,
-  },
-  title: {
-    textAlign: 'right',
-    writingDirection: 'ltr',
-  },
-  // Keeps the title's last letter clear of the picture.
-  trailingSpace: {
-    width: CARD_BOX.thumbnailGap + CARD_BOX.thumbnailWidth,
-    height: CARD_BOX.thumbnailHeight,
-  },
-  trailing: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    right: CARD_BOX.rowPaddingHorizontal,
-    justifyContent: 'center',
-  },
-  // A fixed box, so the picture is cut to it rather than sizing the row.
-  thumbnailImage: {
-    height: CARD_BOX.thumbnailHeight,
-  },
-});
+/** One row of a list screen; a list re-render with the same props leaves it alone. */
+export const CardWidget = memo(TITLES_ONLY_ROWS ? TitleRow : CardRow);
+CardWidget.displayName = 'CardWidget';

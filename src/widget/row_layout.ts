@@ -110,9 +110,3 @@ export type ReportSlotHeight = (index: number, height: number) => void;
 
 /** The list provides where its rows' slots report their heights; alone, reports go nowhere. */
 export const SlotHeightReportContext = createContext<ReportSlotHeight>(() => undefined);
-
-/** A slot's report with its row's index already bound: the height it takes now. */
-export type ReportOwnSlotHeight = (height: number) => void;
-
-/** Set by the row around its slot, which has no index of its own. */
-export const OwnSlotHeightContext = createContext<ReportOwnSlotHeight>(() => undefined);

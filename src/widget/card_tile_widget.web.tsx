@@ -5,6 +5,8 @@
 import { useEffect, useInsertionEffect, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { useTheme, type MD3Theme } from 'react-native-paper';
 
+import { cardLook, perTheme } from '../card_look';
+
 import { BusyIndicator } from '../toolkit/busy_indicator';
 import { cornerStyle, type CornerRadius } from '../toolkit/corner_radius';
 import { Icon } from '../toolkit/icon';
@@ -25,9 +27,6 @@ export {
 } from './card_behaviour';
 
 const ROW_RADIUS = 10;
-/** Material 3's card corners, in units of the theme's roundness. */
-const CARD_ROUNDNESS = 3;
-const PRESSED_STATE_OPACITY = 0.12;
 const WEB_SHADOW = '0px 4px 8px rgba(0, 0, 0, 0.3)';
 const ARABIC = { lang: 'ar', dir: 'ltr' } as const;
 // The picture fades in over its first half second; the indicator fades out over a second, then goes.
@@ -48,7 +47,8 @@ const ROW_CLASS = 'card-row';
 const PRESSED_VARIABLE = '--card-pressed';
 const PRESSED_CSS = `.${ROW_CLASS}:active { background-color: var(${PRESSED_VARIABLE}); }`;
 
-interface CardLook {
+/** The theme's card look as this card's styles. */
+interface CardStyles {
   readonly surface: CSSProperties;
   readonly row: CSSProperties;
   readonly title: CSSProperties;
@@ -56,45 +56,25 @@ interface CardLook {
   readonly busyColor: string;
 }
 
-/** `#rrggbb` at an opacity. */
-function withOpacity(hex: string, opacity: number): string {
-  const value = Number.parseInt(hex.slice(1, 7), 16);
-  return `rgba(${(value >> 16) & 0xff}, ${(value >> 8) & 0xff}, ${value & 0xff}, ${opacity})`;
-}
-
-// Worked out once per theme rather than on every row's build.
-const looks = new WeakMap<MD3Theme, CardLook>();
-
-function cardLook(theme: MD3Theme): CardLook {
-  const known = looks.get(theme);
-  if (known !== undefined) return known;
-  const font = theme.fonts.titleMedium;
-  const look: CardLook = {
-    surface: {
-      ...styles.surface,
-      backgroundColor: theme.colors.elevation.level3,
-      borderRadius: CARD_ROUNDNESS * theme.roundness,
-    },
+const cardStyles = perTheme((theme): CardStyles => {
+  const look = cardLook(theme);
+  return {
+    surface: { ...styles.surface, backgroundColor: look.surfaceColor, borderRadius: look.borderRadius },
     // A custom property, which React's style typing does not know of.
-    row: {
-      ...styles.row,
-      [PRESSED_VARIABLE]: withOpacity(theme.colors.onSurface, PRESSED_STATE_OPACITY),
-    } as CSSProperties,
+    row: { ...styles.row, [PRESSED_VARIABLE]: look.pressedColor } as CSSProperties,
     title: {
       ...styles.title,
-      fontFamily: font.fontFamily,
+      fontFamily: look.titleFont.fontFamily,
       fontSize: TITLE_FONT.fontSize,
       lineHeight: `${TITLE_FONT.lineHeight}px`,
       letterSpacing: TITLE_FONT.letterSpacing,
       fontWeight: TITLE_FONT.fontWeight,
-      color: theme.colors.onSurface,
+      color: look.titleColor,
     },
-    iconColor: theme.colors.onSurfaceVariant,
-    busyColor: theme.colors.primary,
+    iconColor: look.iconColor,
+    busyColor: look.busyColor,
   };
-  looks.set(theme, look);
-  return look;
-}
+});
 
 /** The pressed state's one rule, in the page while a card is shown. */
 function usePressedStyle(): void {
@@ -128,7 +108,7 @@ function pressKeys(press: () => void) {
   };
 }
 
-function CardLeading({ busy, look }: { readonly busy: boolean; readonly look: CardLook }) {
+function CardLeading({ busy, look }: { readonly busy: boolean; readonly look: CardStyles }) {
   if (busy) {
     return (
       <BusyIndicator
@@ -160,7 +140,7 @@ interface ThumbnailPictureProps {
   readonly uri: string;
   readonly label: string;
   readonly cardRadius: CornerRadius;
-  readonly look: CardLook;
+  readonly look: CardStyles;
 }
 
 /**
@@ -237,7 +217,7 @@ function ThumbnailPicture({ uri, label, cardRadius, look }: ThumbnailPictureProp
 /** The catalogue card: opens the entry's page behind a rewarded ad, or its thumbnail on a tap there. */
 export function CardTileWidget(props: CardTileWidgetProps) {
   const { index, cardRadius } = props;
-  const look = cardLook(useTheme<MD3Theme>());
+  const look = cardStyles(useTheme<MD3Theme>());
   const { entry, isLoading, open, tapThumbnail } = useCardBehaviour(props);
   usePressedStyle();
 
