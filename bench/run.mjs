@@ -29,6 +29,8 @@ import { loadavg, tmpdir } from 'node:os';
 import { basename, dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { APP_NAME, RATE_LABEL, TAB_SERIES, TAB_SINGLE } from '../e2e/app_labels.js';
+import { CHROMIUM_FLAGS } from '../e2e/chromium_flags.cjs';
 import { findChromium } from '../e2e/find_chromium.cjs';
 import { startServer } from '../e2e/server.mjs';
 import { bundleSize, buildWeb, expoExport, firstScreenScripts, run } from './lib/build.mjs';
@@ -49,13 +51,11 @@ const RENDER_EXPORT = join(RESULTS, 'web-unminified');
 const STATIC_DIR = join(RESULTS, 'static');
 const THUMBNAIL = join(ROOT, 'e2e', 'fixtures', 'thumbnail.jpg');
 const CATALOGUE = join(ROOT, 'src', 'model', 'single_list.ts');
-const APP_TITLE = 'Mirelune';
 const EXPECTED_ENTRIES = 140;
 const FIRST_TITLE = 'مشروع زيتا';
 // The element the web export's prerendered first screen sits in until the app takes over.
 const PRERENDER_ID = 'first-screen';
-const TABS = /** @type {const} */ (['المنفرد', 'السلاسل']);
-const RATE_LABEL = 'ما رأيك';
+const TABS = /** @type {const} */ ([TAB_SINGLE, TAB_SERIES]);
 // The rate pulse runs 300 ms out and 300 ms back; a little more catches its last frame.
 const PULSE_MS = 700;
 const KEYSTROKE_TIMEOUT_MS = 10_000;
@@ -974,7 +974,7 @@ async function main() {
   }
   const lastEntry = catalogue[catalogue.length - 1];
   const websiteHost = new URL(catalogue[0]?.imageUrl ?? '').host;
-  await writeStaticPage(STATIC_DIR, APP_TITLE, catalogue);
+  await writeStaticPage(STATIC_DIR, APP_NAME, catalogue);
   const letter = searchLetter(catalogue);
 
   const candidateDir =
@@ -1001,13 +1001,7 @@ async function main() {
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
+    args: [...CHROMIUM_FLAGS],
   });
   /** @type {Network} */
   const network = { thumbnail: await readFile(THUMBNAIL), websiteHost, counts: { thumbnails: 0, blocked: [] } };
