@@ -1,7 +1,7 @@
 // Expo's bundler settings, with the build settings in the transform cache key.
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { publicSettingsKey } = require('./src/settings');
+const { publicSettingsKey } = require('./src/bundle_cache_key');
 
 const config = getDefaultConfig(__dirname);
 

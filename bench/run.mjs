@@ -29,18 +29,31 @@ import { loadavg, tmpdir } from 'node:os';
 import { basename, dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { APP_NAME, RATE_LABEL, TAB_SERIES, TAB_SINGLE } from '../e2e/app_labels.js';
+import { CHROMIUM_FLAGS } from '../e2e/chromium_flags.cjs';
 import { findChromium } from '../e2e/find_chromium.cjs';
 import { startServer } from '../e2e/server.mjs';
 import { bundleSize, buildWeb, expoExport, firstScreenScripts, run } from './lib/build.mjs';
-import { SEARCH_FIELD, measureKeystroke, searchLetter } from './lib/keystroke.mjs';
+import { measureKeystroke, searchLetter } from './lib/keystroke.mjs';
 import { blankThrough, busyLoop, installProbes, scrollThrough, waitForIdle } from './lib/probes.mjs';
 import { installRenderCounter } from './lib/render_probe.mjs';
-import { WATCHED, measureRenders } from './lib/renders.mjs';
+import { measureRenders } from './lib/renders.mjs';
 import { bundleComposition, loadSourceMap, summariseProfile } from './lib/profile.mjs';
 import { CARD_LABEL_PREFIX, readCatalogue, writeStaticPage } from './lib/static_page.mjs';
 import { buildSettingValues, readSettings } from '../src/settings.js';
-import { frameStats, frameTimes, summary } from './lib/stats.mjs';
+import { frameStats, frameTimes } from './lib/stats.mjs';
 import { summariseTrace } from './lib/trace.mjs';
+import {
+  format,
+  keystrokeLine,
+  printProfile,
+  printRenders,
+  printTargets,
+  resultTable,
+  sizeLine,
+  summariseRuns,
+} from './lib/report.mjs';
+import { FLING_SPEED, TARGETS, judgeTargets } from './lib/targets.mjs';
 
 const ROOT = dirname(dirname(fileURLToPath(import.meta.url)));
 const RESULTS = join(ROOT, 'bench', 'results');
@@ -49,13 +62,11 @@ const RENDER_EXPORT = join(RESULTS, 'web-unminified');
 const STATIC_DIR = join(RESULTS, 'static');
 const THUMBNAIL = join(ROOT, 'e2e', 'fixtures', 'thumbnail.jpg');
 const CATALOGUE = join(ROOT, 'src', 'model', 'single_list.ts');
-const APP_TITLE = 'Mirelune';
 const EXPECTED_ENTRIES = 140;
 const FIRST_TITLE = 'مشروع زيتا';
 // The element the web export's prerendered first screen sits in until the app takes over.
 const PRERENDER_ID = 'first-screen';
-const TABS = /** @type {const} */ (['المنفرد', 'السلاسل']);
-const RATE_LABEL = 'ما رأيك';
+const TABS = /** @type {const} */ ([TAB_SINGLE, TAB_SERIES]);
 // The rate pulse runs 300 ms out and 300 ms back; a little more catches its last frame.
 const PULSE_MS = 700;
 const KEYSTROKE_TIMEOUT_MS = 10_000;
@@ -74,27 +85,7 @@ const SCROLL_TIMEOUT_MS = 90_000;
 // Half a second at the bottom lets the list put its last rows in.
 const SETTLE_MS = 500;
 const BUSY_LOOP = { iterations: 10_000_000, repeats: 3 };
-const MB = 1024 * 1024;
 
-// What the app is held to, against the plain page in the same run.
-const TARGETS = {
-  firstCardRatio: 2,
-  missedVsyncShare: 0.05,
-  missedThreeFrames: 0,
-  meanFrameRatio: 1.2,
-  heapRatio: 4,
-  firstScreenGzipKiB: 250,
-  screensMounted: 3,
-  // Against the list's own floor, the titles-only build, in the same rotation.
-  meanFrameOverTitles: 1.3,
-  missedVsyncOverTitles: 2,
-  blankSteady: 0.01,
-  blankFling: 0.05,
-  appFirstCardRatio: 3,
-  nativeMountRatio: 1.5,
-};
-/** The fling of the blank measure, beside the steady scroll's speed. */
-const FLING_SPEED = 4000;
 /** The collapsed header lies over the list's top: the band the rows show in starts below it. */
 const COLLAPSED_HEADER_HEIGHT = 56;
 const TITLES_EXPORT = join(RESULTS, 'web-titles');
@@ -504,262 +495,6 @@ async function baselineLoop(browser) {
   }
 }
 
-// Reporting ---------------------------------------------------------------------
-
-/**
- * @typedef {Awaited<ReturnType<typeof measureRun>>} RunResult
- */
-
-/**
- * @param {readonly RunResult[]} runs
- * @param {(run: RunResult) => number} pick
- */
-function over(runs, pick) {
-  return summary(runs.map(pick));
-}
-
-/**
- * @param {readonly RunResult[]} runs
- */
-function summariseRuns(runs) {
-  return {
-    runs: runs.length,
-    firstCardMs: over(runs, (run) => run.firstCardMs),
-    appFirstCardMs: over(runs, (run) => run.appFirstCardMs),
-    firstContentfulPaintMs: over(runs, (run) => run.firstContentfulPaintMs ?? Number.NaN),
-    meanFrameMs: over(runs, (run) => run.frames.meanMs),
-    blankSteady: over(runs, (run) => run.blank?.steady.blankShare ?? Number.NaN),
-    blankFling: over(runs, (run) => run.blank?.fling.blankShare ?? Number.NaN),
-    jankyShare: over(runs, (run) => run.frames.jankyShare),
-    badJankShare: over(runs, (run) => run.frames.badJankShare),
-    missedThreeShare: over(runs, (run) => run.frames.missedThreeShare),
-    missedThreeCount: over(runs, (run) => run.frames.missedThreeCount),
-    over16Share: over(runs, (run) => run.frames.over16Share),
-    over50Share: over(runs, (run) => run.frames.over50Share),
-    over50Count: over(runs, (run) => run.frames.over50Count),
-    p95FrameMs: over(runs, (run) => run.frames.p95Ms),
-    maxFrameMs: over(runs, (run) => run.frames.maxMs),
-    framesPerScroll: over(runs, (run) => run.frames.frames),
-    scrollSeconds: over(runs, (run) => run.scroll.durationMs / 1000),
-    scrollLongTasks: over(runs, (run) => run.scroll.longTasks),
-    maxMounted: over(runs, (run) => run.maxMounted),
-    viewportRows: over(runs, (run) => run.viewportRows),
-    screensMounted: over(runs, (run) => run.screensMounted),
-    heapBeforeMB: over(runs, (run) => run.heapBeforeBytes / MB),
-    heapAfterMB: over(runs, (run) => run.heapAfterBytes / MB),
-    slowdown: over(runs, (run) => run.slowdown),
-    idleWaitSeconds: over(runs, (run) => run.idleBefore.waitedMs / 1000),
-    idleStyleChangesPerSecond: over(runs, (run) => run.idleBefore.styleChangesPerSecond),
-    idleRuns: runs.filter((run) => run.idleBefore.idle).length,
-    keystrokeMs: over(runs, (run) => run.keystroke?.ms ?? Number.NaN),
-    keystrokeTimeouts: runs.filter((run) => run.keystroke?.timedOut === true).length,
-    keystrokeMeasured: runs.some((run) => run.keystroke !== null),
-  };
-}
-
-/**
- * @param {number} value
- * @param {'ms' | 'pct' | 'x' | 'n' | 'mb' | 's'} unit
- */
-function format(value, unit) {
-  if (!Number.isFinite(value)) return '—';
-  switch (unit) {
-    case 'ms':
-      return value >= 100 ? value.toFixed(0) : value.toFixed(1);
-    case 'pct':
-      return `${(value * 100).toFixed(1)}%`;
-    case 'x':
-      return `${value.toFixed(2)}×`;
-    case 'n':
-      return Number.isInteger(value) ? String(value) : value.toFixed(1);
-    case 'mb':
-      return value.toFixed(1);
-    case 's':
-      return value.toFixed(1);
-  }
-  return String(value);
-}
-
-/**
- * @param {{ median: number, min: number, max: number, n: number }} stat
- * @param {'ms' | 'pct' | 'x' | 'n' | 'mb' | 's'} unit
- */
-function cell(stat, unit) {
-  if (stat.n === 0) return '—';
-  return `${format(stat.median, unit)} [${format(stat.min, unit)}–${format(stat.max, unit)}]`;
-}
-
-/**
- * @param {string[][]} rows
- * @returns {string}
- */
-function table(rows) {
-  /** @type {number[]} */
-  const widths = [];
-  for (const row of rows)
-    row.forEach((text, index) => (widths[index] = Math.max(widths[index] ?? 0, [...text].length)));
-  return rows
-    .map((row, rowIndex) => {
-      const line = row.map((text, index) => text + ' '.repeat((widths[index] ?? 0) - [...text].length)).join('  ');
-      return rowIndex === 0 ? `${line}\n${widths.map((width) => '-'.repeat(width)).join('  ')}` : line;
-    })
-    .join('\n');
-}
-
-/**
- * @param {ReturnType<typeof summariseRuns>} app
- * @param {ReturnType<typeof summariseRuns>} page
- * @param {ReturnType<typeof summariseRuns> | null} candidate
- */
-function resultTable(app, page, candidate) {
-  /** @type {[string, keyof ReturnType<typeof summariseRuns>, 'ms' | 'pct' | 'x' | 'n' | 'mb' | 's', boolean][]} */
-  const lines = [
-    ['first card painted (ms)', 'firstCardMs', 'ms', true],
-    ['first card drawn by the app itself (ms)', 'appFirstCardMs', 'ms', true],
-    ['first contentful paint (ms)', 'firstContentfulPaintMs', 'ms', true],
-    ['scroll: mean frame time (ms)', 'meanFrameMs', 'ms', true],
-    ['scroll: frames > 25 ms (missed a vsync)', 'jankyShare', 'pct', false],
-    ['scroll: frames > 41.7 ms (missed two)', 'badJankShare', 'pct', false],
-    ['scroll: frames > 58.3 ms (missed three)', 'missedThreeShare', 'pct', false],
-    ['scroll: frames > 58.3 ms (count)', 'missedThreeCount', 'n', false],
-    ['scroll: frames > 16.7 ms (literal)', 'over16Share', 'pct', false],
-    ['scroll: frames > 50 ms', 'over50Share', 'pct', false],
-    ['scroll: frames > 50 ms (count)', 'over50Count', 'n', false],
-    ['scroll: 95th percentile frame (ms)', 'p95FrameMs', 'ms', true],
-    ['scroll: longest frame (ms)', 'maxFrameMs', 'ms', true],
-    ['scroll: frames', 'framesPerScroll', 'n', false],
-    ['scroll: duration (s)', 'scrollSeconds', 's', true],
-    ['scroll: long tasks', 'scrollLongTasks', 'n', false],
-    ['rows mounted at most', 'maxMounted', 'n', false],
-    ["viewport's worth of rows", 'viewportRows', 'n', false],
-    ["screens' worth mounted at most", 'screensMounted', 'n', false],
-    ['JS heap before scroll, after GC (MB)', 'heapBeforeMB', 'mb', true],
-    ['JS heap after scroll, after GC (MB)', 'heapAfterMB', 'mb', true],
-    ['wait for idle before the scroll (s)', 'idleWaitSeconds', 's', false],
-    ['style changes/s while waiting', 'idleStyleChangesPerSecond', 'n', false],
-    ['CPU slowdown measured', 'slowdown', 'x', false],
-  ];
-  /** @type {string[][]} */
-  const rows = [['measure', `app (median [min–max], n=${app.runs})`, `static page (n=${page.runs})`, 'app/static']];
-  if (candidate !== null) rows[0]?.push(`candidate (n=${candidate.runs})`, 'candidate/static');
-  for (const [label, key, unit, ratio] of lines) {
-    const a = app[key];
-    const s = page[key];
-    if (typeof a !== 'object' || typeof s !== 'object') continue;
-    const r = ratio && s.median > 0 ? format(a.median / s.median, 'x') : '';
-    const row = [label, cell(a, unit), cell(s, unit), r];
-    const c = candidate?.[key];
-    if (typeof c === 'object') row.push(cell(c, unit), ratio && s.median > 0 ? format(c.median / s.median, 'x') : '');
-    rows.push(row);
-  }
-  const idleRow = [
-    'runs that went idle before the scroll',
-    `${app.idleRuns}/${app.runs}`,
-    `${page.idleRuns}/${page.runs}`,
-    '',
-  ];
-  if (candidate !== null) idleRow.push(`${candidate.idleRuns}/${candidate.runs}`, '');
-  rows.push(idleRow);
-  return table(rows);
-}
-
-/**
- * The targets, each as a ratio to the plain page measured in the same rotation.
- * @param {ReturnType<typeof summariseRuns>} app
- * @param {ReturnType<typeof summariseRuns>} page
- * @param {readonly RunResult[]} appRuns
- * @param {import('./lib/build.mjs').BundleSize} firstScreen
- */
-function judgeTargets(app, page, appRuns, firstScreen, titles = null) {
-  const firstCard = app.firstCardMs.median / page.firstCardMs.median;
-  const meanFrame = app.meanFrameMs.median / page.meanFrameMs.median;
-  const heap = app.heapAfterMB.median / page.heapAfterMB.median;
-  const worstMissedThree = Math.max(...appRuns.map((run) => run.frames.missedThreeCount));
-  const worstScreens = Math.max(...appRuns.map((run) => run.screensMounted));
-  const firstScreenKiB = firstScreen.gzipBytes / 1024;
-  return [
-    {
-      target: `first card painted within ${TARGETS.firstCardRatio}× the plain page`,
-      measured: `${format(firstCard, 'x')} (median ${format(app.firstCardMs.median, 'ms')} ms vs ${format(page.firstCardMs.median, 'ms')} ms; the app's own first card ${format(app.appFirstCardMs.median, 'ms')} ms)`,
-      met: firstCard <= TARGETS.firstCardRatio,
-    },
-    {
-      target: `at most ${format(TARGETS.missedVsyncShare, 'pct')} of scroll frames miss a vsync (> 25 ms)`,
-      measured: `median ${format(app.jankyShare.median, 'pct')}, worst run ${format(app.jankyShare.max, 'pct')} (plain page ${format(page.jankyShare.median, 'pct')})`,
-      met: app.jankyShare.median <= TARGETS.missedVsyncShare,
-    },
-    {
-      target: 'no scroll frame misses three vsyncs (> 58.3 ms)',
-      measured: `worst run ${worstMissedThree} frame(s); median ${format(app.missedThreeCount.median, 'n')}`,
-      met: worstMissedThree <= TARGETS.missedThreeFrames,
-    },
-    {
-      target: `mean scroll frame within ${TARGETS.meanFrameRatio}× the plain page`,
-      measured: `${format(meanFrame, 'x')} (${format(app.meanFrameMs.median, 'ms')} ms vs ${format(page.meanFrameMs.median, 'ms')} ms)`,
-      met: meanFrame <= TARGETS.meanFrameRatio,
-    },
-    {
-      target: `JS heap after the scroll within ${TARGETS.heapRatio}× the plain page`,
-      measured: `${format(heap, 'x')} (${format(app.heapAfterMB.median, 'mb')} MB vs ${format(page.heapAfterMB.median, 'mb')} MB)`,
-      met: heap <= TARGETS.heapRatio,
-    },
-    {
-      target: `first-screen JS at most ${TARGETS.firstScreenGzipKiB} KiB gzip`,
-      measured: `${format(firstScreenKiB, 'n')} KiB gzip (${format(firstScreen.rawBytes / 1024, 'n')} KiB raw)`,
-      met: firstScreenKiB <= TARGETS.firstScreenGzipKiB,
-    },
-    {
-      target: `at most ${TARGETS.screensMounted} screens of rows mounted`,
-      measured: `worst run ${format(worstScreens, 'n')} screens (${format(app.maxMounted.max, 'n')} rows, ${format(app.viewportRows.median, 'n')} rows a screen)`,
-      met: worstScreens <= TARGETS.screensMounted,
-    },
-    ...floorTargets(app, page, titles),
-  ];
-}
-
-/**
- * The targets against the list's floor (the titles-only build) and the blank share.
- * @param {ReturnType<typeof summariseRuns>} app
- * @param {ReturnType<typeof summariseRuns>} page
- * @param {ReturnType<typeof summariseRuns> | null} titles
- */
-function floorTargets(app, page, titles) {
-  const appFirstCard = app.appFirstCardMs.median / page.firstCardMs.median;
-  const targets = [
-    {
-      target: `the app's own first card (the one that answers a tap) within ${TARGETS.appFirstCardRatio}× the plain page's`,
-      measured: `${format(appFirstCard, 'x')} (${format(app.appFirstCardMs.median, 'ms')} ms vs ${format(page.firstCardMs.median, 'ms')} ms)`,
-      met: appFirstCard <= TARGETS.appFirstCardRatio,
-    },
-    {
-      target: `blank at most ${format(TARGETS.blankSteady, 'pct')} of the list's band at ${SETTINGS.scrollSpeed} px/s`,
-      measured: `median ${format(app.blankSteady.median, 'pct')}, worst run ${format(app.blankSteady.max, 'pct')}`,
-      met: app.blankSteady.median <= TARGETS.blankSteady,
-    },
-    {
-      target: `blank at most ${format(TARGETS.blankFling, 'pct')} of the list's band in a ${FLING_SPEED} px/s fling`,
-      measured: `median ${format(app.blankFling.median, 'pct')}, worst run ${format(app.blankFling.max, 'pct')}`,
-      met: app.blankFling.median <= TARGETS.blankFling,
-    },
-  ];
-  if (titles === null) return targets;
-  const overTitles = app.meanFrameMs.median / titles.meanFrameMs.median;
-  const missedOverTitles = app.jankyShare.median / Math.max(titles.jankyShare.median, Number.EPSILON);
-  return [
-    ...targets,
-    {
-      target: `mean scroll frame within ${TARGETS.meanFrameOverTitles}× the titles-only list's`,
-      measured: `${format(overTitles, 'x')} (${format(app.meanFrameMs.median, 'ms')} ms vs ${format(titles.meanFrameMs.median, 'ms')} ms)`,
-      met: overTitles <= TARGETS.meanFrameOverTitles,
-    },
-    {
-      target: `at most ${TARGETS.missedVsyncOverTitles}× the titles-only list's share of frames missing a vsync`,
-      measured: `${format(missedOverTitles, 'x')} (${format(app.jankyShare.median, 'pct')} vs ${format(titles.jankyShare.median, 'pct')})`,
-      met: app.jankyShare.median <= TARGETS.missedVsyncOverTitles * titles.jankyShare.median,
-    },
-  ];
-}
-
 // Profiles ----------------------------------------------------------------------
 
 /**
@@ -817,24 +552,6 @@ async function profileApp(browser, network, options, bundle) {
   return { sourceMapped: map !== null, profiles, scrollTrace: trace };
 }
 
-/**
- * @param {string} title
- * @param {{ totalMs: number, byFunction: { where: string, ms: number, share: number }[], byFile: { where: string, ms: number, share: number }[], ownFilesInclusive: { where: string, ms: number, share: number }[] }} profile
- */
-function printProfile(title, profile) {
-  console.log(`\n${title}: ${format(profile.totalMs, 'ms')} ms sampled`);
-  /** @param {string} heading @param {{ where: string, ms: number, share: number }[]} rows @param {number} count */
-  const part = (heading, rows, count) => {
-    console.log(`  ${heading}`);
-    for (const row of rows.slice(0, count)) {
-      console.log(`    ${format(row.ms, 'ms').padStart(7)} ms ${format(row.share, 'pct').padStart(6)}  ${row.where}`);
-    }
-  };
-  part('self time by file', profile.byFile, 12);
-  part('self time by function', profile.byFunction, 15);
-  part('time inside our own files (inclusive)', profile.ownFilesInclusive, 10);
-}
-
 // Render counts -----------------------------------------------------------------
 
 /**
@@ -874,45 +591,6 @@ async function countRenders(browser, network, { url, lastLabel }) {
   }
 }
 
-/** @param {Awaited<ReturnType<typeof countRenders>>} renders */
-function printRenders(renders) {
-  /** @typedef {import('./lib/renders.mjs').PhaseRenders} PhaseRenders */
-  /** @param {number} value @param {number} per */
-  const rate = (value, per) => (per > 0 ? format(value / per, 'n') : '—');
-  /** @param {string} label @param {PhaseRenders} phase @param {number} per */
-  const row = (label, phase, per) => [
-    label,
-    `${rate(phase.watched.screen.updates + phase.watched.screen.mounts, per)}`,
-    `${rate(phase.watched.list.updates + phase.watched.list.mounts, per)}`,
-    `${rate(phase.watched.card.mounts, per)}`,
-    `${rate(phase.watched.card.updates, per)}`,
-    `${rate(phase.commits, per)}`,
-  ];
-  console.log(
-    `renders (unminified build, @${RENDER_DPR}, CPU ${SETTINGS.cpuRate}×; screen ${WATCHED.screen.join('/')}, ` +
-      `list ${WATCHED.list.join('/')}, card ${WATCHED.card.join('/')}; a card update is a re-render of a card that stays shown)`,
-  );
-  console.log(
-    table([
-      ['', 'screen renders', 'list renders', 'cards mounted', 'card updates', 'commits'],
-      row(
-        `one scroll to the end (${renders.scroll.frames} frames${renders.scroll.reachedEnd ? '' : ', did not reach the end'})`,
-        renders.scroll.renders,
-        1,
-      ),
-      row('per scroll frame', renders.scroll.renders, renders.scroll.frames),
-      row('per tab switch', renders.tabSwitches.renders, renders.tabSwitches.switches),
-      row(`per rate-pulse frame (${renders.pulse.frames} frames)`, renders.pulse.renders, renders.pulse.frames),
-    ]),
-  );
-  console.log(
-    `  busiest during the scroll: ${renders.scroll.renders.busiest.map((c) => `${c.name} ${c.mounts}+${c.updates}`).join(', ')}`,
-  );
-  console.log(
-    `  busiest during the pulse: ${renders.pulse.renders.busiest.map((c) => `${c.name} ${c.mounts}+${c.updates}`).join(', ')}`,
-  );
-}
-
 // Main ----------------------------------------------------------------------
 
 /**
@@ -923,41 +601,9 @@ async function webBundles(exportDir) {
   return { all: await bundleSize(exportDir, 'web'), firstScreen: await firstScreenScripts(exportDir) };
 }
 
-/** @param {string} label @param {import('./lib/build.mjs').BundleSize} size */
-function sizeLine(label, size) {
-  return (
-    `${label}: ${format(size.rawBytes / 1024, 'n')} KiB raw, ${format(size.gzipBytes / 1024, 'n')} KiB gzip ` +
-    `(${size.files.map((file) => basename(file.file)).join(', ')})`
-  );
-}
-
 /**
- * @param {string} heading
- * @param {{ target: string, measured: string, met: boolean }[]} targets
+ * @typedef {Awaited<ReturnType<typeof measureRun>>} RunResult
  */
-function printTargets(heading, targets) {
-  const met = targets.filter((target) => target.met).length;
-  console.log(`\n${heading}: ${met} of ${targets.length} met`);
-  for (const target of targets)
-    console.log(`  ${target.met ? 'met   ' : 'MISSED'}  ${target.target}: ${target.measured}`);
-}
-
-/**
- * @param {string} label
- * @param {ReturnType<typeof summariseRuns>} measured
- * @param {ReturnType<typeof summariseRuns>} page
- */
-function keystrokeLine(label, measured, page) {
-  if (!measured.keystrokeMeasured) {
-    return `${label}: keystroke to results painted: skipped, the page has no ${SEARCH_FIELD}`;
-  }
-  const ms = measured.keystrokeMs;
-  return (
-    `${label}: keystroke to results painted: ${cell(ms, 'ms')} ms over ${ms.n} run(s)` +
-    (measured.keystrokeTimeouts > 0 ? `, ${measured.keystrokeTimeouts} timed out` : '') +
-    ` — beside the plain page's mean frame of ${format(page.meanFrameMs.median, 'ms')} ms (${format(ms.median / page.meanFrameMs.median, 'x')})`
-  );
-}
 
 async function main() {
   const chromiumPath = findChromium();
@@ -974,7 +620,7 @@ async function main() {
   }
   const lastEntry = catalogue[catalogue.length - 1];
   const websiteHost = new URL(catalogue[0]?.imageUrl ?? '').host;
-  await writeStaticPage(STATIC_DIR, APP_TITLE, catalogue);
+  await writeStaticPage(STATIC_DIR, APP_NAME, catalogue);
   const letter = searchLetter(catalogue);
 
   const candidateDir =
@@ -1001,13 +647,7 @@ async function main() {
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
+    args: [...CHROMIUM_FLAGS],
   });
   /** @type {Network} */
   const network = { thumbnail: await readFile(THUMBNAIL), websiteHost, counts: { thumbnails: 0, blocked: [] } };
@@ -1108,11 +748,11 @@ async function main() {
         static: page,
         candidate,
         titles,
-        targets: judgeTargets(app, page, runs.app, webBytes.firstScreen, titles),
+        targets: judgeTargets(app, page, runs.app, webBytes.firstScreen, titles, SETTINGS.scrollSpeed),
         candidateTargets:
           candidate === null || candidateBytes === null
             ? null
-            : judgeTargets(candidate, page, runs.candidate, candidateBytes.firstScreen, titles),
+            : judgeTargets(candidate, page, runs.candidate, candidateBytes.firstScreen, titles, SETTINGS.scrollSpeed),
       };
     });
     const missed = results.some((result) => result.targets.some((target) => !target.met));
@@ -1183,7 +823,7 @@ async function main() {
     }
     console.log('');
     if (renders === null) console.log('renders: not counted' + (SETTINGS.skipRenders ? ' (BENCH_SKIP_RENDERS=1)' : ''));
-    else printRenders(renders);
+    else printRenders(renders, { pixelRatio: RENDER_DPR, cpuRate: SETTINGS.cpuRate });
     console.log(
       `\nthumbnails answered locally: ${network.counts.thumbnails}; off-machine requests blocked: ${network.counts.blocked.length}`,
     );

@@ -13,6 +13,7 @@ import {
   thumbnailOf,
   waitForIdle,
 } from './harness';
+import { PRIVACY_OPTIONS_LABEL, RATE_LABEL } from './app_labels';
 
 import type { Anime } from '../src/model/anime';
 import { singleAnimelist } from '../src/model/single_list';
@@ -119,7 +120,7 @@ test.describe('accessibility check', () => {
       reach: async (page) => {
         await openApp(page, { ...QUIET_START, consent: 'required' });
         await page.getByRole('button', { name: 'Consent', exact: true }).click();
-        await expect(page.getByRole('button', { name: 'خيارات الخصوصية' })).toBeVisible();
+        await expect(page.getByRole('button', { name: PRIVACY_OPTIONS_LABEL })).toBeVisible();
       },
     },
     {
@@ -175,8 +176,8 @@ test.describe('language', () => {
       ['the first tab', tabOf(page, SINGLE_DESTINATION.label), 'ar'],
       ['the second tab', tabOf(page, SERIES_DESTINATION.label), 'ar'],
       ["the first tab's text", page.getByText(SINGLE_DESTINATION.label, { exact: true }), 'ar'],
-      ['the rate button', page.getByRole('button', { name: 'ما رأيك', exact: true }), 'ar'],
-      ["the rate button's text", page.getByText('ما رأيك', { exact: true }), 'ar'],
+      ['the rate button', page.getByRole('button', { name: RATE_LABEL, exact: true }), 'ar'],
+      ["the rate button's text", page.getByText(RATE_LABEL, { exact: true }), 'ar'],
       ['the count line, an English text', page.getByText('Animes number: 140'), 'en-US'],
     ];
     for (const [what, locator, lang] of pageParts) {

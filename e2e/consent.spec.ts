@@ -9,10 +9,10 @@ import {
   testAdOverlay,
   type ConsoleLine,
 } from './harness';
+import { PRIVACY_OPTIONS_LABEL } from './app_labels';
 
 import { singleAnimelist } from '../src/model/single_list';
 
-const PRIVACY_OPTIONS = 'خيارات الخصوصية';
 const AD_FAILED_MESSAGE = 'Failed to load ad. Continuing...';
 const CONSENT_BOUND_MS = 5000;
 
@@ -38,7 +38,7 @@ test.describe('consent before ads', () => {
     await expect(form).toHaveCount(0);
     await closeAppOpenAd(page);
 
-    const action = page.getByRole('button', { name: PRIVACY_OPTIONS });
+    const action = page.getByRole('button', { name: PRIVACY_OPTIONS_LABEL });
     await expect(action).toBeVisible();
     await action.click();
     const options = page.getByRole('dialog', { name: 'Test privacy options form' });
@@ -54,7 +54,7 @@ test.describe('consent before ads', () => {
     await closeAppOpenAd(page);
     await expect(page.getByText('Animes number: 140')).toBeVisible();
     await expect(page.getByRole('dialog', { name: 'Test consent form' })).toHaveCount(0);
-    await expect(page.getByRole('button', { name: PRIVACY_OPTIONS })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: PRIVACY_OPTIONS_LABEL })).toHaveCount(0);
   });
 
   for (const { consent, line, waitMs } of [
@@ -82,7 +82,7 @@ test.describe('consent before ads', () => {
       expect(adRequests(consoleLines)).toEqual([]);
       await expect(testAdOverlay(page).overlay).toHaveCount(0);
       await expect(page.getByTestId('native-test-ad')).toHaveCount(0);
-      await expect(page.getByRole('button', { name: PRIVACY_OPTIONS })).toHaveCount(0);
+      await expect(page.getByRole('button', { name: PRIVACY_OPTIONS_LABEL })).toHaveCount(0);
     });
   }
 });

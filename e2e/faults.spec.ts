@@ -18,11 +18,10 @@ import {
   waitForIdle,
   type ConsoleLine,
 } from './harness';
+import { CARD_IMAGE_FAILED_LABEL, RATE_LABEL, TAB_SERIES, TAB_SINGLE, WATCH_PREFIX } from './app_labels';
 import {
   COUNT_LINES,
   ScenarioTally,
-  TAB_SERIES,
-  TAB_SINGLE,
   closeEveryAd,
   expectSurvived,
   installPageWatch,
@@ -42,9 +41,7 @@ import { singleAnimelist } from '../src/model/single_list';
 const AD_FAILED_MESSAGE = 'Failed to load ad. Continuing...';
 // The app answers within frames; look often rather than at the default's widening gaps.
 const POLL = { intervals: [25, 50, 100] };
-const CARD_IMAGE_FAILED_LABEL = 'تعذر تحميل الصورة';
 const DIALOG_ERROR_LABEL = 'خطأ';
-const WATCH_PREFIX = 'مشاهدة ';
 
 const tally = new ScenarioTally('fault suite (browser)');
 
@@ -445,7 +442,7 @@ test.describe('a browser that refuses to open any link', () => {
     await expect(page.getByTestId('floating-message')).toContainText('Could not launch ' + entry.pageUrl);
     await expect(cardOf(page, entry.name).getByTestId('card-arrow')).toBeAttached();
 
-    await page.getByRole('button', { name: 'ما رأيك', exact: true }).click();
+    await page.getByRole('button', { name: RATE_LABEL, exact: true }).click();
     await expect.poll(() => linesStartingWith(consoleLines, 'Store redirect failed: '), POLL).toHaveLength(1);
     await expectSurvived(page, { pageErrors, consoleLines });
   });

@@ -7,9 +7,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { expect, tabOf, testAdOverlay, type ConsoleLine } from './harness';
+import { TAB_SERIES, TAB_SINGLE } from './app_labels';
 
-export const TAB_SINGLE = 'المنفرد';
-export const TAB_SERIES = 'السلاسل';
 export type TabLabel = typeof TAB_SINGLE | typeof TAB_SERIES;
 export const COUNT_LINES: Record<TabLabel, string> = {
   [TAB_SINGLE]: 'Animes number: 140',

@@ -7,6 +7,8 @@ import { test as base, expect, type Locator, type Page, type Route } from '@play
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { SHOW_IMAGE_PREFIX, WATCH_PREFIX } from './app_labels';
+
 import { WEBSITE_ORIGIN } from '../src/config';
 import { ICON_PATHS } from '../src/toolkit/icon_paths';
 
@@ -202,9 +204,6 @@ export async function closeAppOpenAd(page: Page): Promise<void> {
 }
 
 // Finding things on the home page -----------------------------------------------
-
-const WATCH_PREFIX = 'مشاهدة ';
-const SHOW_IMAGE_PREFIX = 'عرض صورة ';
 
 /** A catalogue card by its entry's title (the part of the card that opens the entry). */
 export function cardOf(page: Page, name: string): Locator {

@@ -1,11 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { cardOf, expect, listOf, openApp, scrollMetrics, test, waitForIdle } from './harness';
+import { RATE_LABEL, SCROLLBAR_LABEL } from './app_labels';
 
 import { singleAnimelist } from '../src/model/single_list';
 
-const SCROLLBAR_LABEL = 'شريط التمرير';
-const RATE_LABEL = 'ما رأيك';
 const EXPANDED_HEIGHT = 170;
 const COLLAPSED_HEIGHT = 56;
 /** An arrow key moves a line, or a hundredth of the range when that is more. */

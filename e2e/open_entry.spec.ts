@@ -13,6 +13,7 @@ import {
   waitForIdle,
   type ConsoleLine,
 } from './harness';
+import { TAB_SERIES, TAB_SINGLE } from './app_labels';
 
 import type { Anime } from '../src/model/anime';
 import { seriesAnimeList } from '../src/model/series_list';
@@ -44,8 +45,8 @@ function linesStartingWith(lines: readonly ConsoleLine[], prefix: string): strin
 }
 
 const OPENS = [
-  { tab: 'المنفرد', entry: entryAt(singleAnimelist(), 1) },
-  { tab: 'السلاسل', entry: entryAt(seriesAnimeList(), 6) },
+  { tab: TAB_SINGLE, entry: entryAt(singleAnimelist(), 1) },
+  { tab: TAB_SERIES, entry: entryAt(seriesAnimeList(), 6) },
 ] as const;
 
 test.describe('opening an entry', () => {
@@ -180,7 +181,7 @@ test.describe('opening an entry', () => {
     await expect(cardOf(page, entry.name)).toBeVisible();
 
     await tapCard(page, entry);
-    await tabOf(page, 'السلاسل').click();
+    await tabOf(page, TAB_SERIES).click();
     await expect(page.getByText('Animes number: 110')).toBeVisible();
 
     const { overlay } = testAdOverlay(page);

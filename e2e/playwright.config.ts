@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import path from 'node:path';
 
+import { CHROMIUM_FLAGS } from './chromium_flags.cjs';
 import { findChromium } from './find_chromium.cjs';
 
 // `npx playwright test` (or `npm run test:e2e`, or an IDE's runner) builds the
@@ -55,13 +56,7 @@ export default defineConfig({
     serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-      ],
+      args: [...CHROMIUM_FLAGS],
     },
   },
 });

@@ -4,15 +4,14 @@
 import type { Locator, Page, Route } from '@playwright/test';
 
 import { cardOf, debugLines, expect, iconsIn, listOf, tabOf, test, thumbnailOf } from './harness';
+import { LOAD_FAILED_TEXT, RATE_LABEL, TAB_SERIES, TAB_SINGLE, WATCH_PREFIX } from './app_labels';
 
 import { APP_TITLE } from '../src/config';
 import { PRERENDERED_SCREEN_ID } from '../src/main/prerendered_screen';
 import { singleAnimelist } from '../src/model/single_list';
 
 const SCRIPTS = '**/_expo/static/js/**';
-const LOAD_FAILED_TEXT = '!فشل في التحميل';
 const ERROR_ICON = 'error/filled';
-const CARD_LABEL_PREFIX = 'مشاهدة ';
 const COUNT_LINE = `Animes number: ${singleAnimelist().length}`;
 // No app-open ad over the page: these journeys are about the first screen.
 const QUIET_START = '/?appOpen=nofill';
@@ -46,7 +45,7 @@ async function holdScripts(page: Page): Promise<() => void> {
 /** The labels of every card in the page, in document order. */
 async function cardLabels(page: Page): Promise<string[]> {
   return page
-    .locator(`[aria-label^="${CARD_LABEL_PREFIX}"]`)
+    .locator(`[aria-label^="${WATCH_PREFIX}"]`)
     .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
 }
 
@@ -84,7 +83,7 @@ async function firstScreenBoxes(page: Page) {
     title: await boxOf(page.getByRole('heading', { name: APP_TITLE, exact: true })),
     countLine: await boxOf(page.getByText(COUNT_LINE, { exact: true })),
     cards: await Promise.all(FIRST_CARDS.map((name) => boxOf(cardOf(page, name)))),
-    tab: await boxOf(tabOf(page, 'المنفرد')),
+    tab: await boxOf(tabOf(page, TAB_SINGLE)),
   };
 }
 
@@ -98,19 +97,19 @@ test.describe('prerendered first screen', () => {
     await expect(page.getByRole('heading', { name: APP_TITLE, exact: true })).toBeVisible();
     await expect(page.getByText(COUNT_LINE, { exact: true })).toBeVisible();
     for (const name of FIRST_CARDS) await expect(cardOf(page, name)).toBeVisible();
-    await expect(tabOf(page, 'المنفرد')).toBeVisible();
-    await expect(tabOf(page, 'السلاسل')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'ما رأيك' })).toBeVisible();
+    await expect(tabOf(page, TAB_SINGLE)).toBeVisible();
+    await expect(tabOf(page, TAB_SERIES)).toBeVisible();
+    await expect(page.getByRole('button', { name: RATE_LABEL })).toBeVisible();
     // The page has loaded all it ever will, and what it shows is the prerender, not a blank.
     await page.waitForLoadState('load');
     await expect(prerendered(page)).toHaveCount(1);
-    expect(await cardLabels(page)).toContain(CARD_LABEL_PREFIX + (FIRST_CARDS[0] ?? ''));
+    expect(await cardLabels(page)).toContain(WATCH_PREFIX + (FIRST_CARDS[0] ?? ''));
   });
 
   test('a script that arrives late takes over with no blank and no doubled frame, and the app answers', async ({
     page,
   }) => {
-    await page.addInitScript(recordFrames, { prefix: CARD_LABEL_PREFIX, id: PRERENDERED_SCREEN_ID });
+    await page.addInitScript(recordFrames, { prefix: WATCH_PREFIX, id: PRERENDERED_SCREEN_ID });
     const release = await holdScripts(page);
     await openPage(page);
     await expect(cardOf(page, FIRST_CARDS[0] ?? '')).toBeVisible();
@@ -136,7 +135,7 @@ test.describe('prerendered first screen', () => {
     expect(shown.at(-1)?.prerendered).toBe(false);
 
     // It is the app now: a tab answers.
-    await tabOf(page, 'السلاسل').click();
+    await tabOf(page, TAB_SERIES).click();
     await expect(page.getByText('Animes number: 110', { exact: true })).toBeVisible();
   });
 });

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, openedLinks, test } from './harness';
+import { RATE_LABEL } from './app_labels';
 
 import { storeIds } from '../src/config';
 
-const RATE_LABEL = 'ما رأيك';
 /** The app's page in the store, as the web build opens it. */
 const STORE_PAGE = `https://play.google.com/store/apps/details?id=${storeIds.androidAppId}`;
 /** One way of the pulse. */

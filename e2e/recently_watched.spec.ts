@@ -14,6 +14,7 @@ import {
   testAdOverlay,
   waitForIdle,
 } from './harness';
+import { TAB_SERIES, TAB_SINGLE, WATCH_PREFIX } from './app_labels';
 
 import type { Anime } from '../src/model/anime';
 import { seriesAnimeList } from '../src/model/series_list';
@@ -44,7 +45,7 @@ async function shownTitles(page: Page): Promise<string[]> {
   const labels = await listOf(page)
     .getByRole('button', { name: /^مشاهدة / })
     .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
-  return labels.map((label) => label.slice('مشاهدة '.length));
+  return labels.map((label) => label.slice(WATCH_PREFIX.length));
 }
 
 /** Taps the card on its title, lets the rewarded ad open the page, and closes the ad. */
@@ -65,13 +66,13 @@ test.describe('recently watched', () => {
   test('keeps two opened entries across a reload, newest first, and leads to the next part', async ({ page }) => {
     await openApp(page);
     await closeAppOpenAd(page);
-    await tabOf(page, 'السلاسل').click();
+    await tabOf(page, TAB_SERIES).click();
     await openEntry(page, YUGIOH_2, 1);
     await openEntry(page, NARUTO_1, 2);
 
     await page.reload();
     await closeAppOpenAd(page);
-    await tabOf(page, 'السلاسل').click();
+    await tabOf(page, TAB_SERIES).click();
     await waitForIdle(page);
     await listOf(page).hover();
     await page.mouse.wheel(0, SCROLLED);
@@ -97,17 +98,17 @@ test.describe('recently watched', () => {
 
     await watchedAction(page).click();
     // The single works' tab has its own records: none.
-    await tabOf(page, 'المنفرد').click();
+    await tabOf(page, TAB_SINGLE).click();
     await expect(page.getByText(NOTHING_WATCHED_TEXT)).toBeVisible();
     await expect(page.getByTestId('native-ad-slot')).toHaveCount(0);
-    await tabOf(page, 'السلاسل').click();
+    await tabOf(page, TAB_SERIES).click();
     await expect(page.getByText('Animes number: 2', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: CLEAR_HISTORY_LABEL, exact: true }).click();
     await expect(page.getByTestId('floating-message')).toContainText(HISTORY_CLEARED_MESSAGE);
     await expect(page.getByText(NOTHING_WATCHED_TEXT)).toBeVisible();
     await page.reload();
     await closeAppOpenAd(page);
-    await tabOf(page, 'السلاسل').click();
+    await tabOf(page, TAB_SERIES).click();
     await watchedAction(page).click();
     await expect(page.getByText(NOTHING_WATCHED_TEXT)).toBeVisible();
   });

@@ -11,6 +11,7 @@ import {
   titlesBelowNativeAds,
   waitForIdle,
 } from './harness';
+import { RATE_LABEL, SCROLLBAR_LABEL, TAB_SERIES, TAB_SINGLE } from './app_labels';
 
 import type { Anime } from '../src/model/anime';
 import { seriesAnimeList } from '../src/model/series_list';
@@ -27,7 +28,6 @@ const MAX_WHEEL_TURNS = 80;
 // A turn of the wheel scrolls within a frame or two; look often.
 const POLL = { intervals: [16, 50, 100] };
 
-const RATE_LABEL = 'ما رأيك';
 const AD_MIN_WIDTH = 320;
 const AD_MAX_WIDTH = 400;
 const AD_MIN_HEIGHT = 90;
@@ -102,8 +102,8 @@ async function settleAtEnd(page: Page, direction: 'down' | 'up', lastCard: Locat
 }
 
 const LISTS = [
-  { tab: 'المنفرد', list: singleAnimelist(), last: 'ابطال ليوكو' },
-  { tab: 'السلاسل', list: seriesAnimeList(), last: 'بينكي وبرين الجزء 2' },
+  { tab: TAB_SINGLE, list: singleAnimelist(), last: 'ابطال ليوكو' },
+  { tab: TAB_SERIES, list: seriesAnimeList(), last: 'بينكي وبرين الجزء 2' },
 ] as const;
 
 test.describe('scrolling', () => {
@@ -163,7 +163,7 @@ test.describe('scrolling', () => {
     expect((await scrollMetrics(page)).top).toBe(0);
 
     const thumb = page.getByTestId('scrollbar-thumb');
-    await expect(thumb).toHaveAccessibleName('شريط التمرير');
+    await expect(thumb).toHaveAccessibleName(SCROLLBAR_LABEL);
     const start = await boxOf(thumb);
     const DRAG = 200;
     await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);

@@ -12,6 +12,7 @@ import {
   test,
   waitForIdle,
 } from './harness';
+import { CLEAR_SEARCH_LABEL, WATCH_PREFIX } from './app_labels';
 
 import { SERIES_DESTINATION } from '../src/main/home_destinations';
 import { NO_RESULTS_TEXT, SEARCH_ACTION_LABEL } from '../src/search/search_texts';
@@ -20,7 +21,6 @@ import { singleAnimelist } from '../src/model/single_list';
 
 const SCROLLED = 1800;
 /** The field's clear button; its module draws the field, so it cannot load in Node. */
-const CLEAR_SEARCH_LABEL = 'مسح البحث';
 
 function nameAt(list: readonly { readonly name: string }[], place: number): string {
   const entry = list[place];
@@ -144,7 +144,7 @@ test.describe('search', () => {
           document.addEventListener('click', start, { capture: true, once: true });
           document.addEventListener('keydown', start, { capture: true, once: true });
         },
-        { prefix: 'مشاهدة ' },
+        { prefix: WATCH_PREFIX },
       );
       await leave(page);
       await expect(page.getByText('Animes number: 140', { exact: true })).toBeVisible();

@@ -1,4 +1,5 @@
 import { closeAppOpenAd, debugLines, expect, openApp, test, testAdOverlay, WEBSITE_HOST } from './harness';
+import { APP_NAME } from './app_labels';
 
 test.describe('start-up', () => {
   test('shows the home page behind the app-open test ad, which can be closed', async ({
@@ -9,7 +10,7 @@ test.describe('start-up', () => {
   }, testInfo) => {
     await openApp(page);
 
-    await expect(page).toHaveTitle('Mirelune');
+    await expect(page).toHaveTitle(APP_NAME);
     const html = page.locator('html');
     await expect(html).toHaveAttribute('lang', 'en-US');
     await expect(html).toHaveAttribute('dir', 'ltr');

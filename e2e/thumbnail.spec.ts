@@ -14,12 +14,11 @@ import {
   waitForIdle,
   watchThumbnailFades,
 } from './harness';
+import { LOAD_FAILED_TEXT, WATCH_PREFIX } from './app_labels';
 
 import type { Anime } from '../src/model/anime';
 import { singleAnimelist } from '../src/model/single_list';
 
-const LOAD_FAILED_TEXT = '!فشل في التحميل';
-const WATCH_PREFIX = 'مشاهدة ';
 const CARD_RADIUS = '15px';
 const ERROR_ICON = 'error/filled';
 // No app-open ad over the page: these journeys are about the dialog.

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, listOf, openApp, tabOf, test } from './harness';
+import { TAB_SERIES, TAB_SINGLE } from './app_labels';
 
 import type { Anime } from '../src/model/anime';
 import { seriesAnimeList } from '../src/model/series_list';
@@ -17,8 +18,8 @@ const SCROLL_STEP_MS = 300;
 const SCROLL_TIMEOUT_MS = 30_000;
 const QUIET_START = { appOpen: 'nofill', native: 'nofill' } as const;
 const LISTS = [
-  { tab: 'المنفرد', list: singleAnimelist() },
-  { tab: 'السلاسل', list: seriesAnimeList() },
+  { tab: TAB_SINGLE, list: singleAnimelist() },
+  { tab: TAB_SERIES, list: seriesAnimeList() },
 ] as const;
 
 /** One card as the browser drew it. */

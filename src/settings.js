@@ -1,5 +1,6 @@
 // @ts-check
-// Build-time settings: every name, its default and its checks, in one place.
+// Build-time settings: one table of every name, its default, its check and
+// what a store build may not ship with; the rest is derived from it.
 // The app reads them through config.ts, and the Expo config (app.config.ts)
 // reads them while the native project and the bundle are configured. Node
 // loads this file for the Expo config without any transpiling, so it is plain
@@ -38,74 +39,6 @@ export const PLACEHOLDER_IOS_APP_STORE_ID = '6450000000';
 export const DEFAULT_CATALOGUE_ORIGIN = 'https://www.arab-toons.example';
 
 /**
- * The variables a build can set, each read by its full name.
- * @typedef {object} SettingValues
- * @property {string} [EXPO_PUBLIC_ANDROID_AD_APP_ID]
- * @property {string} [EXPO_PUBLIC_IOS_AD_APP_ID]
- * @property {string} [EXPO_PUBLIC_APP_OPEN_AD_UNIT_ID]
- * @property {string} [EXPO_PUBLIC_REWARDED_AD_UNIT_ID]
- * @property {string} [EXPO_PUBLIC_NATIVE_AD_UNIT_ID]
- * @property {string} [EXPO_PUBLIC_FIREBASE_API_KEY]
- * @property {string} [EXPO_PUBLIC_FIREBASE_APP_ID]
- * @property {string} [EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID]
- * @property {string} [EXPO_PUBLIC_FIREBASE_PROJECT_ID]
- * @property {string} [EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET]
- * @property {string} [EXPO_PUBLIC_ANDROID_APP_ID]
- * @property {string} [EXPO_PUBLIC_IOS_APP_STORE_ID]
- * @property {string} [EXPO_PUBLIC_IOS_BUNDLE_ID]
- * @property {string} [EXPO_PUBLIC_CATALOGUE_ORIGIN]
- * @property {string} [EXPO_PUBLIC_AD_MAX_CONTENT_RATING]
- * @property {string} [EXPO_PUBLIC_AD_CHILD_DIRECTED]
- * @property {string} [EXPO_PUBLIC_AD_UNDER_AGE_OF_CONSENT]
- */
-
-/** @typedef {keyof SettingValues} SettingName */
-
-/**
- * The values the build was given. Expo inlines an EXPO_PUBLIC_ variable into
- * the bundle only where it is spelled out as process.env.NAME, so each one is.
- * @returns {SettingValues}
- */
-export function buildSettingValues() {
-  return {
-    EXPO_PUBLIC_ANDROID_AD_APP_ID: process.env.EXPO_PUBLIC_ANDROID_AD_APP_ID,
-    EXPO_PUBLIC_IOS_AD_APP_ID: process.env.EXPO_PUBLIC_IOS_AD_APP_ID,
-    EXPO_PUBLIC_APP_OPEN_AD_UNIT_ID: process.env.EXPO_PUBLIC_APP_OPEN_AD_UNIT_ID,
-    EXPO_PUBLIC_REWARDED_AD_UNIT_ID: process.env.EXPO_PUBLIC_REWARDED_AD_UNIT_ID,
-    EXPO_PUBLIC_NATIVE_AD_UNIT_ID: process.env.EXPO_PUBLIC_NATIVE_AD_UNIT_ID,
-    EXPO_PUBLIC_FIREBASE_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
-    EXPO_PUBLIC_FIREBASE_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
-    EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
-    EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
-    EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
-    EXPO_PUBLIC_ANDROID_APP_ID: process.env.EXPO_PUBLIC_ANDROID_APP_ID,
-    EXPO_PUBLIC_IOS_APP_STORE_ID: process.env.EXPO_PUBLIC_IOS_APP_STORE_ID,
-    EXPO_PUBLIC_IOS_BUNDLE_ID: process.env.EXPO_PUBLIC_IOS_BUNDLE_ID,
-    EXPO_PUBLIC_CATALOGUE_ORIGIN: process.env.EXPO_PUBLIC_CATALOGUE_ORIGIN,
-    EXPO_PUBLIC_AD_MAX_CONTENT_RATING: process.env.EXPO_PUBLIC_AD_MAX_CONTENT_RATING,
-    EXPO_PUBLIC_AD_CHILD_DIRECTED: process.env.EXPO_PUBLIC_AD_CHILD_DIRECTED,
-    EXPO_PUBLIC_AD_UNDER_AGE_OF_CONSENT: process.env.EXPO_PUBLIC_AD_UNDER_AGE_OF_CONSENT,
-  };
-}
-
-/**
- * Every EXPO_PUBLIC_ value of an environment, as one canonical text. Expo
- * writes these values into a release bundle while it transforms each file, and
- * the bundler's cache does not key on them: metro.config.js adds this text to
- * the cache key, or a bundle made after a settings change could keep the
- * values of the build before. (They are public: they end up in the bundle.)
- * @param {Record<string, string | undefined>} env
- * @returns {string}
- */
-export function publicSettingsKey(env) {
-  return Object.keys(env)
-    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
-    .sort()
-    .map((name) => `${name}=${JSON.stringify(env[name] ?? '')}`)
-    .join('\n');
-}
-
-/**
  * A set value, trimmed; an unset or blank one gives the default.
  * @param {string | undefined} value
  * @param {string} fallback
@@ -126,18 +59,17 @@ export class SettingsError extends Error {
 }
 
 /**
- * The catalogue website's origin (scheme, host and any port) from its setting.
- * Every catalogue link is this origin plus a path, so anything but a plain
- * https origin is refused rather than turned into 500 odd links.
+ * An https origin (scheme, host and any port) from a setting. Every catalogue
+ * link is this origin plus a path, so anything else is refused rather than
+ * turned into 500 odd links.
+ * @param {string} name
  * @param {string} text
  * @returns {string}
  */
-export function catalogueOrigin(text) {
+function httpsOrigin(name, text) {
   /** @type {(why: string) => never} */
   const refuse = (why) => {
-    throw new SettingsError(
-      `EXPO_PUBLIC_CATALOGUE_ORIGIN must be an https origin such as ${DEFAULT_CATALOGUE_ORIGIN}: "${text}" ${why}.`,
-    );
+    throw new SettingsError(`${name} must be an https origin such as ${DEFAULT_CATALOGUE_ORIGIN}: "${text}" ${why}.`);
   };
   /** @type {URL} */
   let url;
@@ -174,7 +106,7 @@ export const AD_CONTENT_RATINGS = Object.freeze(/** @type {const} */ (['G', 'PG'
  * One value of a fixed list, or null when unset or blank; anything else is
  * refused with the setting's name, in every build.
  * @template {string} T
- * @param {SettingName} name
+ * @param {string} name
  * @param {string | undefined} value
  * @param {readonly T[]} allowed
  * @returns {T | null}
@@ -188,7 +120,7 @@ function oneOf(name, value, allowed) {
 }
 
 /**
- * @param {SettingName} name
+ * @param {string} name
  * @param {string | undefined} value
  * @returns {boolean | null}
  */
@@ -197,20 +129,209 @@ function flag(name, value) {
   return read === null ? null : read === 'true';
 }
 
+// Second-level names and top-level domains set aside for examples, tests and
+// local use; none of them can be the real catalogue website.
+const RESERVED_NAMES = ['example.com', 'example.net', 'example.org'];
+const RESERVED_TOP_LEVEL_DOMAINS = ['example', 'test', 'invalid', 'localhost', 'local'];
+
 /**
- * @param {SettingValues} values
- * @returns {AdAudience}
+ * @param {string} hostname
+ * @returns {boolean}
  */
-export function adAudience(values) {
-  return {
-    maxAdContentRating: oneOf(
-      'EXPO_PUBLIC_AD_MAX_CONTENT_RATING',
-      values.EXPO_PUBLIC_AD_MAX_CONTENT_RATING,
-      AD_CONTENT_RATINGS,
-    ),
-    tagForChildDirectedTreatment: flag('EXPO_PUBLIC_AD_CHILD_DIRECTED', values.EXPO_PUBLIC_AD_CHILD_DIRECTED),
-    tagForUnderAgeOfConsent: flag('EXPO_PUBLIC_AD_UNDER_AGE_OF_CONSENT', values.EXPO_PUBLIC_AD_UNDER_AGE_OF_CONSENT),
-  };
+function isReservedHost(hostname) {
+  const host = hostname.toLowerCase().replace(/\.$/, '');
+  const topLevel = host.slice(host.lastIndexOf('.') + 1);
+  return (
+    RESERVED_TOP_LEVEL_DOMAINS.includes(topLevel) ||
+    RESERVED_NAMES.some((name) => host === name || host.endsWith(`.${name}`))
+  );
+}
+
+/**
+ * @param {unknown} id
+ * @returns {boolean}
+ */
+function isTestAdId(id) {
+  return typeof id === 'string' && (id.startsWith(`${TEST_AD_PUBLISHER}~`) || id.startsWith(`${TEST_AD_PUBLISHER}/`));
+}
+
+/**
+ * One setting. `env` spells out process.env.NAME because Expo inlines an
+ * EXPO_PUBLIC_ variable into the bundle only where it is written that way.
+ * @typedef {object} SettingRule
+ * @property {() => string | undefined} env the value the build was given
+ * @property {readonly [string] | readonly [string, string]} at where it goes in Settings
+ * @property {(value: string | undefined, name: string) => unknown} read its default and its check, in every build
+ * @property {(value: unknown, platform: string) => string | null} [release] why a store build may not ship it, or null
+ */
+
+/**
+ * @param {string} fallback
+ * @returns {(value: string | undefined) => string}
+ */
+const orDefault = (fallback) => (value) => setting(value, fallback);
+
+/** @type {(value: unknown) => string | null} */
+const testAppId = (value) => (isTestAdId(value) ? "is the ad service's test app id" : null);
+
+/** @type {(value: unknown) => string | null} */
+const testUnit = (value) => (isTestAdId(value) ? 'is a test ad unit' : null);
+
+/**
+ * @param {string} placeholder
+ * @returns {(value: unknown) => string | null}
+ */
+const placeholderBackend = (placeholder) => (value) =>
+  value === placeholder ? 'is the placeholder backend value' : null;
+
+/**
+ * A store listing for families needs the audience said out loud, not left to the ad service.
+ * @param {string} choices
+ * @returns {(value: unknown) => string | null}
+ */
+const audienceSaid = (choices) => (value) => (value === null ? `is not set (${choices})` : null);
+
+const CATALOGUE_ORIGIN = 'EXPO_PUBLIC_CATALOGUE_ORIGIN';
+
+/**
+ * Every variable a build can set, in the order a store build's problems are
+ * listed. The platform being built decides which ad app id counts; without
+ * one (a local prebuild) it is Android's, the platform the app ships on.
+ */
+const SETTINGS = Object.freeze(
+  /** @satisfies {Record<string, SettingRule>} */ ({
+    EXPO_PUBLIC_ANDROID_AD_APP_ID: {
+      env: () => process.env.EXPO_PUBLIC_ANDROID_AD_APP_ID,
+      at: ['adAppIds', 'android'],
+      read: orDefault(TEST_AD_APP_IDS.android),
+      release: (value, platform) => (platform === 'ios' ? null : testAppId(value)),
+    },
+    EXPO_PUBLIC_IOS_AD_APP_ID: {
+      env: () => process.env.EXPO_PUBLIC_IOS_AD_APP_ID,
+      at: ['adAppIds', 'ios'],
+      read: orDefault(TEST_AD_APP_IDS.ios),
+      release: (value, platform) => (platform === 'ios' ? testAppId(value) : null),
+    },
+    EXPO_PUBLIC_IOS_APP_STORE_ID: {
+      env: () => process.env.EXPO_PUBLIC_IOS_APP_STORE_ID,
+      at: ['iosAppStoreId'],
+      read: orDefault(PLACEHOLDER_IOS_APP_STORE_ID),
+      release: (value, platform) =>
+        platform === 'ios' && value === PLACEHOLDER_IOS_APP_STORE_ID ? 'is the placeholder store id' : null,
+    },
+    EXPO_PUBLIC_APP_OPEN_AD_UNIT_ID: {
+      env: () => process.env.EXPO_PUBLIC_APP_OPEN_AD_UNIT_ID,
+      at: ['adUnitIds', 'appOpen'],
+      read: orDefault(TEST_AD_UNITS.appOpen),
+      release: testUnit,
+    },
+    EXPO_PUBLIC_REWARDED_AD_UNIT_ID: {
+      env: () => process.env.EXPO_PUBLIC_REWARDED_AD_UNIT_ID,
+      at: ['adUnitIds', 'rewarded'],
+      read: orDefault(TEST_AD_UNITS.rewarded),
+      release: testUnit,
+    },
+    EXPO_PUBLIC_NATIVE_AD_UNIT_ID: {
+      env: () => process.env.EXPO_PUBLIC_NATIVE_AD_UNIT_ID,
+      at: ['adUnitIds', 'native'],
+      read: orDefault(TEST_AD_UNITS.native),
+      release: testUnit,
+    },
+    EXPO_PUBLIC_FIREBASE_API_KEY: {
+      env: () => process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
+      at: ['backendOptions', 'apiKey'],
+      read: orDefault(PLACEHOLDER_BACKEND_OPTIONS.apiKey),
+      release: placeholderBackend(PLACEHOLDER_BACKEND_OPTIONS.apiKey),
+    },
+    EXPO_PUBLIC_FIREBASE_APP_ID: {
+      env: () => process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
+      at: ['backendOptions', 'appId'],
+      read: orDefault(PLACEHOLDER_BACKEND_OPTIONS.appId),
+      release: placeholderBackend(PLACEHOLDER_BACKEND_OPTIONS.appId),
+    },
+    EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: {
+      env: () => process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
+      at: ['backendOptions', 'messagingSenderId'],
+      read: orDefault(PLACEHOLDER_BACKEND_OPTIONS.messagingSenderId),
+      release: placeholderBackend(PLACEHOLDER_BACKEND_OPTIONS.messagingSenderId),
+    },
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: {
+      env: () => process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+      at: ['backendOptions', 'projectId'],
+      read: orDefault(PLACEHOLDER_BACKEND_OPTIONS.projectId),
+      release: placeholderBackend(PLACEHOLDER_BACKEND_OPTIONS.projectId),
+    },
+    EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: {
+      env: () => process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+      at: ['backendOptions', 'storageBucket'],
+      read: orDefault(PLACEHOLDER_BACKEND_OPTIONS.storageBucket),
+      release: placeholderBackend(PLACEHOLDER_BACKEND_OPTIONS.storageBucket),
+    },
+    [CATALOGUE_ORIGIN]: {
+      env: () => process.env.EXPO_PUBLIC_CATALOGUE_ORIGIN,
+      at: ['catalogueOrigin'],
+      read: (value, name) => httpsOrigin(name, setting(value, DEFAULT_CATALOGUE_ORIGIN)),
+      release: (value) => {
+        const host = typeof value === 'string' ? new URL(value).hostname : '';
+        return isReservedHost(host) ? `is on the reserved example domain ${host}` : null;
+      },
+    },
+    EXPO_PUBLIC_AD_MAX_CONTENT_RATING: {
+      env: () => process.env.EXPO_PUBLIC_AD_MAX_CONTENT_RATING,
+      at: ['adAudience', 'maxAdContentRating'],
+      read: (value, name) => oneOf(name, value, AD_CONTENT_RATINGS),
+      release: audienceSaid(AD_CONTENT_RATINGS.join(', ')),
+    },
+    EXPO_PUBLIC_AD_CHILD_DIRECTED: {
+      env: () => process.env.EXPO_PUBLIC_AD_CHILD_DIRECTED,
+      at: ['adAudience', 'tagForChildDirectedTreatment'],
+      read: (value, name) => flag(name, value),
+      release: audienceSaid('true or false'),
+    },
+    EXPO_PUBLIC_AD_UNDER_AGE_OF_CONSENT: {
+      env: () => process.env.EXPO_PUBLIC_AD_UNDER_AGE_OF_CONSENT,
+      at: ['adAudience', 'tagForUnderAgeOfConsent'],
+      read: (value, name) => flag(name, value),
+      release: audienceSaid('true or false'),
+    },
+    EXPO_PUBLIC_ANDROID_APP_ID: {
+      env: () => process.env.EXPO_PUBLIC_ANDROID_APP_ID,
+      at: ['androidPackage'],
+      read: orDefault(DEFAULT_ANDROID_PACKAGE),
+    },
+    EXPO_PUBLIC_IOS_BUNDLE_ID: {
+      env: () => process.env.EXPO_PUBLIC_IOS_BUNDLE_ID,
+      at: ['iosBundleId'],
+      read: orDefault(DEFAULT_IOS_BUNDLE_ID),
+    },
+  }),
+);
+
+/** @typedef {keyof typeof SETTINGS} SettingName */
+
+/**
+ * The variables a build can set, each read by its full name.
+ * @typedef {{ [Name in SettingName]?: string }} SettingValues
+ */
+
+/** @type {ReadonlyArray<[SettingName, SettingRule]>} */
+const RULES = /** @type {Array<[SettingName, SettingRule]>} */ (Object.entries(SETTINGS));
+
+/**
+ * The catalogue website's origin (scheme, host and any port) from its setting.
+ * @param {string} text
+ * @returns {string}
+ */
+export function catalogueOrigin(text) {
+  return httpsOrigin(CATALOGUE_ORIGIN, text);
+}
+
+/**
+ * The values the build was given.
+ * @returns {SettingValues}
+ */
+export function buildSettingValues() {
+  return Object.fromEntries(RULES.map(([name, rule]) => [name, rule.env()]));
 }
 
 /**
@@ -242,37 +363,41 @@ export function adAudience(values) {
  */
 
 /**
- * Every setting with its default filled in; a malformed origin is refused.
+ * The table's settings, read and checked, placed where each one's `at` says.
+ * @param {SettingValues} values
+ * @param {ReadonlyArray<[SettingName, SettingRule]>} rules
+ * @returns {Record<string, unknown>}
+ */
+function readRules(values, rules) {
+  /** @type {Record<string, unknown>} */
+  const read = {};
+  /** @type {Record<string, Record<string, unknown>>} */
+  const groups = {};
+  for (const [name, rule] of rules) {
+    const value = rule.read(values[name], name);
+    const [field, inner] = rule.at;
+    if (inner === undefined) read[field] = value;
+    else read[field] = groups[field] = { ...groups[field], [inner]: value };
+  }
+  return read;
+}
+
+/**
+ * Every setting with its default filled in; a malformed value is refused.
  * @param {SettingValues} values
  * @returns {Settings}
  */
 export function readSettings(values) {
-  return {
-    adAppIds: {
-      android: setting(values.EXPO_PUBLIC_ANDROID_AD_APP_ID, TEST_AD_APP_IDS.android),
-      ios: setting(values.EXPO_PUBLIC_IOS_AD_APP_ID, TEST_AD_APP_IDS.ios),
-    },
-    adUnitIds: {
-      appOpen: setting(values.EXPO_PUBLIC_APP_OPEN_AD_UNIT_ID, TEST_AD_UNITS.appOpen),
-      rewarded: setting(values.EXPO_PUBLIC_REWARDED_AD_UNIT_ID, TEST_AD_UNITS.rewarded),
-      native: setting(values.EXPO_PUBLIC_NATIVE_AD_UNIT_ID, TEST_AD_UNITS.native),
-    },
-    backendOptions: {
-      apiKey: setting(values.EXPO_PUBLIC_FIREBASE_API_KEY, PLACEHOLDER_BACKEND_OPTIONS.apiKey),
-      appId: setting(values.EXPO_PUBLIC_FIREBASE_APP_ID, PLACEHOLDER_BACKEND_OPTIONS.appId),
-      messagingSenderId: setting(
-        values.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
-        PLACEHOLDER_BACKEND_OPTIONS.messagingSenderId,
-      ),
-      projectId: setting(values.EXPO_PUBLIC_FIREBASE_PROJECT_ID, PLACEHOLDER_BACKEND_OPTIONS.projectId),
-      storageBucket: setting(values.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET, PLACEHOLDER_BACKEND_OPTIONS.storageBucket),
-    },
-    androidPackage: setting(values.EXPO_PUBLIC_ANDROID_APP_ID, DEFAULT_ANDROID_PACKAGE),
-    iosBundleId: setting(values.EXPO_PUBLIC_IOS_BUNDLE_ID, DEFAULT_IOS_BUNDLE_ID),
-    iosAppStoreId: setting(values.EXPO_PUBLIC_IOS_APP_STORE_ID, PLACEHOLDER_IOS_APP_STORE_ID),
-    catalogueOrigin: catalogueOrigin(setting(values.EXPO_PUBLIC_CATALOGUE_ORIGIN, DEFAULT_CATALOGUE_ORIGIN)),
-    adAudience: adAudience(values),
-  };
+  return /** @type {Settings} */ (/** @type {unknown} */ (readRules(values, RULES)));
+}
+
+/**
+ * @param {SettingValues} values
+ * @returns {AdAudience}
+ */
+export function adAudience(values) {
+  const audience = RULES.filter(([, rule]) => rule.at[0] === 'adAudience');
+  return /** @type {AdAudience} */ (readRules(values, audience).adAudience);
 }
 
 /**
@@ -307,91 +432,28 @@ export function isProductionBuild(env) {
   return env.EAS_BUILD_PROFILE?.trim() === PRODUCTION || env.APP_VARIANT?.trim() === PRODUCTION;
 }
 
-// Second-level names and top-level domains set aside for examples, tests and
-// local use; none of them can be the real catalogue website.
-const RESERVED_NAMES = ['example.com', 'example.net', 'example.org'];
-const RESERVED_TOP_LEVEL_DOMAINS = ['example', 'test', 'invalid', 'localhost', 'local'];
-
 /**
- * @param {string} hostname
- * @returns {boolean}
+ * @param {Settings} settings
+ * @param {SettingRule['at']} at
+ * @returns {unknown}
  */
-function isReservedHost(hostname) {
-  const host = hostname.toLowerCase().replace(/\.$/, '');
-  const topLevel = host.slice(host.lastIndexOf('.') + 1);
-  return (
-    RESERVED_TOP_LEVEL_DOMAINS.includes(topLevel) ||
-    RESERVED_NAMES.some((name) => host === name || host.endsWith(`.${name}`))
-  );
+function valueAt(settings, [field, inner]) {
+  /** @type {unknown} */
+  const top = /** @type {Record<string, unknown>} */ (/** @type {unknown} */ (settings))[field];
+  return inner === undefined ? top : /** @type {Record<string, unknown>} */ (top)[inner];
 }
 
 /**
- * @param {string} id
- * @returns {boolean}
- */
-function isTestAdId(id) {
-  return id.startsWith(`${TEST_AD_PUBLISHER}~`) || id.startsWith(`${TEST_AD_PUBLISHER}/`);
-}
-
-/** @type {ReadonlyArray<[keyof AdUnitIds, SettingName]>} */
-const AD_UNIT_NAMES = [
-  ['appOpen', 'EXPO_PUBLIC_APP_OPEN_AD_UNIT_ID'],
-  ['rewarded', 'EXPO_PUBLIC_REWARDED_AD_UNIT_ID'],
-  ['native', 'EXPO_PUBLIC_NATIVE_AD_UNIT_ID'],
-];
-
-/** @type {ReadonlyArray<[keyof BackendOptionValues, SettingName]>} */
-const BACKEND_OPTION_NAMES = [
-  ['apiKey', 'EXPO_PUBLIC_FIREBASE_API_KEY'],
-  ['appId', 'EXPO_PUBLIC_FIREBASE_APP_ID'],
-  ['messagingSenderId', 'EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID'],
-  ['projectId', 'EXPO_PUBLIC_FIREBASE_PROJECT_ID'],
-  ['storageBucket', 'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET'],
-];
-
-/** @type {ReadonlyArray<[keyof AdAudience, SettingName, string]>} */
-const AUDIENCE_NAMES = [
-  ['maxAdContentRating', 'EXPO_PUBLIC_AD_MAX_CONTENT_RATING', AD_CONTENT_RATINGS.join(', ')],
-  ['tagForChildDirectedTreatment', 'EXPO_PUBLIC_AD_CHILD_DIRECTED', 'true or false'],
-  ['tagForUnderAgeOfConsent', 'EXPO_PUBLIC_AD_UNDER_AGE_OF_CONSENT', 'true or false'],
-];
-
-/**
- * Every setting a store build still lacks, one line each. The platform being
- * built decides which ad app id counts; without one (a local prebuild) it is
- * Android's, the platform the app ships on.
+ * Every setting a store build still lacks, one line each.
  * @param {Settings} settings
  * @param {string} [platform]
  * @returns {string[]}
  */
 export function releaseProblems(settings, platform = 'android') {
-  /** @type {string[]} */
-  const problems = [];
-  if (platform === 'ios') {
-    if (isTestAdId(settings.adAppIds.ios)) problems.push("EXPO_PUBLIC_IOS_AD_APP_ID is the ad service's test app id");
-    if (settings.iosAppStoreId === PLACEHOLDER_IOS_APP_STORE_ID) {
-      problems.push('EXPO_PUBLIC_IOS_APP_STORE_ID is the placeholder store id');
-    }
-  } else if (isTestAdId(settings.adAppIds.android)) {
-    problems.push("EXPO_PUBLIC_ANDROID_AD_APP_ID is the ad service's test app id");
-  }
-  for (const [unit, name] of AD_UNIT_NAMES) {
-    if (isTestAdId(settings.adUnitIds[unit])) problems.push(`${name} is a test ad unit`);
-  }
-  for (const [option, name] of BACKEND_OPTION_NAMES) {
-    if (settings.backendOptions[option] === PLACEHOLDER_BACKEND_OPTIONS[option]) {
-      problems.push(`${name} is the placeholder backend value`);
-    }
-  }
-  const host = new URL(settings.catalogueOrigin).hostname;
-  if (isReservedHost(host)) {
-    problems.push(`EXPO_PUBLIC_CATALOGUE_ORIGIN is on the reserved example domain ${host}`);
-  }
-  // A store listing for families needs the audience said out loud, not left to the ad service.
-  for (const [field, name, choices] of AUDIENCE_NAMES) {
-    if (settings.adAudience[field] === null) problems.push(`${name} is not set (${choices})`);
-  }
-  return problems;
+  return RULES.flatMap(([name, rule]) => {
+    const problem = rule.release?.(valueAt(settings, rule.at), platform) ?? null;
+    return problem === null ? [] : [`${name} ${problem}`];
+  });
 }
 
 /**

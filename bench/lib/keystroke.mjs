@@ -1,11 +1,10 @@
 // Keystroke to results painted, for a search field over the list: the time
 // from a typed letter reaching the page to the first frame painted with other
 // rows in the list.
+import { SEARCH_ACTION_LABEL } from '../../e2e/app_labels.js';
 
 /** Where the search field is looked for; pages without one skip the measurement. */
 export const SEARCH_FIELD = '[data-testid="search-field"]';
-/** The header's search action, which opens the field. */
-const SEARCH_ACTION_LABEL = 'بحث';
 
 /**
  * A letter the first title lacks, so the first row has to change, and as many

@@ -6,8 +6,10 @@ import { readFileSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import { WATCH_PREFIX } from '../../e2e/app_labels.js';
+
 /** What the app's cards are labelled with, so both pages are counted alike. */
-export const CARD_LABEL_PREFIX = 'مشاهدة ';
+export const CARD_LABEL_PREFIX = WATCH_PREFIX;
 
 const HEADER_HEIGHT = 170;
 const HEADER_COLOUR = '#3F51B5';

@@ -1,0 +1,37 @@
+import {
+  APP_NAME,
+  CLEAR_SEARCH_LABEL as OUR_CLEAR_SEARCH_LABEL,
+  LOAD_FAILED_TEXT as OUR_LOAD_FAILED_TEXT,
+  PRIVACY_OPTIONS_LABEL as OUR_PRIVACY_OPTIONS_LABEL,
+  RATE_LABEL as OUR_RATE_LABEL,
+  SCROLLBAR_LABEL as OUR_SCROLLBAR_LABEL,
+  SEARCH_ACTION_LABEL as OUR_SEARCH_ACTION_LABEL,
+  TAB_SERIES,
+  TAB_SINGLE,
+} from '../e2e/app_labels';
+import { APP_TITLE } from '../src/config';
+import { SERIES_DESTINATION, SINGLE_DESTINATION } from '../src/main/home_destinations';
+import { LOAD_FAILED_TEXT } from '../src/main/home_thumbnail_placeholders';
+import { PRIVACY_OPTIONS_LABEL } from '../src/main/privacy_options_action';
+import { RATE_LABEL } from '../src/main/home_rate_button';
+import { SEARCH_ACTION_LABEL } from '../src/search/search_texts';
+import { SCROLLBAR_LABEL } from '../src/toolkit/draggable_scrollbar';
+import { CLEAR_SEARCH_LABEL } from '../src/toolkit/search_field';
+
+// The browser tests and the benchmarks find things by these words; a label the
+// app changed would leave them looking for what is no longer there.
+describe("the browser tests' words", () => {
+  it.each<[string, string, string]>([
+    ['the app name', APP_NAME, APP_TITLE],
+    ['the singles tab', TAB_SINGLE, SINGLE_DESTINATION.label],
+    ['the series tab', TAB_SERIES, SERIES_DESTINATION.label],
+    ['the rate button', OUR_RATE_LABEL, RATE_LABEL],
+    ['the privacy options action', OUR_PRIVACY_OPTIONS_LABEL, PRIVACY_OPTIONS_LABEL],
+    ['the scrollbar', OUR_SCROLLBAR_LABEL, SCROLLBAR_LABEL],
+    ['the search action', OUR_SEARCH_ACTION_LABEL, SEARCH_ACTION_LABEL],
+    ['the clear search button', OUR_CLEAR_SEARCH_LABEL, CLEAR_SEARCH_LABEL],
+    ['the failed thumbnail', OUR_LOAD_FAILED_TEXT, LOAD_FAILED_TEXT],
+  ])('names %s as the app does', (_what, ours, appText) => {
+    expect(ours).toBe(appText);
+  });
+});
