@@ -12,7 +12,7 @@ import { Text, View } from 'react-native';
 import { AppProviders } from '../src/main/app_providers';
 import { singleAnimelist } from '../src/model/single_list';
 import { circularRadius } from '../src/toolkit/corner_radius';
-import { CardTileWidget } from '../src/widget/card_widget';
+import { CardTileWidget } from '../src/widget/card_tile_widget';
 import { TEST_WINDOW_METRICS } from '../test/render';
 
 /** About a phone's screen of cards. */

@@ -11,9 +11,6 @@ import { CardTileWidget, type OnImageTap } from './card_tile_widget';
 import { SlotHeightReportContext } from './row_layout';
 import { TITLES_ONLY_ROWS } from './row_variant';
 
-// The phones' mount benchmark still takes the card from its row's module.
-export { CardTileWidget } from './card_tile_widget';
-
 /** A native ad sits above every fifth row, never above the first. */
 const AD_EVERY_ROWS = 5;
 const WATCH_LABEL = 'مشاهدة ';
