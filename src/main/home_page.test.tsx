@@ -17,12 +17,14 @@ import { SERIES_DESTINATION, SINGLE_DESTINATION, TAB_LIST_LABEL } from './home_d
 const mockScreenProps: ListScreenProps[] = [];
 const mockMountCounts = { single: 0, series: 0 };
 const mockShownElement: UiElement = { isShown: () => true };
-// The picture of "بن 10", the second single work.
+// The picture of "بن 10", the second single work, with its title.
 const MOCK_THUMBNAIL_URL = animeList(SINGLE_LIST_TYPE)[1]?.imageUrl ?? '';
+const MOCK_PICTURE = { imageUrl: MOCK_THUMBNAIL_URL, title: animeList(SINGLE_LIST_TYPE)[1]?.name ?? '' };
 const screenProps = mockScreenProps;
 const mountCounts = mockMountCounts;
 const shownElement = mockShownElement;
 const THUMBNAIL_URL = MOCK_THUMBNAIL_URL;
+const PICTURE = MOCK_PICTURE;
 
 jest.mock('./list_screens', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
@@ -64,7 +66,7 @@ jest.mock('./list_screens', () => {
             accessibilityRole="button"
             accessibilityLabel={`صورة ${kind}`}
             onPress={() => {
-              void props.showImageDisplay(MOCK_THUMBNAIL_URL, mockShownElement, props.cardRadius);
+              void props.showImageDisplay(MOCK_PICTURE, mockShownElement, props.cardRadius);
             }}
           />
           <FakeSearch kind={kind} />
@@ -512,7 +514,7 @@ describe('MyHomePage thumbnail dialog', () => {
     renderWithProviders(<MyHomePage />);
     const [single] = screenProps;
     if (single === undefined) throw new Error('The single list should have been built');
-    await act(() => single.showImageDisplay(THUMBNAIL_URL, { isShown: () => false }, single.cardRadius));
+    await act(() => single.showImageDisplay(PICTURE, { isShown: () => false }, single.cardRadius));
     expect(screen.queryByTestId('dialog')).not.toBeOnTheScreen();
   });
 
@@ -522,7 +524,7 @@ describe('MyHomePage thumbnail dialog', () => {
     if (single === undefined) throw new Error('The single list should have been built');
     let closed = false;
     await act(async () => {
-      void single.showImageDisplay(THUMBNAIL_URL, shownElement, single.cardRadius).then(() => {
+      void single.showImageDisplay(PICTURE, shownElement, single.cardRadius).then(() => {
         closed = true;
       });
     });
