@@ -290,6 +290,24 @@ describe('MyHomePage rate button', () => {
     expect(screen.getByRole('button', { name: RATE_LABEL })).toBeEnabled();
   });
 
+  it('is read after the list and before the tabs, as it stands on the screen', () => {
+    renderWithProviders(<MyHomePage />);
+    type Node = typeof screen.root;
+    const walk = (node: Node): Node[] => [
+      node,
+      ...node.children.flatMap((child) => (typeof child === 'string' ? [] : walk(child))),
+    ];
+    const order = walk(screen.root);
+    const places = [
+      screen.getByText('single list'),
+      screen.getByRole('button', { name: RATE_LABEL }),
+      screen.UNSAFE_getByProps({ accessibilityRole: 'tablist', accessibilityLabel: TAB_LIST_LABEL }),
+    ].map((node) => order.indexOf(node));
+
+    expect(places.every((place) => place >= 0)).toBe(true);
+    expect(places).toEqual([...places].sort((a, b) => a - b));
+  });
+
   it('pulses the icon out to 1.5 and back to 1, then opens the store page once, 600 ms after the press', async () => {
     const { fakes } = renderWithProviders(<MyHomePage />);
     expect(rateScale()).toBe(1);
