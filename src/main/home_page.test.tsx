@@ -17,12 +17,14 @@ import { SERIES_DESTINATION, SINGLE_DESTINATION, TAB_LIST_LABEL } from './home_d
 const mockScreenProps: ListScreenProps[] = [];
 const mockMountCounts = { single: 0, series: 0 };
 const mockShownElement: UiElement = { isShown: () => true };
-// The picture of "بن 10", the second single work.
+// The picture of "بن 10", the second single work, with its title.
 const MOCK_THUMBNAIL_URL = animeList(SINGLE_LIST_TYPE)[1]?.imageUrl ?? '';
+const MOCK_PICTURE = { imageUrl: MOCK_THUMBNAIL_URL, title: animeList(SINGLE_LIST_TYPE)[1]?.name ?? '' };
 const screenProps = mockScreenProps;
 const mountCounts = mockMountCounts;
 const shownElement = mockShownElement;
 const THUMBNAIL_URL = MOCK_THUMBNAIL_URL;
+const PICTURE = MOCK_PICTURE;
 
 jest.mock('./list_screens', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
@@ -64,7 +66,7 @@ jest.mock('./list_screens', () => {
             accessibilityRole="button"
             accessibilityLabel={`صورة ${kind}`}
             onPress={() => {
-              void props.showImageDisplay(MOCK_THUMBNAIL_URL, mockShownElement, props.cardRadius);
+              void props.showImageDisplay(MOCK_PICTURE, mockShownElement, props.cardRadius);
             }}
           />
           <FakeSearch kind={kind} />
@@ -286,6 +288,24 @@ describe('MyHomePage rate button', () => {
     const label = screen.getByText(RATE_LABEL);
     expect(StyleSheet.flatten(label.props.style)).toMatchObject({ fontWeight: '700' });
     expect(screen.getByRole('button', { name: RATE_LABEL })).toBeEnabled();
+  });
+
+  it('is read after the list and before the tabs, as it stands on the screen', () => {
+    renderWithProviders(<MyHomePage />);
+    type Node = typeof screen.root;
+    const walk = (node: Node): Node[] => [
+      node,
+      ...node.children.flatMap((child) => (typeof child === 'string' ? [] : walk(child))),
+    ];
+    const order = walk(screen.root);
+    const places = [
+      screen.getByText('single list'),
+      screen.getByRole('button', { name: RATE_LABEL }),
+      screen.UNSAFE_getByProps({ accessibilityRole: 'tablist', accessibilityLabel: TAB_LIST_LABEL }),
+    ].map((node) => order.indexOf(node));
+
+    expect(places.every((place) => place >= 0)).toBe(true);
+    expect(places).toEqual([...places].sort((a, b) => a - b));
   });
 
   it('pulses the icon out to 1.5 and back to 1, then opens the store page once, 600 ms after the press', async () => {
@@ -512,7 +532,7 @@ describe('MyHomePage thumbnail dialog', () => {
     renderWithProviders(<MyHomePage />);
     const [single] = screenProps;
     if (single === undefined) throw new Error('The single list should have been built');
-    await act(() => single.showImageDisplay(THUMBNAIL_URL, { isShown: () => false }, single.cardRadius));
+    await act(() => single.showImageDisplay(PICTURE, { isShown: () => false }, single.cardRadius));
     expect(screen.queryByTestId('dialog')).not.toBeOnTheScreen();
   });
 
@@ -522,7 +542,7 @@ describe('MyHomePage thumbnail dialog', () => {
     if (single === undefined) throw new Error('The single list should have been built');
     let closed = false;
     await act(async () => {
-      void single.showImageDisplay(THUMBNAIL_URL, shownElement, single.cardRadius).then(() => {
+      void single.showImageDisplay(PICTURE, shownElement, single.cardRadius).then(() => {
         closed = true;
       });
     });

@@ -15,7 +15,7 @@ import { FAB_MARGIN } from './home_layout';
 import { HomeNavigationBar } from './home_navigation_bar';
 import { RateButton } from './home_rate_button';
 import { LazyThumbnailDialogContent } from './lazy_thumbnail_dialog';
-import { SeriesAnimeScreen, SingleAnimeScreen, type ShowImageDisplay } from './list_screens';
+import { SeriesAnimeScreen, SingleAnimeScreen, type EntryPicture, type ShowImageDisplay } from './list_screens';
 import { SearchHost } from './search_state';
 import { thumbnailDialogLabel } from './thumbnail_names';
 import { WatchedHost } from './watched_host';
@@ -100,8 +100,8 @@ function _setUp(cardRadius: CornerRadius, dialogHost: () => DialogHost): HomeSet
     easing: Easing.bezier(0.42, 0, 0.58, 1),
   });
   const backgroundImage = _makeBackgroundImage();
-  const showImageDisplay: ShowImageDisplay = (imageUrl, element, radius) =>
-    _buildShowImageDisplay(dialogHost(), imageUrl, element, radius);
+  const showImageDisplay: ShowImageDisplay = (picture, element, radius) =>
+    _buildShowImageDisplay(dialogHost(), picture, element, radius);
   const shared = { backgroundImage, cardRadius, showImageDisplay };
   // Elements made once: a rebuild of the page hands React the very same screens.
   const pages = HOME_DESTINATIONS.map(({ listType, logName }) => {
@@ -161,17 +161,17 @@ function _runController(controller: Animated.Value, toValue: 0 | 1, onFinished: 
   });
 }
 
-/** Opens the thumbnail in a modal dialog; settles when the dialog closes. */
+/** Opens the thumbnail in a modal dialog named after its entry; settles when the dialog closes. */
 async function _buildShowImageDisplay(
   dialogHost: DialogHost,
-  imageUrl: string,
+  { imageUrl, title }: EntryPicture,
   element: UiElement,
   radius: CornerRadius,
 ): Promise<void> {
   if (!element.isShown()) return;
   await dialogHost.showDialog(() => <LazyThumbnailDialogContent imageUrl={imageUrl} radius={radius} />, {
     radius,
-    label: thumbnailDialogLabel(imageUrl),
+    label: thumbnailDialogLabel(title),
   });
 }
 

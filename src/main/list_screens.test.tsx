@@ -12,7 +12,13 @@ import { TEST_WINDOW_METRICS, renderWithProviders, type ProvidersRenderResult } 
 
 import { AppProviders } from './app_providers';
 import { FAB_HEIGHT, FAB_MARGIN } from './home_layout';
-import { HEADER_PALETTE, SeriesAnimeScreen, SingleAnimeScreen, type ListScreenProps } from './list_screens';
+import {
+  HEADER_PALETTE,
+  SeriesAnimeScreen,
+  SingleAnimeScreen,
+  type EntryPicture,
+  type ListScreenProps,
+} from './list_screens';
 
 // The real slot, also keeping where the list told it to report its height.
 const CARD_RADIUS = circularRadius(15);
@@ -187,8 +193,8 @@ describe.each(SCREENS)('%s', (_name, Shown, listType, length) => {
     await act(async () => undefined);
 
     expect(showImageDisplay).toHaveBeenCalledTimes(1);
-    const [imageUrl, element, radius] = showImageDisplay.mock.calls[0] as [string, UiElement, typeof CARD_RADIUS];
-    expect(imageUrl).toBe(entry.imageUrl);
+    const [picture, element, radius] = showImageDisplay.mock.calls[0] as [EntryPicture, UiElement, typeof CARD_RADIUS];
+    expect(picture).toEqual({ imageUrl: entry.imageUrl, title: entry.name });
     expect(element.isShown()).toBe(true);
     expect(radius).toBe(CARD_RADIUS);
     expect(radius.topLeft).toBe(15);
@@ -206,7 +212,10 @@ describe.each(SCREENS)('%s', (_name, Shown, listType, length) => {
     }
     await act(async () => undefined);
 
-    expect(showImageDisplay.mock.calls.map((call) => call[0])).toEqual([entries[0]?.imageUrl, entries[4]?.imageUrl]);
+    expect(showImageDisplay.mock.calls.map((call) => (call[0] as EntryPicture).imageUrl)).toEqual([
+      entries[0]?.imageUrl,
+      entries[4]?.imageUrl,
+    ]);
     expect(showImageDisplay.mock.calls[0]?.[1]).toBe(showImageDisplay.mock.calls[1]?.[1]);
   });
 });

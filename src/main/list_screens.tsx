@@ -38,8 +38,14 @@ import { useWatchedMode } from './watched_host';
 import { WatchedAction } from './watched_parts';
 import { useScrollEnteringWatched, useScrollLeavingWatched, useWatchedShown, useWatchedView } from './watched_rows';
 
-/** The home page's thumbnail dialog: a thumbnail link, the element it opens under, its corners. */
-export type ShowImageDisplay = (imageUrl: string, element: UiElement, radius: CornerRadius) => Promise<void>;
+/** An entry's picture and the title it is named after. */
+export interface EntryPicture {
+  readonly imageUrl: string;
+  readonly title: string;
+}
+
+/** The home page's thumbnail dialog: an entry's picture, the element it opens under, its corners. */
+export type ShowImageDisplay = (picture: EntryPicture, element: UiElement, radius: CornerRadius) => Promise<void>;
 
 export interface ListScreenProps {
   readonly listType: number;
@@ -307,9 +313,10 @@ const SearchableList = memo(function SearchableList({
   // Row i's thumbnail opens entry i's picture under this screen, whatever the card hands over.
   const openThumbnail = useCallback(
     (index: number) => {
-      const imageUrl = animeList(listType)[index]?.imageUrl;
-      if (imageUrl === undefined) return undefined;
-      return showImageDisplay(imageUrl, element, cardRadius).catch((error: unknown) => {
+      const entry = animeList(listType)[index];
+      if (entry === undefined) return undefined;
+      const picture = { imageUrl: entry.imageUrl, title: entry.name };
+      return showImageDisplay(picture, element, cardRadius).catch((error: unknown) => {
         debugLog('Thumbnail dialog failed: ' + String(error));
       });
     },

@@ -324,11 +324,28 @@ describe('opening from the results', () => {
 
     fireEvent.press(screen.getByRole('imagebutton', { name: SHOW_IMAGE + SCOOBY.name }));
     await settle();
-    expect(result.showImageDisplay.mock.calls.map((call) => call[0])).toEqual([SCOOBY.imageUrl]);
+    expect(result.showImageDisplay.mock.calls.map((call) => call[0])).toEqual([
+      { imageUrl: SCOOBY.imageUrl, title: SCOOBY.name },
+    ]);
 
     fireEvent.press(screen.getByRole('button', { name: WATCH + SCOOBY.name }));
     await passTheAd(result);
     expect(result.fakes.launcher.openCalls).toEqual([SCOOBY.pageUrl]);
+  });
+
+  it('hands a part its own title though the parts of its series share one picture', async () => {
+    const first = entryAt(SERIES_LIST_TYPE, 85);
+    const third = entryAt(SERIES_LIST_TYPE, 87);
+    expect(third.imageUrl).toBe(first.imageUrl);
+    const result = renderSearchable(SERIES_LIST_TYPE);
+    openSearch();
+    type(third.name);
+
+    fireEvent.press(screen.getByRole('imagebutton', { name: SHOW_IMAGE + third.name }));
+    await settle();
+    expect(result.showImageDisplay.mock.calls.map((call) => call[0])).toEqual([
+      { imageUrl: first.imageUrl, title: third.name },
+    ]);
   });
 
   it.each([

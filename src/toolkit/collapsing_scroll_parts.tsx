@@ -156,5 +156,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
+    // Read before the rows, drawn over them.
+    zIndex: 1,
   },
 });

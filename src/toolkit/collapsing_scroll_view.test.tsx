@@ -109,17 +109,47 @@ function ancestry(element: Element): Element[] {
   return chain;
 }
 
-/** Whether `upper` comes after `lower` under their nearest common parent, so is drawn over it. */
-function drawnAbove(upper: Element, lower: Element): boolean {
+/** The native view a component draws as: its first host element. */
+function hostOf(node: Element): Element {
+  let host = node;
+  while (typeof host.type !== 'string') {
+    const child = host.children[0];
+    if (child === undefined || typeof child === 'string') break;
+    host = child;
+  }
+  return host;
+}
+
+/** Where a view stands among its siblings in drawing: by its native view's z-index, then by its place. */
+function drawingPlace(node: Element, parent: Element): [number, number] {
+  const zIndex = (StyleSheet.flatten(hostOf(node).props.style) as ViewStyle | undefined)?.zIndex ?? 0;
+  return [zIndex, parent.children.indexOf(node)];
+}
+
+/** The branches of the two views' chains just under their nearest common parent. */
+function branches(upper: Element, lower: Element): { common: Element; upper?: Element; lower?: Element } {
   const lowerChain = ancestry(lower);
   const upperChain = ancestry(upper);
   const common = upperChain.find((node) => lowerChain.includes(node));
   if (common === undefined) throw new Error('not in one tree');
   const branch = (chain: Element[]) => chain[chain.indexOf(common) - 1];
-  const upperBranch = branch(upperChain);
-  const lowerBranch = branch(lowerChain);
-  if (upperBranch === undefined || lowerBranch === undefined) return false;
-  return common.children.indexOf(upperBranch) > common.children.indexOf(lowerBranch);
+  return { common, upper: branch(upperChain), lower: branch(lowerChain) };
+}
+
+/** Whether `upper` is drawn over `lower`: a higher z-index under their nearest common parent, or the same and later. */
+function drawnAbove(upper: Element, lower: Element): boolean {
+  const found = branches(upper, lower);
+  if (found.upper === undefined || found.lower === undefined) return false;
+  const [upperZ, upperAt] = drawingPlace(found.upper, found.common);
+  const [lowerZ, lowerAt] = drawingPlace(found.lower, found.common);
+  return upperZ === lowerZ ? upperAt > lowerAt : upperZ > lowerZ;
+}
+
+/** Whether a screen reader, walking the views' tree in order, meets `first` before `second`. */
+function readBefore(first: Element, second: Element): boolean {
+  const found = branches(first, second);
+  if (found.upper === undefined || found.lower === undefined) return false;
+  return found.common.children.indexOf(found.upper) < found.common.children.indexOf(found.lower);
 }
 
 /** The height of the list cell that holds this row's text. */
@@ -215,10 +245,30 @@ describe('CollapsingScrollView', () => {
     const header = screen.getByTestId('collapsing-header');
     const thumb = screen.getByTestId('scrollbar-thumb');
 
-    // Later siblings are drawn on top.
     expect(drawnAbove(header, list)).toBe(true);
     expect(drawnAbove(thumb, header)).toBe(true);
     expect(drawnAbove(list, header)).toBe(false);
+  });
+
+  it('is read as it is seen: the header, the strip under it, the list header, the rows, then the scrollbar', () => {
+    const strip = <Text>search field</Text>;
+    const { list } = renderList({ belowHeader: { element: strip, height: 48 } });
+    const reading = [
+      screen.getByText('Mirelune'),
+      screen.getByText('search field'),
+      screen.getByText('Animes number: 50'),
+      screen.getByText('row 0'),
+      screen.getByText('row 1'),
+      screen.getByTestId('scrollbar-thumb'),
+    ];
+
+    expect(reading.slice(1).map((second, i) => readBefore(reading[i] as Element, second))).toEqual(
+      reading.slice(1).map(() => true),
+    );
+    // Read first, the header and the strip are still drawn over the rows.
+    expect(drawnAbove(screen.getByTestId('collapsing-header'), list)).toBe(true);
+    expect(drawnAbove(screen.getByTestId('below-header'), list)).toBe(true);
+    expect(drawnAbove(screen.getByTestId('scrollbar-thumb'), screen.getByTestId('below-header'))).toBe(true);
   });
 
   it('sizes the thumb from the known lengths before any scroll and moves it with the list', () => {

@@ -225,6 +225,20 @@ export function CollapsingScrollView<ItemT>({
 
   return (
     <View {...scrollScopeProps(timeline)} style={[styles.root, style]}>
+      <CollapsingHeader
+        {...header}
+        scrollY={scrollY}
+        timeline={timeline}
+        elevation={collapsed ? headerElevation : 0}
+        // Until it is collapsed only the list's empty top lies beneath the
+        // header, so touches and wheel turns pass through and scroll the list
+        // (its actions still take theirs); once collapsed it covers rows,
+        // which must not take its taps.
+        style={[styles.over, collapsed ? styles.blocksTouches : styles.passesTouches]}
+      />
+      {belowHeader === undefined ? null : (
+        <PinnedStrip strip={belowHeader} top={expandedHeight + statusBarHeight} slide={slide} timeline={timeline} />
+      )}
       <LengthsContext.Provider value={itemLengths}>
         <AnimatedList
           ref={list}
@@ -252,21 +266,8 @@ export function CollapsingScrollView<ItemT>({
           overScrollMode="always"
         />
       </LengthsContext.Provider>
-      <CollapsingHeader
-        {...header}
-        scrollY={scrollY}
-        timeline={timeline}
-        elevation={collapsed ? headerElevation : 0}
-        // Until it is collapsed only the list's empty top lies beneath the
-        // header, so touches and wheel turns pass through and scroll the list
-        // (its actions still take theirs); once collapsed it covers rows,
-        // which must not take its taps.
-        style={collapsed ? styles.blocksTouches : styles.passesTouches}
-      />
-      {belowHeader === undefined ? null : (
-        <PinnedStrip strip={belowHeader} top={expandedHeight + statusBarHeight} slide={slide} timeline={timeline} />
-      )}
       <DraggableScrollbar
+        style={styles.over}
         scrollY={scrollY}
         scrollOffset={offset}
         contentLength={contentLength}
@@ -286,6 +287,11 @@ const styles = StyleSheet.create({
   },
   list: {
     flex: 1,
+  },
+  // The header and the strip are read before the rows and the scrollbar after
+  // them, yet all three are drawn over the rows, the scrollbar on top.
+  over: {
+    zIndex: 1,
   },
   blocksTouches: {
     pointerEvents: 'auto',

@@ -506,6 +506,20 @@ export function CollapsingScrollView<ItemT>({
 
   return (
     <View {...scrollScopeProps(timeline)} style={[styles.root, style]}>
+      <CollapsingHeader
+        {...header}
+        scrollY={scrollY}
+        timeline={timeline}
+        elevation={collapsed ? headerElevation : 0}
+        // Until it is collapsed only the list's empty top lies beneath the
+        // header, so touches and wheel turns pass through and scroll the list
+        // (its actions still take theirs); once collapsed it covers rows,
+        // which must not take its taps.
+        style={[styles.over, collapsed ? styles.blocksTouches : styles.passesTouches]}
+      />
+      {belowHeader === undefined ? null : (
+        <PinnedStrip strip={belowHeader} top={expandedHeight + statusBarHeight} slide={slide} timeline={timeline} />
+      )}
       <div
         ref={scrollerRef}
         data-testid={testID}
@@ -533,21 +547,8 @@ export function CollapsingScrollView<ItemT>({
           </div>
         </div>
       </div>
-      <CollapsingHeader
-        {...header}
-        scrollY={scrollY}
-        timeline={timeline}
-        elevation={collapsed ? headerElevation : 0}
-        // Until it is collapsed only the list's empty top lies beneath the
-        // header, so touches and wheel turns pass through and scroll the list
-        // (its actions still take theirs); once collapsed it covers rows,
-        // which must not take its taps.
-        style={collapsed ? styles.blocksTouches : styles.passesTouches}
-      />
-      {belowHeader === undefined ? null : (
-        <PinnedStrip strip={belowHeader} top={expandedHeight + statusBarHeight} slide={slide} timeline={timeline} />
-      )}
       <DraggableScrollbar
+        style={styles.over}
         scrollY={scrollY}
         scrollOffset={offset}
         contentLength={contentLength}
@@ -656,6 +657,11 @@ const scrollerStyle: CSSProperties = {
 const styles = StyleSheet.create({
   root: {
     flex: 1,
+  },
+  // The header and the strip are read before the rows and the scrollbar after
+  // them, yet all three are drawn over the rows, the scrollbar on top.
+  over: {
+    zIndex: 1,
   },
   blocksTouches: {
     pointerEvents: 'auto',

@@ -179,14 +179,14 @@ describe('DraggableScrollbar', () => {
     fakeTimersFailingOnActWarnings();
 
     function value() {
-      return thumb().props.accessibilityValue as { min: number; max: number; now: number };
+      return thumb().props.accessibilityValue as { min: number; max: number; now: number; text: string };
     }
 
     it('is labelled in Arabic, and runs from 0 to 100 percent of the scroll range', () => {
       renderScrollbar(2000, 500, 375);
 
       expect(thumb().props).toMatchObject({ accessibilityLanguage: 'ar', focusable: true });
-      expect(value()).toEqual({ min: 0, max: 100, now: 25 });
+      expect(value()).toEqual({ min: 0, max: 100, now: 25, text: '25 %' });
     });
 
     it('brings its value up to date once scrolling pauses, not on every scroll event', () => {
@@ -200,7 +200,7 @@ describe('DraggableScrollbar', () => {
       act(() => jest.advanceTimersByTime(VALUE_SETTLE_MS));
 
       expect(seen).toEqual([0, 0, 0]);
-      expect(value().now).toBe(60);
+      expect(value()).toMatchObject({ now: 60, text: '60 %' });
     });
 
     it('follows a change of the content length once it settles', () => {
@@ -229,8 +229,8 @@ describe('DraggableScrollbar', () => {
         fireEvent(thumb(), 'accessibilityAction', { nativeEvent: { actionName: action } });
 
         expect(onScrollTo).toHaveBeenCalledWith(expected);
-        // Announced at once, before the view reports where it went.
-        expect(value().now).toBe(now);
+        // Announced at once, before the view reports where it went, in words that match the number.
+        expect(value()).toMatchObject({ now, text: `${String(now)} %` });
       },
     );
 

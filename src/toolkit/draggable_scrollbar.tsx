@@ -170,16 +170,23 @@ const SCROLLBAR_PARTS: readonly ScrollPart[] = [
   },
 ];
 
+/** The value as it is read out: a bare number would not say what it counts. */
+export function scrollbarValueText(now: number): string {
+  return `${now} %`;
+}
+
 /** The slider's value and range as each platform's accessibility layer takes them. */
 function sliderValueProps(now: number) {
+  const text = scrollbarValueText(now);
   return IS_WEB
     ? {
         'aria-valuemin': SCROLLBAR_MIN_VALUE,
         'aria-valuemax': SCROLLBAR_MAX_VALUE,
         'aria-valuenow': now,
+        'aria-valuetext': text,
         'aria-orientation': 'vertical' as const,
       }
-    : { accessibilityValue: { min: SCROLLBAR_MIN_VALUE, max: SCROLLBAR_MAX_VALUE, now } };
+    : { accessibilityValue: { min: SCROLLBAR_MIN_VALUE, max: SCROLLBAR_MAX_VALUE, now, text } };
 }
 
 interface KeyPress {
