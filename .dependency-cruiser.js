@@ -47,10 +47,11 @@ module.exports = {
       name: 'model-stands-alone',
       comment:
         'The catalogue and the watch history are plain data and rules: they import nothing but each other, ' +
-        "and the catalogue website's origin from the compiled-in settings.",
+        "and the catalogue website's origin from the settings table, which imports nothing and lies below every layer.",
       severity: 'error',
-      from: { path: '^src/model/' },
-      to: { path: '^src/', pathNot: '^src/(model/|config\\.ts$)' },
+      // A model test may put the catalogue beside the app's settings that are built from it.
+      from: { path: '^src/model/', pathNot: '\\.test\\.ts$' },
+      to: { path: '^src/', pathNot: '^src/(model/|settings\\.js$)' },
     },
     {
       name: 'no-unresolvable',

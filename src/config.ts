@@ -6,11 +6,11 @@ import type { BackendOptions } from './platform/backend';
 import type { StoreIds } from './platform/store_redirect';
 import { STORE_WEB_PAGES } from './platform/store_adapter_urls';
 import type { LinkPolicy } from './platform/url_launcher';
-import { buildSettingValues, DEFAULT_ANDROID_PACKAGE, readSettings, type AdAudience } from './settings';
+import { buildSettings, DEFAULT_ANDROID_PACKAGE, type AdAudience } from './settings';
 
 export { TEST_AD_UNITS } from './settings';
 
-const settings = readSettings(buildSettingValues());
+const settings = buildSettings();
 
 export const adUnitIds = settings.adUnitIds;
 

@@ -391,6 +391,18 @@ export function readSettings(values) {
   return /** @type {Settings} */ (/** @type {unknown} */ (readRules(values, RULES)));
 }
 
+/** @type {Settings | null} */
+let thisBuild = null;
+
+/**
+ * The settings this build was made with, read and checked once.
+ * @returns {Settings}
+ */
+export function buildSettings() {
+  thisBuild ??= readSettings(buildSettingValues());
+  return thisBuild;
+}
+
 /**
  * @param {SettingValues} values
  * @returns {AdAudience}

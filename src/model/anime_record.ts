@@ -1,4 +1,7 @@
-import { WEBSITE_ORIGIN } from '../config';
+import { buildSettings } from '../settings';
+
+// The catalogue website is a build setting; its links are stored whole.
+const WEBSITE_ORIGIN = buildSettings().catalogueOrigin;
 
 /** One catalogue entry: an Arabic title and its two links on the cartoon website. */
 export class Anime {
