@@ -43,16 +43,7 @@ import { CARD_LABEL_PREFIX, readCatalogue, writeStaticPage } from './lib/static_
 import { buildSettingValues, readSettings } from '../src/settings.js';
 import { frameStats, frameTimes } from './lib/stats.mjs';
 import { summariseTrace } from './lib/trace.mjs';
-import {
-  format,
-  keystrokeLine,
-  printProfile,
-  printRenders,
-  printTargets,
-  resultTable,
-  sizeLine,
-  summariseRuns,
-} from './lib/report.mjs';
+import { format, printReport, summariseRuns } from './lib/report.mjs';
 import { FLING_SPEED, TARGETS, judgeTargets } from './lib/targets.mjs';
 
 const ROOT = dirname(dirname(fileURLToPath(import.meta.url)));
@@ -605,6 +596,84 @@ async function webBundles(exportDir) {
  * @typedef {Awaited<ReturnType<typeof measureRun>>} RunResult
  */
 
+/**
+ * A whole run, as written to latest.json and printed at the end.
+ * @typedef {object} BenchReport
+ * @property {{ pixelRatio: number, app: ReturnType<typeof summariseRuns>, static: ReturnType<typeof summariseRuns>, candidate: ReturnType<typeof summariseRuns> | null, titles: ReturnType<typeof summariseRuns> | null, targets: ReturnType<typeof judgeTargets>, candidateTargets: ReturnType<typeof judgeTargets> | null }[]} results
+ * @property {{ web: { all: number, firstScreen: number }, candidateWeb: { all: number, firstScreen: number } | null, webComposition: { name: string, share: number }[] | null, android: number | null }} bundles
+ * @property {{ before: number[], after: number[], cpuPressureBefore: number | null, cpuPressureAfter: number | null, stealShare: number | null }} machineLoad
+ * @property {{ thumbnails: number, blocked: string[] }} network
+ * @property {object | null} renders
+ * @property {{ rows: number, rounds: number, cardsMs: number, textsMs: number } | null} nativeMount
+ * @property {{ profiles: Record<string, object>, scrollTrace: object | null, sourceMapped: boolean } | null} profile
+ * @property {object[]} failures
+ */
+
+/**
+ * Every page, at every pixel ratio, in rotations whose order turns each round
+ * so that no page always goes first; a run that fails is kept as a failure.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {Network} network
+ * @param {{ kinds: Kind[], urls: Record<Kind, string>, lastLabel: string, letter: string, baselineLoopMs: number }} pages
+ */
+async function measureRotations(browser, network, { kinds, urls, lastLabel, letter, baselineLoopMs }) {
+  /** @type {Map<number, Record<Kind, RunResult[]>>} */
+  const runsByRatio = new Map();
+  /** @type {{ kind: string, pixelRatio: number, round: number, error: string }[]} */
+  const failures = [];
+  const rounds = SETTINGS.warmup + SETTINGS.runs;
+  for (const pixelRatio of SETTINGS.pixelRatios) {
+    /** @type {Record<Kind, RunResult[]>} */
+    const runs = { app: [], static: [], candidate: [], titles: [] };
+    runsByRatio.set(pixelRatio, runs);
+    for (let round = 0; round < rounds; round += 1) {
+      // The order turns every round: no page always goes first.
+      const order = kinds.map((_kind, index) => kinds[(index + round) % kinds.length] ?? 'app');
+      for (const kind of order) {
+        const warm = round < SETTINGS.warmup;
+        try {
+          const result = await measureRun(browser, network, {
+            kind,
+            url: urls[kind],
+            lastLabel,
+            pixelRatio,
+            searchLetter: kind === 'static' || kind === 'titles' ? null : letter,
+            baselineLoopMs,
+          });
+          if (!warm) runs[kind].push(result);
+          say(
+            `@${pixelRatio} ${warm ? 'warm-up' : `run ${round - SETTINGS.warmup + 1}/${SETTINGS.runs}`} ${kind.padEnd(9)} ` +
+              `first card ${format(result.firstCardMs, 'ms')} ms (the app's own ${format(result.appFirstCardMs, 'ms')} ms), ` +
+              `mean frame ${format(result.frames.meanMs, 'ms')} ms, ` +
+              `>25 ms ${format(result.frames.jankyShare, 'pct')}, >58.3 ms ${result.frames.missedThreeCount}, ` +
+              `mounted ≤${result.maxMounted}/${format(result.viewportRows, 'n')} a screen, slowdown ${format(result.slowdown, 'x')}` +
+              (result.blank === null
+                ? ''
+                : `, blank ${format(result.blank.steady.blankShare, 'pct')} at ${SETTINGS.scrollSpeed} px/s, ${format(result.blank.fling.blankShare, 'pct')} at ${FLING_SPEED} px/s`) +
+              (result.idleBefore.idle
+                ? ''
+                : result.idleBefore.structureIdle
+                  ? ` (never idle before the scroll: ${format(result.idleBefore.styleChangesPerSecond, 'n')} style changes/s)`
+                  : ' (still adding rows before the scroll)') +
+              (result.scroll.reachedEnd ? '' : ' (did not reach the end)') +
+              (result.pageErrors.length > 0 ? ` (page errors: ${result.pageErrors.join('; ')})` : ''),
+          );
+        } catch (error) {
+          const message = error instanceof Error ? error.message : String(error);
+          failures.push({ kind, pixelRatio, round, error: message });
+          say(`@${pixelRatio} ${kind} run failed: ${message.split('\n')[0]}`);
+        }
+      }
+    }
+    if (runs.app.length === 0 || runs.static.length === 0) {
+      throw new Error(
+        `No complete run of ${runs.app.length === 0 ? 'the app' : 'the static page'} at pixel ratio ${pixelRatio}.`,
+      );
+    }
+  }
+  return { runsByRatio, failures };
+}
+
 async function main() {
   const chromiumPath = findChromium();
   await mkdir(RESULTS, { recursive: true });
@@ -682,60 +751,13 @@ async function main() {
       `CPU throttled ${SETTINGS.cpuRate}× (busy loop unthrottled ${format(baselineLoopMs, 'ms')} ms); scroll at ${SETTINGS.scrollSpeed} px/s`,
     );
 
-    /** @type {Map<number, Record<Kind, RunResult[]>>} */
-    const runsByRatio = new Map();
-    /** @type {{ kind: string, pixelRatio: number, round: number, error: string }[]} */
-    const failures = [];
-    const rounds = SETTINGS.warmup + SETTINGS.runs;
-    for (const pixelRatio of SETTINGS.pixelRatios) {
-      /** @type {Record<Kind, RunResult[]>} */
-      const runs = { app: [], static: [], candidate: [], titles: [] };
-      runsByRatio.set(pixelRatio, runs);
-      for (let round = 0; round < rounds; round += 1) {
-        // The order turns every round: no page always goes first.
-        const order = kinds.map((_kind, index) => kinds[(index + round) % kinds.length] ?? 'app');
-        for (const kind of order) {
-          const warm = round < SETTINGS.warmup;
-          try {
-            const result = await measureRun(browser, network, {
-              kind,
-              url: urls[kind],
-              lastLabel,
-              pixelRatio,
-              searchLetter: kind === 'static' || kind === 'titles' ? null : letter,
-              baselineLoopMs,
-            });
-            if (!warm) runs[kind].push(result);
-            say(
-              `@${pixelRatio} ${warm ? 'warm-up' : `run ${round - SETTINGS.warmup + 1}/${SETTINGS.runs}`} ${kind.padEnd(9)} ` +
-                `first card ${format(result.firstCardMs, 'ms')} ms (the app's own ${format(result.appFirstCardMs, 'ms')} ms), ` +
-                `mean frame ${format(result.frames.meanMs, 'ms')} ms, ` +
-                `>25 ms ${format(result.frames.jankyShare, 'pct')}, >58.3 ms ${result.frames.missedThreeCount}, ` +
-                `mounted ≤${result.maxMounted}/${format(result.viewportRows, 'n')} a screen, slowdown ${format(result.slowdown, 'x')}` +
-                (result.blank === null
-                  ? ''
-                  : `, blank ${format(result.blank.steady.blankShare, 'pct')} at ${SETTINGS.scrollSpeed} px/s, ${format(result.blank.fling.blankShare, 'pct')} at ${FLING_SPEED} px/s`) +
-                (result.idleBefore.idle
-                  ? ''
-                  : result.idleBefore.structureIdle
-                    ? ` (never idle before the scroll: ${format(result.idleBefore.styleChangesPerSecond, 'n')} style changes/s)`
-                    : ' (still adding rows before the scroll)') +
-                (result.scroll.reachedEnd ? '' : ' (did not reach the end)') +
-                (result.pageErrors.length > 0 ? ` (page errors: ${result.pageErrors.join('; ')})` : ''),
-            );
-          } catch (error) {
-            const message = error instanceof Error ? error.message : String(error);
-            failures.push({ kind, pixelRatio, round, error: message });
-            say(`@${pixelRatio} ${kind} run failed: ${message.split('\n')[0]}`);
-          }
-        }
-      }
-      if (runs.app.length === 0 || runs.static.length === 0) {
-        throw new Error(
-          `No complete run of ${runs.app.length === 0 ? 'the app' : 'the static page'} at pixel ratio ${pixelRatio}.`,
-        );
-      }
-    }
+    const { runsByRatio, failures } = await measureRotations(browser, network, {
+      kinds,
+      urls,
+      lastLabel,
+      letter,
+      baselineLoopMs,
+    });
 
     const results = [...runsByRatio].map(([pixelRatio, runs]) => {
       const app = summariseRuns(runs.app);
@@ -786,93 +808,6 @@ async function main() {
       countersBefore === null || countersAfter === null || countersAfter.total <= countersBefore.total
         ? null
         : (countersAfter.steal - countersBefore.steal) / (countersAfter.total - countersBefore.total);
-    for (const result of results) {
-      console.log(`\nat device pixel ratio ${result.pixelRatio}`);
-      console.log(resultTable(result.app, result.static, result.candidate));
-      console.log(keystrokeLine('app', result.app, result.static));
-      if (result.candidate !== null) console.log(keystrokeLine('candidate', result.candidate, result.static));
-    }
-    console.log('');
-    console.log(sizeLine('web JS, all of it', webBytes.all));
-    console.log(sizeLine('web JS the first screen loads', webBytes.firstScreen));
-    if (candidateBytes !== null) {
-      console.log(sizeLine('candidate web JS, all of it', candidateBytes.all));
-      console.log(sizeLine('candidate web JS the first screen loads', candidateBytes.firstScreen));
-    }
-    if (composition !== null) {
-      console.log(
-        `  first-screen bundle by package (source map): ${composition
-          .slice(0, 12)
-          .map((part) => `${part.name} ${format(part.share, 'pct')}`)
-          .join(', ')}`,
-      );
-    }
-    console.log(
-      androidBytes === null
-        ? 'android bundle: skipped (BENCH_SKIP_ANDROID=1)'
-        : sizeLine('android bundle', androidBytes),
-    );
-    if (nativeMount === null) console.log('native mount: skipped (BENCH_SKIP_NATIVE=1)');
-    else {
-      const ratio = nativeMount.cardsMs / Math.max(nativeMount.textsMs, Number.EPSILON);
-      console.log(
-        `native mount under Node (${nativeMount.rows} rows, median of ${nativeMount.rounds}): cards ${format(nativeMount.cardsMs, 'ms')} ms, ` +
-          `one-Text rows ${format(nativeMount.textsMs, 'ms')} ms: ${format(ratio, 'x')} ` +
-          `(target at most ${TARGETS.nativeMountRatio}×: ${ratio <= TARGETS.nativeMountRatio ? 'met' : 'MISSED'})`,
-      );
-    }
-    console.log('');
-    if (renders === null) console.log('renders: not counted' + (SETTINGS.skipRenders ? ' (BENCH_SKIP_RENDERS=1)' : ''));
-    else printRenders(renders, { pixelRatio: RENDER_DPR, cpuRate: SETTINGS.cpuRate });
-    console.log(
-      `\nthumbnails answered locally: ${network.counts.thumbnails}; off-machine requests blocked: ${network.counts.blocked.length}`,
-    );
-    console.log(
-      `machine load average (1 min): ${loadBefore[0]?.toFixed(2)} before, ${loadAfter[0]?.toFixed(2)} after` +
-        (pressureAfter === null
-          ? ''
-          : `; CPU pressure (time something waited for a CPU, last minute): ${format(pressureBefore ?? Number.NaN, 'pct')} before, ${format(pressureAfter, 'pct')} after`) +
-        (stealShare === null ? '' : `; CPU time stolen by the host during the run: ${format(stealShare, 'pct')}`),
-    );
-    if (failures.length > 0) console.log(`failed runs: ${failures.length} (see latest.json)`);
-    for (const result of results) {
-      if (result.titles !== null) {
-        const { titles, static: page } = result;
-        console.log(
-          `\ntitles-only list at device pixel ratio ${result.pixelRatio} (n=${titles.runs}): mean frame ${format(titles.meanFrameMs.median, 'ms')} ms ` +
-            `(${format(titles.meanFrameMs.median / page.meanFrameMs.median, 'x')} the plain page), ` +
-            `${format(titles.jankyShare.median, 'pct')} of frames miss a vsync, ` +
-            `blank ${format(titles.blankSteady.median, 'pct')} at ${SETTINGS.scrollSpeed} px/s and ${format(titles.blankFling.median, 'pct')} at ${FLING_SPEED} px/s`,
-        );
-      }
-      printTargets(`targets at device pixel ratio ${result.pixelRatio}, as ratios to the plain page`, result.targets);
-      if (result.candidateTargets !== null) {
-        printTargets(`targets at device pixel ratio ${result.pixelRatio}, candidate`, result.candidateTargets);
-      }
-    }
-    if (profile !== null) {
-      for (const [phase, summaryOfPhase] of Object.entries(profile.profiles)) {
-        printProfile(
-          `app ${phase} CPU profile${profile.sourceMapped ? '' : ' (no source map: bundle positions)'}`,
-          /** @type {never} */ (summaryOfPhase),
-        );
-      }
-      if (profile.scrollTrace !== null) {
-        const trace = /** @type {ReturnType<typeof summariseTrace>} */ (profile.scrollTrace);
-        console.log(
-          `\napp scroll trace, main thread (nested events overlap): ${trace.longTasks} tasks over 50 ms, longest ${format(trace.longestTaskMs, 'ms')} ms`,
-        );
-        for (const stage of trace.stages.slice(0, 14)) {
-          console.log(
-            `    ${format(stage.ms, 'ms').padStart(7)} ms  ${String(stage.count).padStart(6)}×  ${stage.name}`,
-          );
-        }
-      }
-      console.log(
-        `\nprofiles written to ${relative(ROOT, RESULTS)}/ (app-load.cpuprofile, app-scroll.cpuprofile, app-scroll.trace.json)`,
-      );
-    }
-
     const report = {
       date: new Date().toISOString(),
       chromium: browser.version(),
@@ -893,6 +828,15 @@ async function main() {
       failures,
       runs: Object.fromEntries(runsByRatio),
     };
+    printReport(report, {
+      scrollSpeed: SETTINGS.scrollSpeed,
+      flingSpeed: FLING_SPEED,
+      nativeMountRatio: TARGETS.nativeMountRatio,
+      cpuRate: SETTINGS.cpuRate,
+      skipRenders: SETTINGS.skipRenders,
+      renderPixelRatio: RENDER_DPR,
+      resultsPath: relative(ROOT, RESULTS),
+    });
     await writeFile(join(RESULTS, 'latest.json'), JSON.stringify(report, null, 2));
     console.log(`\nwritten ${relative(ROOT, join(RESULTS, 'latest.json'))}`);
   } finally {

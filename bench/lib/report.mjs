@@ -258,3 +258,103 @@ export function keystrokeLine(label, measured, page) {
     ` — beside the plain page's mean frame of ${format(page.meanFrameMs.median, 'ms')} ms (${format(ms.median / page.meanFrameMs.median, 'x')})`
   );
 }
+
+/**
+ * Prints the report of a whole run: each pixel ratio's table beside the plain
+ * page, the sizes, the native mount, renders, the machine's load, the titles-only
+ * floor, the targets and the profile, all read from the report that is written out.
+ * @param {import('../run.mjs').BenchReport} report
+ * @param {{ scrollSpeed: number, flingSpeed: number, nativeMountRatio: number, cpuRate: number, skipRenders: boolean, renderPixelRatio: number, resultsPath: string }} options
+ */
+export function printReport(report, options) {
+  const { bundles, machineLoad } = report;
+  for (const result of report.results) {
+    console.log(`\nat device pixel ratio ${result.pixelRatio}`);
+    console.log(resultTable(result.app, result.static, result.candidate));
+    console.log(keystrokeLine('app', result.app, result.static));
+    if (result.candidate !== null) console.log(keystrokeLine('candidate', result.candidate, result.static));
+  }
+  console.log('');
+  console.log(sizeLine('web JS, all of it', bundles.web.all));
+  console.log(sizeLine('web JS the first screen loads', bundles.web.firstScreen));
+  if (bundles.candidateWeb !== null) {
+    console.log(sizeLine('candidate web JS, all of it', bundles.candidateWeb.all));
+    console.log(sizeLine('candidate web JS the first screen loads', bundles.candidateWeb.firstScreen));
+  }
+  if (bundles.webComposition !== null) {
+    console.log(
+      `  first-screen bundle by package (source map): ${bundles.webComposition
+        .slice(0, 12)
+        .map((part) => `${part.name} ${format(part.share, 'pct')}`)
+        .join(', ')}`,
+    );
+  }
+  console.log(
+    bundles.android === null
+      ? 'android bundle: skipped (BENCH_SKIP_ANDROID=1)'
+      : sizeLine('android bundle', bundles.android),
+  );
+  if (report.nativeMount === null) console.log('native mount: skipped (BENCH_SKIP_NATIVE=1)');
+  else {
+    const { nativeMount } = report;
+    const ratio = nativeMount.cardsMs / Math.max(nativeMount.textsMs, Number.EPSILON);
+    console.log(
+      `native mount under Node (${nativeMount.rows} rows, median of ${nativeMount.rounds}): cards ${format(nativeMount.cardsMs, 'ms')} ms, ` +
+        `one-Text rows ${format(nativeMount.textsMs, 'ms')} ms: ${format(ratio, 'x')} ` +
+        `(target at most ${options.nativeMountRatio}×: ${ratio <= options.nativeMountRatio ? 'met' : 'MISSED'})`,
+    );
+  }
+  console.log('');
+  if (report.renders === null)
+    console.log('renders: not counted' + (options.skipRenders ? ' (BENCH_SKIP_RENDERS=1)' : ''));
+  else printRenders(report.renders, { pixelRatio: options.renderPixelRatio, cpuRate: options.cpuRate });
+  console.log(
+    `\nthumbnails answered locally: ${report.network.thumbnails}; off-machine requests blocked: ${report.network.blocked.length}`,
+  );
+  console.log(
+    `machine load average (1 min): ${machineLoad.before[0]?.toFixed(2)} before, ${machineLoad.after[0]?.toFixed(2)} after` +
+      (machineLoad.cpuPressureAfter === null
+        ? ''
+        : `; CPU pressure (time something waited for a CPU, last minute): ${format(machineLoad.cpuPressureBefore ?? Number.NaN, 'pct')} before, ${format(machineLoad.cpuPressureAfter, 'pct')} after`) +
+      (machineLoad.stealShare === null
+        ? ''
+        : `; CPU time stolen by the host during the run: ${format(machineLoad.stealShare, 'pct')}`),
+  );
+  if (report.failures.length > 0) console.log(`failed runs: ${report.failures.length} (see latest.json)`);
+  for (const result of report.results) {
+    if (result.titles !== null) {
+      const { titles, static: page } = result;
+      console.log(
+        `\ntitles-only list at device pixel ratio ${result.pixelRatio} (n=${titles.runs}): mean frame ${format(titles.meanFrameMs.median, 'ms')} ms ` +
+          `(${format(titles.meanFrameMs.median / page.meanFrameMs.median, 'x')} the plain page), ` +
+          `${format(titles.jankyShare.median, 'pct')} of frames miss a vsync, ` +
+          `blank ${format(titles.blankSteady.median, 'pct')} at ${options.scrollSpeed} px/s and ${format(titles.blankFling.median, 'pct')} at ${options.flingSpeed} px/s`,
+      );
+    }
+    printTargets(`targets at device pixel ratio ${result.pixelRatio}, as ratios to the plain page`, result.targets);
+    if (result.candidateTargets !== null) {
+      printTargets(`targets at device pixel ratio ${result.pixelRatio}, candidate`, result.candidateTargets);
+    }
+  }
+  const { profile } = report;
+  if (profile !== null) {
+    for (const [phase, summaryOfPhase] of Object.entries(profile.profiles)) {
+      printProfile(
+        `app ${phase} CPU profile${profile.sourceMapped ? '' : ' (no source map: bundle positions)'}`,
+        /** @type {never} */ (summaryOfPhase),
+      );
+    }
+    if (profile.scrollTrace !== null) {
+      const trace = /** @type {ReturnType<typeof summariseTrace>} */ (profile.scrollTrace);
+      console.log(
+        `\napp scroll trace, main thread (nested events overlap): ${trace.longTasks} tasks over 50 ms, longest ${format(trace.longestTaskMs, 'ms')} ms`,
+      );
+      for (const stage of trace.stages.slice(0, 14)) {
+        console.log(`    ${format(stage.ms, 'ms').padStart(7)} ms  ${String(stage.count).padStart(6)}×  ${stage.name}`);
+      }
+    }
+    console.log(
+      `\nprofiles written to ${options.resultsPath}/ (app-load.cpuprofile, app-scroll.cpuprofile, app-scroll.trace.json)`,
+    );
+  }
+}
