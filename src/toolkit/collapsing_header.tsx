@@ -7,7 +7,7 @@
 // the status bar, slid up by the distance scrolled (at most the collapse
 // range); what stays on screen is the collapsed toolbar with the strip behind
 // the status bar.
-import { Image, type ImageSource } from 'expo-image';
+import type { ImageSource } from 'expo-image';
 import { useMemo, type ReactNode } from 'react';
 import {
   Animated,
@@ -21,6 +21,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { HeaderPicture } from './header_picture';
 import type { arabic } from './language';
 import { useReducedMotion } from './reduced_motion';
 import {
@@ -250,13 +251,10 @@ export function CollapsingHeader({
             { opacity: motion.imageOpacity, transform: [{ translateY: motion.imageShift }] },
           ]}
         >
-          <Image
+          <HeaderPicture
             source={backgroundImage}
-            contentFit="cover"
-            style={styles.fill}
-            accessible={backgroundImageLabel !== undefined}
-            accessibilityLabel={backgroundImageLabel}
-            {...(backgroundImageLabel === undefined ? null : backgroundImageLabelLanguage)}
+            label={backgroundImageLabel}
+            labelLanguage={backgroundImageLabelLanguage}
           />
         </Animated.View>
       )}
