@@ -5,7 +5,7 @@
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { languageOf } from './language';
+import { languageOf } from './language_of';
 
 export interface Announcer {
   /** Speaks the text once, politely: after what the screen reader is saying now. */
