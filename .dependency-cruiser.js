@@ -4,13 +4,10 @@ module.exports = {
   forbidden: [
     {
       name: 'no-cycles',
-      comment:
-        'A module that imports itself through others is loaded half-made by one of them. ' +
-        "A platform file's types from its own bare name come from the declaration file beside it " +
-        '(TypeScript resolves them so), not from itself, so that is not counted.',
+      comment: 'A module that imports itself through others is loaded half-made by one of them.',
       severity: 'error',
-      from: { path: '^(.+)$' },
-      to: { circular: true, pathNot: '^$1$' },
+      from: {},
+      to: { circular: true },
     },
     {
       name: 'platform-sdks-only-in-platform',
@@ -19,6 +16,22 @@ module.exports = {
       severity: 'error',
       from: { pathNot: '^src/platform/' },
       to: { path: 'node_modules/(react-native-google-mobile-ads|firebase|@firebase|@react-native-async-storage)/' },
+    },
+    {
+      name: 'no-ad-sdk-in-the-browser',
+      comment: "The ad SDK cannot load on the web: a browser's fork never imports it.",
+      severity: 'error',
+      from: { path: '\\.web\\.tsx?$' },
+      to: { path: 'node_modules/react-native-google-mobile-ads/' },
+    },
+    {
+      name: 'forks-by-their-bare-name',
+      comment:
+        "A platform's fork is picked by the bundler from the bare name; naming a `.web` or `.native` file outright " +
+        'would put it in every bundle. Only tests reach for one by its full name.',
+      severity: 'error',
+      from: { pathNot: '\\.test\\.tsx?$' },
+      to: { path: '\\.(web|native)\\.tsx?$' },
     },
     {
       name: 'toolkit-stays-generic',
@@ -66,21 +79,11 @@ module.exports = {
     // Type-only imports count too: a cycle of types is still a knot to untie.
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
-    // Metro's platform suffixes, so a bare import finds its adapter (the native one first).
+    // Resolved as the phone's bundle and Jest resolve them: a bare import finds
+    // its `.native` file, or else its base file. The browser's `.web` forks are
+    // checked as files of their own.
     enhancedResolveOptions: {
-      extensions: [
-        '.native.ts',
-        '.native.tsx',
-        '.web.ts',
-        '.web.tsx',
-        '.ts',
-        '.tsx',
-        '.d.ts',
-        '.js',
-        '.cjs',
-        '.mjs',
-        '.json',
-      ],
+      extensions: ['.native.ts', '.native.tsx', '.ts', '.tsx', '.js', '.cjs', '.mjs', '.json'],
     },
     exclude: { path: '^(dist|android|ios|test-results)/' },
   },

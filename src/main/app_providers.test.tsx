@@ -1,9 +1,17 @@
 import { render, screen } from '../../test/testing';
-import { Platform, Text } from 'react-native';
+import { Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { installFakeServices } from '../../test/fake_platform';
 import { AppProviders } from './app_providers';
+import { startingMetrics } from './starting_metrics';
+
+// Each platform's own file, as its bundle takes it.
+const STARTING_METRICS = {
+  web: jest.requireActual<typeof import('./starting_metrics.web')>('./starting_metrics.web').startingMetrics,
+  android: jest.requireActual<typeof import('./starting_metrics')>('./starting_metrics').startingMetrics,
+};
+jest.mock('./starting_metrics', () => ({ startingMetrics: jest.fn() }));
 
 // A window that has not reported its insets yet.
 jest.mock('react-native-safe-area-context', () => ({
@@ -27,7 +35,7 @@ describe('AppProviders, before the window has reported its insets', () => {
     // A phone reports its real ones first; until then nothing is drawn under the native splash.
     ['waits for them on a phone that has not reported them', 'android', null],
   ])('%s', (_case, os, shown) => {
-    jest.replaceProperty(Platform, 'OS', os);
+    jest.mocked(startingMetrics).mockImplementation(STARTING_METRICS[os]);
     installFakeServices();
     render(
       <AppProviders>

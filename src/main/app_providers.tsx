@@ -1,32 +1,13 @@
 import type { ReactNode } from 'react';
-import { Dimensions, Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import {
-  SafeAreaProvider,
-  initialWindowMetrics,
-  useSafeAreaInsets,
-  type Metrics,
-} from 'react-native-safe-area-context';
+import { SafeAreaProvider, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
 
 import { AnnouncerProvider } from '../toolkit/announcer';
 import { DialogHostProvider } from '../toolkit/dialog_host';
 import { MessageHostProvider } from '../toolkit/message_host';
 import { appTheme } from '../theme';
 import { FLOATING_MESSAGE_CLEARANCE } from './home_layout';
-
-const NO_INSETS = { top: 0, left: 0, right: 0, bottom: 0 } as const;
-
-/**
- * The insets to start from. A phone knows them before the first layout. A browser page has none
- * unless it asks for them (viewport-fit=cover), which this one does not: starting from none spares
- * the page a first pass that draws nothing while the provider measures, and if a browser did report
- * some, the provider would still pass them on.
- */
-function startingMetrics(): Metrics | null {
-  if (initialWindowMetrics !== null || Platform.OS !== 'web') return initialWindowMetrics;
-  const { width, height } = Dimensions.get('window');
-  return { frame: { x: 0, y: 0, width, height }, insets: NO_INSETS };
-}
+import { startingMetrics } from './starting_metrics';
 
 export interface AppProvidersProps {
   readonly children: ReactNode;

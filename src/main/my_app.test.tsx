@@ -1,5 +1,4 @@
 import { render, screen } from '../../test/testing';
-import { Platform } from 'react-native';
 
 import { installFakeServices } from '../../test/fake_platform';
 import appConfig from '../../app.config';
@@ -12,6 +11,9 @@ jest.mock('./list_screens', () => {
   const screen = ({ listType }: { listType: number }) => <Text>{`list ${listType}`}</Text>;
   return { SingleAnimeScreen: screen, SeriesAnimeScreen: screen };
 });
+
+// The browser's title, as the web bundle takes it; without a page it does nothing.
+jest.mock('./app_title', () => jest.requireActual<typeof import('./app_title.web')>('./app_title.web'));
 
 describe('MyApp', () => {
   it('opens on the home page with the single works and both tabs', () => {
@@ -27,7 +29,6 @@ describe('MyApp', () => {
     // A page without a prerendered first screen to take over.
     const page = { title: '', documentElement: { lang: '', dir: '' }, getElementById: () => null };
     Object.assign(globalThis, { document: page });
-    jest.replaceProperty(Platform, 'OS', 'web');
     try {
       installFakeServices();
       render(<MyApp />);

@@ -1,9 +1,8 @@
-import { useEffect } from 'react';
-import { Platform } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import { APP_TITLE } from '../config';
 import { AppProviders } from './app_providers';
+import { useAppTitle } from './app_title';
 import { MyHomePage } from './home_page';
 import { PrerenderedScreenTakeOver } from './prerendered_screen';
 
@@ -21,14 +20,4 @@ export function MyApp({ safeAreaMetrics }: MyAppProps) {
       <PrerenderedScreenTakeOver />
     </AppProviders>
   );
-}
-
-// Android takes its task-switcher label from the app's config; a browser tab needs telling.
-function useAppTitle(title: string): void {
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-    document.title = title;
-    document.documentElement.lang = 'en-US';
-    document.documentElement.dir = 'ltr';
-  }, [title]);
 }

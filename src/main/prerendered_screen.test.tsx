@@ -11,6 +11,9 @@ jest.mock('./list_screens', () => {
   return { SingleAnimeScreen: screen, SeriesAnimeScreen: screen };
 });
 
+// Only the browser has a page to take over from; this reads it as the web bundle does.
+jest.mock('./current_page', () => jest.requireActual<typeof import('./current_page.web')>('./current_page.web'));
+
 /** A page holding, or not, the prerendered first screen; it notes each removal. */
 function fakePage(withPrerender: boolean) {
   const removed: string[] = [];

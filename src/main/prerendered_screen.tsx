@@ -4,16 +4,11 @@
 // frame takes over from it.
 import { useLayoutEffect } from 'react';
 
+import { currentPage } from './current_page';
+import type { PageLike } from './current_page_props';
+
 /** The element of the page that holds the prerendered first screen. */
 export const PRERENDERED_SCREEN_ID = 'first-screen';
-
-interface PageLike {
-  getElementById(id: string): { remove(): void } | null;
-}
-
-function currentPage(): PageLike | undefined {
-  return typeof document === 'undefined' ? undefined : document;
-}
 
 /** Takes the prerendered first screen out of the page; answers whether there was one. */
 export function removePrerenderedScreen(page: PageLike | undefined = currentPage()): boolean {

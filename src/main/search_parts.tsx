@@ -1,7 +1,7 @@
 // The pieces a list screen shows for its search: the header's search icon, the
 // field pinned under the header bar, and the lines above the rows.
 import { useEffect, useRef } from 'react';
-import { AccessibilityInfo, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import {
@@ -14,7 +14,7 @@ import {
 import { Icon } from '../toolkit/icon';
 import { arabic, arabicRightToLeft } from '../toolkit/language';
 import { SearchField } from '../toolkit/search_field';
-import { domElementOf, restoreFocus } from '../toolkit/web_focus';
+import { focusView } from '../toolkit/focus_view';
 
 const ACTION_SIZE = 48;
 const ACTION_ICON_SIZE = 24;
@@ -47,8 +47,7 @@ function useFocusOnClose(searchOpen: boolean) {
     wasOpen.current = searchOpen;
     const node = self.current;
     if (!closed || node === null) return;
-    if (Platform.OS === 'web') restoreFocus(domElementOf(node));
-    else AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
+    focusView(node);
   }, [searchOpen]);
   return self;
 }

@@ -1,12 +1,12 @@
 // The recently watched records and the lists' recently watched mode, kept by the
 // home page for both tabs. Cards reach only the recorder, which never changes,
 // so a record kept re-renders no card; only what shows the mode follows it.
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { BackHandler, Platform } from 'react-native';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { services } from '../platform/services';
 import { RecordWatchedContext, type RecordWatched } from '../widget/watched_recorder';
 
+import { useBackLeaves } from './back_leaves';
 import { useListSearch } from './search_state';
 import { WatchedStore } from './watched_store';
 
@@ -29,35 +29,6 @@ const LOAD_DELAY_MS = 0;
 
 export function useWatchedMode(): WatchedMode {
   return useContext(ModeContext);
-}
-
-const ESCAPE_KEY = 'Escape';
-
-/** While `onBack` is given, Android's back and the web's Escape call it, unless a dialog is up to take them. */
-function useBackLeaves(onBack: (() => void) | undefined) {
-  const latest = useRef(onBack);
-  useEffect(() => {
-    latest.current = onBack;
-  });
-  const active = onBack !== undefined;
-  useEffect(() => {
-    if (!active) return undefined;
-    if (Platform.OS === 'web') {
-      if (typeof document === 'undefined') return undefined;
-      const onKey = (event: KeyboardEvent) => {
-        if (event.key !== ESCAPE_KEY || document.querySelector('[aria-modal="true"]') !== null) return;
-        latest.current?.();
-      };
-      document.addEventListener('keydown', onKey);
-      return () => document.removeEventListener('keydown', onKey);
-    }
-    // Registered after any dialog open under it, so such a dialog still hears the back action first.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      latest.current?.();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [active]);
 }
 
 /** Sits inside the search's host: opening one of the two closes the other. */

@@ -8,17 +8,25 @@ import {
   useRef,
   useState,
   type ReactNode,
-  type RefObject,
 } from 'react';
-import { AccessibilityInfo, Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cornerStyle, type CornerRadius } from './corner_radius';
+import {
+  BARRIER_PROPS,
+  DIALOG_BOX_PROPS,
+  USE_NATIVE_DRIVER,
+  focusedOpener,
+  hiddenFromScreenReaders,
+  returnFocus,
+  useBackAction,
+  useModalFocus,
+} from './dialog_platform';
 import { arabic } from './language';
 import { oneShot, type OneShot } from './one_shot';
 import { useReducedMotion } from './reduced_motion';
-import { domElementOf, focusInto, focusedElement, keepTabInside, restoreFocus } from './web_focus';
 
 export interface DialogOptions {
   /** The corners of the dialog's outline. */
@@ -35,15 +43,12 @@ export interface DialogHost {
   showDialog(build: DialogBuilder, options: DialogOptions): Promise<void>;
 }
 
-const BARRIER_LABEL = 'إغلاق';
 export const DEFAULT_DIALOG_LABEL = 'مربع حوار';
 const FADE_MS = 220;
 const EDGE_MARGIN_HORIZONTAL = 26;
 const EDGE_MARGIN_VERTICAL = 24;
 const MIN_DIALOG_WIDTH = 280;
 const MAX_DIALOG_WIDTH = 560;
-const IS_WEB = Platform.OS === 'web';
-const USE_NATIVE_DRIVER = !IS_WEB;
 
 interface DialogEntry {
   readonly id: number;
@@ -89,7 +94,7 @@ export function DialogHostProvider({ children }: { children: ReactNode }) {
           build,
           radius,
           label,
-          opener: IS_WEB ? focusedElement() : null,
+          opener: focusedOpener(),
           closed: oneShot<void>(),
           closing: false,
         };
@@ -129,33 +134,6 @@ export function useDialogHost(): DialogHost {
   return host;
 }
 
-/** While `onBack` is given, the back action (Android's back, Escape on the web) calls it and goes no further. */
-function useBackAction(onBack: (() => void) | undefined) {
-  const latest = useRef(onBack);
-  useEffect(() => {
-    latest.current = onBack;
-  });
-  const active = onBack !== undefined;
-
-  useEffect(() => {
-    if (!active) return undefined;
-    const run = () => {
-      latest.current?.();
-      return true;
-    };
-    if (Platform.OS === 'web') {
-      if (typeof document === 'undefined') return undefined;
-      const onKey = (event: KeyboardEvent) => {
-        if (event.key === 'Escape') run();
-      };
-      document.addEventListener('keydown', onKey);
-      return () => document.removeEventListener('keydown', onKey);
-    }
-    const subscription = BackHandler.addEventListener('hardwareBackPress', run);
-    return () => subscription.remove();
-  }, [active]);
-}
-
 /**
  * Once the topmost dialog has closed (or gone under a new one, which is not a
  * close), the keyboard focus goes back to what had it when that dialog opened.
@@ -166,62 +144,10 @@ function useFocusReturn(dialogs: readonly DialogEntry[], topmost: DialogEntry | 
   useEffect(() => {
     const previous = shownOnTop.current;
     shownOnTop.current = topmost;
-    if (!IS_WEB || previous === undefined || previous === topmost) return;
+    if (previous === undefined || previous === topmost) return;
     const stillOpen = dialogs.some((entry) => entry.id === previous.id && !entry.closing);
-    if (!stillOpen) restoreFocus(previous.opener);
+    if (!stillOpen) returnFocus(previous.opener);
   }, [dialogs, topmost]);
-}
-
-interface HiddenProps {
-  readonly 'aria-hidden'?: boolean;
-  readonly inert?: boolean;
-  readonly importantForAccessibility?: 'auto' | 'no-hide-descendants';
-  readonly accessibilityElementsHidden?: boolean;
-}
-
-/**
- * What is under the topmost dialog leaves the screen readers' view. On the web
- * it is inert as well: no focus, no Tab stop, no click reaches it.
- */
-function hiddenFromScreenReaders(hidden: boolean): HiddenProps {
-  if (IS_WEB) return hidden ? { 'aria-hidden': true, inert: true } : {};
-  return hidden
-    ? { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true }
-    : { importantForAccessibility: 'auto', accessibilityElementsHidden: false };
-}
-
-// aria-modal is the web's word for what the layer's accessibilityViewIsModal says natively; the
-// tab index lets the dialog itself take the focus when its content has nothing that can.
-const WEB_DIALOG_PROPS = IS_WEB ? ({ 'aria-modal': true, tabIndex: -1 } as const) : {};
-// On the web the barrier is only for the pointer: Escape closes the dialog there, and a
-// Tab stop outside the dialog would lead out of it. Native screen readers keep it as a close button.
-const BARRIER_PROPS = IS_WEB
-  ? ({ 'aria-hidden': true, focusable: false } as const)
-  : ({ accessibilityRole: 'button', accessibilityLabel: BARRIER_LABEL, ...arabic } as const);
-
-/**
- * On open, the focus (a screen reader's, or the keyboard's on the web) moves
- * into the dialog; while it is on top, Tab stays inside it.
- */
-function useModalFocus(box: RefObject<View | null>, live: boolean) {
-  useEffect(() => {
-    const node = box.current;
-    if (node === null) return;
-    if (IS_WEB) {
-      const element = domElementOf(node);
-      if (element !== null) focusInto(element);
-    } else {
-      AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
-    }
-  }, [box]);
-
-  useEffect(() => {
-    const element = domElementOf(box.current);
-    if (!live || element === null) return undefined;
-    const onKey = (event: KeyboardEvent) => keepTabInside(event, element);
-    element.ownerDocument.addEventListener('keydown', onKey);
-    return () => element.ownerDocument.removeEventListener('keydown', onKey);
-  }, [box, live]);
 }
 
 interface DialogLayerProps {
@@ -289,7 +215,7 @@ function DialogLayer({ entry, live, onClose, onGone }: DialogLayerProps) {
           role="dialog"
           accessibilityLabel={entry.label}
           {...arabic}
-          {...WEB_DIALOG_PROPS}
+          {...DIALOG_BOX_PROPS}
           style={[
             styles.dialog,
             cornerStyle(entry.radius),

@@ -3,21 +3,15 @@
 // every view, and a change while the app runs reaches them at once, so the
 // next motion already follows it.
 import { useSyncExternalStore } from 'react';
-import { AccessibilityInfo, Platform } from 'react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { Listeners } from './listeners';
+import { readAtOnce } from './reduced_motion_platform';
 
-const REDUCED_MOTION_QUERY = '(prefers-reduced-motion: reduce)';
-
+// A browser answers at once; a phone answers later, and until then motion runs as usual.
 let reduced = readAtOnce();
 const listeners = new Listeners();
 let unsubscribe: (() => void) | null = null;
-
-/** A browser answers at once; a phone answers later, and until then motion runs as usual. */
-function readAtOnce(): boolean {
-  if (Platform.OS !== 'web' || typeof window === 'undefined' || typeof window.matchMedia !== 'function') return false;
-  return window.matchMedia(REDUCED_MOTION_QUERY).matches;
-}
 
 function set(value: boolean): void {
   if (value === reduced) return;

@@ -94,12 +94,14 @@ describe('where the stylesheet moves the views', () => {
     delete globals.CSS;
   });
 
-  /** The module as a platform loads it: its platform is read once, at load. */
+  /** The module as a platform's bundle has it: the browser's build takes the `.web` file. */
   function loadOn(os: 'web' | 'android'): typeof Timeline {
     let loaded: typeof Timeline | undefined;
     jest.isolateModules(() => {
-      const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');
-      jest.replaceProperty(Platform, 'OS', os);
+      const platformFile = os === 'web' ? './scroll_timeline_platform.web' : './scroll_timeline_platform';
+      jest.doMock('./scroll_timeline_platform', () =>
+        jest.requireActual<typeof import('./scroll_timeline_platform')>(platformFile),
+      );
       loaded = jest.requireActual<typeof Timeline>('./scroll_timeline');
     });
     if (loaded === undefined) throw new Error('not loaded');

@@ -4,57 +4,19 @@
 // the list's scroll timeline, and no JavaScript runs per frame for it. Views
 // are found by a data attribute, which react-native-web renders from
 // `dataSet`; elsewhere the marks are left out and Animated moves the views.
-import { useId, useInsertionEffect, useMemo, useState } from 'react';
-import { Platform } from 'react-native';
+import { useId, useMemo, useState } from 'react';
 
-/** One property of one view, moved linearly between two values over a stretch of scrolling. */
-export interface ScrollLinkedMotion {
-  readonly property: 'transform' | 'opacity';
-  readonly from: string;
-  readonly to: string;
-  /** The scroll offsets where it starts and ends; without it, the whole scroll range. */
-  readonly range?: readonly [number, number];
-}
+import { mark, scrollTimelineSupported, useScrollTimelineStyle } from './scroll_timeline_platform';
+import type { DataSetProps, ScrollLinkedMotion, ScrollPart, ScrollTimeline } from './scroll_timeline_props';
 
-export interface ScrollPart {
-  readonly part: string;
-  readonly motions: readonly ScrollLinkedMotion[];
-  /** Further declarations for the view, such as making it a size container. */
-  readonly declarations?: string;
-}
-
-/** The scroll timeline of one scrolling view, shared with the views it moves. */
-export interface ScrollTimeline {
-  /** A CSS identifier, unique on the page. */
-  readonly id: string;
-  /** Whether the stylesheet moves the views; when false, Animated does. */
-  readonly css: boolean;
-}
-
-interface DataSetProps {
-  readonly dataSet?: Readonly<Record<string, string>>;
-}
-
-const IS_WEB = Platform.OS === 'web';
-const SUPPORT_QUERY = 'animation-timeline: scroll()';
-
-/** Whether this browser runs scroll-driven animations; false off the web and without a browser. */
-export function scrollTimelineSupported(): boolean {
-  if (!IS_WEB || typeof CSS === 'undefined' || typeof CSS.supports !== 'function') return false;
-  return CSS.supports(SUPPORT_QUERY);
-}
+export type { ScrollLinkedMotion, ScrollPart, ScrollTimeline } from './scroll_timeline_props';
+export { scrollTimelineSupported, useScrollTimelineStyle };
 
 /** A timeline for one scrolling view; the id stays for the view's life and matches a server render. */
 export function useScrollTimeline(): ScrollTimeline {
   const reactId = useId();
   const [css] = useState(scrollTimelineSupported);
   return useMemo(() => ({ id: 'scroll-' + reactId.replace(/[^a-zA-Z0-9_-]/g, ''), css }), [reactId, css]);
-}
-
-// Marks go on in both modes on the web, so a page rendered ahead of time
-// carries them whichever mode the browser then picks.
-function mark(key: string, value: string): DataSetProps {
-  return IS_WEB ? { dataSet: { [key]: value } } : {};
 }
 
 /** Spread on the view that scrolls. */
@@ -119,16 +81,4 @@ export function scrollPartsCss(timeline: ScrollTimeline, parts: readonly ScrollP
     rules.push(`${selector} { ${body.join(' ')} }`);
   }
   return rules.join('\n');
-}
-
-/** Puts the rules in the document while the component is shown, and only where CSS runs the motion. */
-export function useScrollTimelineStyle(timeline: ScrollTimeline, css: string): void {
-  const active = timeline.css;
-  useInsertionEffect(() => {
-    if (!active || typeof document === 'undefined') return undefined;
-    const element = document.createElement('style');
-    element.textContent = css;
-    document.head.appendChild(element);
-    return () => element.remove();
-  }, [active, css]);
 }

@@ -4,7 +4,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   BackHandler,
-  Platform,
   Pressable,
   StyleSheet,
   TextInput,
@@ -18,6 +17,7 @@ import { useTheme } from 'react-native-paper';
 
 import { Icon } from './icon';
 import { arabic } from './language';
+import { STAYS_FOCUSED_ON_ENTER } from './search_field_platform';
 
 export interface SearchFieldProps {
   /** The text in the field; the owner keeps it, so it survives the field closing and opening. */
@@ -39,9 +39,6 @@ const ICON_SIZE = 24;
 const ICON_BUTTON_SIZE = 48;
 const RIPPLE_RADIUS = 20;
 const FOCUS_RING_WIDTH = 2;
-// A browser blurs a one-line field on Enter unless told not to; a phone's keyboard goes away on Enter either way.
-const STAYS_FOCUSED_ON_ENTER =
-  Platform.OS === 'web' ? { blurOnSubmit: false } : { submitBehavior: 'blurAndSubmit' as const };
 
 /** Calls the newest `onClose` on each back action while mounted, and keeps the action from going further. */
 function useCloseOnBack(onClose: () => void) {

@@ -1,15 +1,16 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withDecay } from 'react-native-reanimated';
+
+import { FOCAL_IN_WINDOW, surfaceProps } from './zoom_viewer_platform';
+import type { BoxLike, WheelLike } from './zoom_viewer_props';
 
 /** The content never shrinks below the viewer and grows to two and a half times its size. */
 export const ZOOM_MIN_SCALE = 1;
 export const ZOOM_MAX_SCALE = 2.5;
 // A wheel notch of this many pixels scales by a factor of e.
 const WHEEL_PIXELS_PER_E = 200;
-// In a browser the pinch's focal point arrives in window coordinates, not the view's own.
-const FOCAL_IN_WINDOW = Platform.OS === 'web';
 
 export interface ZoomState {
   readonly scale: number;
@@ -68,17 +69,6 @@ export interface ZoomViewerProps {
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
-}
-
-interface BoxLike {
-  getBoundingClientRect(): { left: number; top: number };
-}
-
-interface WheelLike {
-  deltaY: number;
-  clientX: number;
-  clientY: number;
-  currentTarget: BoxLike;
 }
 
 /** Pinch to zoom and drag to pan within the standard limits; the content is clipped to the viewer. */
@@ -174,13 +164,19 @@ export function ZoomViewer({ children, style, testID = 'zoom-viewer' }: ZoomView
     windowLeft.value = box.left;
     windowTop.value = box.top;
   };
-  const webOnly = Platform.OS === 'web' ? { onWheel, onPointerDown } : {};
+  const platformOnly = surfaceProps({ onWheel, onPointerDown });
 
   // The gestures sit on a view that does not move, so their points are in viewer coordinates.
   return (
     <GestureHandlerRootView style={[styles.viewer, style]} testID={testID}>
       <GestureDetector gesture={Gesture.Simultaneous(pinch, pan)}>
-        <View testID={`${testID}-surface`} collapsable={false} style={styles.surface} onLayout={onLayout} {...webOnly}>
+        <View
+          testID={`${testID}-surface`}
+          collapsable={false}
+          style={styles.surface}
+          onLayout={onLayout}
+          {...platformOnly}
+        >
           <Animated.View testID={`${testID}-content`} style={[styles.content, contentStyle]}>
             {children}
           </Animated.View>

@@ -1,10 +1,15 @@
 // The small native ad template. On React Native the ad SDK draws nothing of its
 // own: we lay the assets out and register each with the SDK's view, which
-// counts impressions and clicks on the registered views.
+// counts impressions and clicks on the registered views. Only the phone's ad
+// service draws native ads, so there is no web counterpart.
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { NativeAd, NativeAdView, NativeAsset, NativeAssetType } from 'react-native-google-mobile-ads';
 
-import type { NativeAdTemplateProps } from './native_ad_template';
+export interface NativeAdTemplateProps {
+  readonly nativeAd: NativeAd;
+  /** Opaque colour as #RRGGBB. */
+  readonly backgroundColor: string;
+}
 
 const ICON_LABEL = 'أيقونة الإعلان';
 const CALL_TO_ACTION_LABEL_PREFIX = 'إعلان: ';

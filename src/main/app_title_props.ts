@@ -1,0 +1,2 @@
+/** Tells the platform the running app's title. */
+export type UseAppTitle = (title: string) => void;

@@ -1,0 +1,62 @@
+// The dialog host on the phone: Android's back button, and the screen
+// reader's focus moved by an accessibility event.
+import { useEffect, useRef } from 'react';
+import { AccessibilityInfo, BackHandler } from 'react-native';
+
+import type {
+  BarrierProps,
+  DialogBoxProps,
+  FocusedOpener,
+  HiddenFromScreenReaders,
+  ReturnFocus,
+  UseBackAction,
+  UseModalFocus,
+} from './dialog_platform_props';
+import { arabic } from './language';
+
+const BARRIER_LABEL = 'إغلاق';
+
+export const USE_NATIVE_DRIVER = true;
+
+// The phone has no keyboard focus to take note of and give back.
+export const focusedOpener: FocusedOpener = () => null;
+export const returnFocus: ReturnFocus = () => undefined;
+
+export const hiddenFromScreenReaders: HiddenFromScreenReaders = (hidden) => {
+  return hidden
+    ? { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true }
+    : { importantForAccessibility: 'auto', accessibilityElementsHidden: false };
+};
+
+// The layer's accessibilityViewIsModal already tells screen readers the dialog is modal.
+export const DIALOG_BOX_PROPS: DialogBoxProps = {};
+// Native screen readers keep the barrier as a close button.
+export const BARRIER_PROPS: BarrierProps = {
+  accessibilityRole: 'button',
+  accessibilityLabel: BARRIER_LABEL,
+  ...arabic,
+};
+
+export const useBackAction: UseBackAction = (onBack) => {
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  const active = onBack !== undefined;
+
+  useEffect(() => {
+    if (!active) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      latest.current?.();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [active]);
+};
+
+export const useModalFocus: UseModalFocus = (box) => {
+  useEffect(() => {
+    const node = box.current;
+    if (node !== null) AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
+  }, [box]);
+};

@@ -1,0 +1,63 @@
+// The dialog host in the browser: Escape for the back action, and the
+// keyboard focus moved into the dialog, kept there and given back on close.
+import { useEffect, useRef } from 'react';
+
+import type {
+  BarrierProps,
+  DialogBoxProps,
+  FocusedOpener,
+  HiddenFromScreenReaders,
+  ReturnFocus,
+  UseBackAction,
+  UseModalFocus,
+} from './dialog_platform_props';
+import { domElementOf, focusInto, focusedElement, keepTabInside, restoreFocus } from './web_focus';
+
+export const USE_NATIVE_DRIVER = false;
+
+export const focusedOpener: FocusedOpener = () => focusedElement();
+export const returnFocus: ReturnFocus = (opener) => restoreFocus(opener);
+
+/** Inert as well as hidden: no focus, no Tab stop, no click reaches what is under the dialog. */
+export const hiddenFromScreenReaders: HiddenFromScreenReaders = (hidden) => {
+  return hidden ? { 'aria-hidden': true, inert: true } : {};
+};
+
+// aria-modal is the web's word for what the layer's accessibilityViewIsModal says natively; the
+// tab index lets the dialog itself take the focus when its content has nothing that can.
+export const DIALOG_BOX_PROPS: DialogBoxProps = { 'aria-modal': true, tabIndex: -1 };
+// The barrier is only for the pointer: Escape closes the dialog, and a
+// Tab stop outside the dialog would lead out of it.
+export const BARRIER_PROPS: BarrierProps = { 'aria-hidden': true, focusable: false };
+
+export const useBackAction: UseBackAction = (onBack) => {
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  const active = onBack !== undefined;
+
+  useEffect(() => {
+    if (!active || typeof document === 'undefined') return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') latest.current?.();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [active]);
+};
+
+export const useModalFocus: UseModalFocus = (box, live) => {
+  useEffect(() => {
+    const element = domElementOf(box.current);
+    if (element !== null) focusInto(element);
+  }, [box]);
+
+  useEffect(() => {
+    const element = domElementOf(box.current);
+    if (!live || element === null) return undefined;
+    const onKey = (event: KeyboardEvent) => keepTabInside(event, element);
+    element.ownerDocument.addEventListener('keydown', onKey);
+    return () => element.ownerDocument.removeEventListener('keydown', onKey);
+  }, [box, live]);
+};

@@ -1,0 +1,7 @@
+// On the phone a view gets the screen reader's focus by an accessibility event.
+import { AccessibilityInfo, type View } from 'react-native';
+
+/** Moves the focus onto `node`. */
+export function focusView(node: View): void {
+  AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
+}

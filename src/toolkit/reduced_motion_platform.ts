@@ -1,0 +1,4 @@
+// A phone answers later; until then motion runs as usual.
+export function readAtOnce(): boolean {
+  return false;
+}
