@@ -2,7 +2,8 @@
 // chosen by the page query (see preview_ads.ts).
 import type { AdService } from './ad_service';
 import { debugLog } from './debug_log';
-import { PreviewAdService, parsePreviewOptions } from './preview_ads';
+import { PreviewAdService } from './preview_ads';
+import { parsePreviewOptions } from './preview_query';
 import { makePreviewNativeAdView } from './preview_ads_card';
 import { createDomConsentFormPresenter, createDomOverlayPresenter } from './preview_ads_overlay';
 

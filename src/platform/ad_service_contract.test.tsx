@@ -4,7 +4,8 @@ import type { SdkModel } from '../../test/ad_sdk_model';
 import { FakeAdService } from '../../test/fake_ad_service';
 import { createAdService } from './ad_adapter';
 import type { AdHandle, AdService, AppOpenAdHandle, NativeAdHandle, RewardedAdHandle } from './ad_service';
-import { PreviewAdService, parsePreviewOptions } from './preview_ads';
+import { PreviewAdService } from './preview_ads';
+import { parsePreviewOptions } from './preview_query';
 import { makePreviewNativeAdView } from './preview_ads_card';
 
 // The one contract of the ad service (ad_service.ts), held against the phone

@@ -26,9 +26,6 @@ import {
 } from './ad_service';
 import { RANDOM_OUTCOMES, type PreviewAdKind, type PreviewOptions, type PreviewOutcome } from './preview_query';
 
-// The web adapter builds the service from the page's query.
-export { parsePreviewOptions } from './preview_query';
-
 /** Seconds a rewarded ad must stay on screen before it pays. */
 export const REWARD_AFTER_SECONDS = 5;
 export const PREVIEW_REWARD: AdReward = { amount: 10, type: 'coins' };

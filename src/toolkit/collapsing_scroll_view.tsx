@@ -23,7 +23,6 @@ import {
 import {
   Animated,
   FlatList,
-  Platform,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -32,7 +31,6 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -64,12 +62,6 @@ import {
 const SCROLL_EVENT_THROTTLE_MS = 16;
 
 type ItemLayout = { length: number; offset: number; index: number };
-
-// On the web the rows stack in block flow. A flex column lays out every row
-// again whenever one comes or goes, which a scrolling list does all the time;
-// block flow lays out only the rows that changed. React Native's style types
-// know only flex, so the browser's own value goes through a cast.
-const ROWS_FLOW: ViewStyle = Platform.OS === 'web' ? ({ display: 'block' } as unknown as ViewStyle) : {};
 
 // The animated wrapper renders a FlatList and hands its ref on, but its typing
 // cannot carry a generic item type through; this restores it.
@@ -115,7 +107,7 @@ export function CollapsingScrollView<ItemT>({
   bottomInset = 0,
   thumbColor,
   activeThumbColor,
-  useNativeDriver = Platform.OS !== 'web',
+  useNativeDriver = true,
   contentContainerStyle,
   style,
   handle,
@@ -253,7 +245,6 @@ export function CollapsingScrollView<ItemT>({
           }
           style={styles.list}
           contentContainerStyle={[
-            ROWS_FLOW,
             contentContainerStyle,
             { paddingTop: topPadding, paddingBottom: bottomInset, minHeight: leastContent },
           ]}

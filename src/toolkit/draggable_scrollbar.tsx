@@ -6,7 +6,6 @@ import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 
 import {
   Animated,
   PanResponder,
-  Platform,
   StyleSheet,
   View,
   type AccessibilityActionEvent,
@@ -18,6 +17,8 @@ import {
 
 import type { LengthSource } from './known_lengths';
 import { arabic } from './language';
+import { sliderKeyProps, sliderValueProps } from './scrollbar_platform';
+import type { SliderKeyPress } from './scrollbar_platform_props';
 import {
   scrollPartProps,
   scrollPartsCss,
@@ -44,7 +45,6 @@ const DEFAULT_THUMB_COLOR = 'rgba(0, 0, 0, 0.3)';
 const DEFAULT_ACTIVE_THUMB_COLOR = 'rgba(0, 0, 0, 0.6)';
 /** The thumb is narrow; touches this close to it still grab it. */
 const THUMB_HIT_SLOP = { top: 8, bottom: 8, left: 16, right: 0 } as const;
-const IS_WEB = Platform.OS === 'web';
 
 export interface ScrollbarGeometry {
   readonly thumbLength: number;
@@ -175,25 +175,6 @@ export function scrollbarValueText(now: number): string {
   return `${now} %`;
 }
 
-/** The slider's value and range as each platform's accessibility layer takes them. */
-function sliderValueProps(now: number) {
-  const text = scrollbarValueText(now);
-  return IS_WEB
-    ? {
-        'aria-valuemin': SCROLLBAR_MIN_VALUE,
-        'aria-valuemax': SCROLLBAR_MAX_VALUE,
-        'aria-valuenow': now,
-        'aria-valuetext': text,
-        'aria-orientation': 'vertical' as const,
-      }
-    : { accessibilityValue: { min: SCROLLBAR_MIN_VALUE, max: SCROLLBAR_MAX_VALUE, now, text } };
-}
-
-interface KeyPress {
-  readonly key: string;
-  preventDefault(): void;
-}
-
 export function DraggableScrollbar({
   scrollY,
   scrollOffset,
@@ -251,7 +232,7 @@ export function DraggableScrollbar({
     moveTo(clamp(currentOffset() + step, 0, readGeometry().maxOffset));
   };
 
-  const onKeyDown = (event: KeyPress) => {
+  const onKeyDown = (event: SliderKeyPress) => {
     const target = offsetForKey(event.key, currentOffset(), readGeometry(), viewportLength);
     if (target === null) return;
     // The page itself must not scroll as well.
@@ -269,10 +250,15 @@ export function DraggableScrollbar({
         accessibilityRole="adjustable"
         accessibilityLabel={SCROLLBAR_LABEL}
         {...arabic}
-        {...sliderValueProps(value.now)}
+        {...sliderValueProps({
+          min: SCROLLBAR_MIN_VALUE,
+          max: SCROLLBAR_MAX_VALUE,
+          now: value.now,
+          text: scrollbarValueText(value.now),
+        })}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={onAccessibilityAction}
-        {...(IS_WEB ? { onKeyDown } : null)}
+        {...sliderKeyProps(onKeyDown)}
         hitSlop={THUMB_HIT_SLOP}
         {...drag.panHandlers}
         style={[
