@@ -5,8 +5,8 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 
 import { services } from '../platform/services';
 import { RecordWatchedContext, type RecordWatched } from '../widget/watched_recorder';
+import { useBackAction } from '../toolkit/back_action';
 
-import { useBackLeaves } from './back_leaves';
 import { useListSearch } from './search_state';
 import { WatchedStore } from './watched_store';
 
@@ -58,7 +58,7 @@ export function WatchedHost({ children }: { readonly children: ReactNode }) {
     closeSearch();
     setOpened(true);
   }, [isOpen, closeSearch]);
-  useBackLeaves(isOpen ? close : undefined);
+  useBackAction(isOpen ? close : undefined, { afterDialogs: true });
 
   const mode = useMemo<WatchedMode>(() => ({ isOpen, toggle, close, store }), [isOpen, toggle, close, store]);
   return (

@@ -21,9 +21,9 @@ import {
   focusedOpener,
   hiddenFromScreenReaders,
   returnFocus,
-  useBackAction,
   useModalFocus,
 } from './dialog_platform';
+import { useBackAction } from './back_action';
 import { arabic } from './language';
 import { oneShot, type OneShot } from './one_shot';
 import { useReducedMotion } from './reduced_motion';

@@ -1,7 +1,7 @@
-// The dialog host on the phone: Android's back button, and the screen
+// The dialog host on the phone: the screen
 // reader's focus moved by an accessibility event.
-import { useEffect, useRef } from 'react';
-import { AccessibilityInfo, BackHandler } from 'react-native';
+import { useEffect } from 'react';
+import { AccessibilityInfo } from 'react-native';
 
 import type {
   BarrierProps,
@@ -9,7 +9,6 @@ import type {
   FocusedOpener,
   HiddenFromScreenReaders,
   ReturnFocus,
-  UseBackAction,
   UseModalFocus,
 } from './dialog_platform_props';
 import { arabic } from './language';
@@ -35,23 +34,6 @@ export const BARRIER_PROPS: BarrierProps = {
   accessibilityRole: 'button',
   accessibilityLabel: BARRIER_LABEL,
   ...arabic,
-};
-
-export const useBackAction: UseBackAction = (onBack) => {
-  const latest = useRef(onBack);
-  useEffect(() => {
-    latest.current = onBack;
-  });
-  const active = onBack !== undefined;
-
-  useEffect(() => {
-    if (!active) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      latest.current?.();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [active]);
 };
 
 export const useModalFocus: UseModalFocus = (box) => {

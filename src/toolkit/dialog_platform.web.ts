@@ -1,6 +1,6 @@
-// The dialog host in the browser: Escape for the back action, and the
-// keyboard focus moved into the dialog, kept there and given back on close.
-import { useEffect, useRef } from 'react';
+// The dialog host in the browser: the keyboard focus moved into the dialog,
+// kept there and given back on close.
+import { useEffect } from 'react';
 
 import type {
   BarrierProps,
@@ -8,7 +8,6 @@ import type {
   FocusedOpener,
   HiddenFromScreenReaders,
   ReturnFocus,
-  UseBackAction,
   UseModalFocus,
 } from './dialog_platform_props';
 import { domElementOf, focusInto, focusedElement, keepTabInside, restoreFocus } from './web_focus';
@@ -29,23 +28,6 @@ export const DIALOG_BOX_PROPS: DialogBoxProps = { 'aria-modal': true, tabIndex: 
 // The barrier is only for the pointer: Escape closes the dialog, and a
 // Tab stop outside the dialog would lead out of it.
 export const BARRIER_PROPS: BarrierProps = { 'aria-hidden': true, focusable: false };
-
-export const useBackAction: UseBackAction = (onBack) => {
-  const latest = useRef(onBack);
-  useEffect(() => {
-    latest.current = onBack;
-  });
-  const active = onBack !== undefined;
-
-  useEffect(() => {
-    if (!active || typeof document === 'undefined') return undefined;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') latest.current?.();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [active]);
-};
 
 export const useModalFocus: UseModalFocus = (box, live) => {
   useEffect(() => {

@@ -35,8 +35,5 @@ export type ReturnFocus = (opener: HTMLElement | null) => void;
 /** What is under the topmost dialog leaves the screen readers' view. */
 export type HiddenFromScreenReaders = (hidden: boolean) => HiddenProps;
 
-/** While `onBack` is given, the back action (Android's back, Escape in the browser) calls it and goes no further. */
-export type UseBackAction = (onBack: (() => void) | undefined) => void;
-
 /** Moves the focus into the dialog on open and keeps it there while `live`. */
 export type UseModalFocus = (box: RefObject<View | null>, live: boolean) => void;

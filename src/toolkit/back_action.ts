@@ -1,10 +1,11 @@
-// Android's back leaves a mode of the list.
+// Android's back. The newest listener hears it first, so whatever opens over
+// a view that listens (a dialog) still takes the press before it.
 import { useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
-import type { UseBackLeaves } from './back_leaves_props';
+import type { UseBackAction } from './back_action_props';
 
-export const useBackLeaves: UseBackLeaves = (onBack) => {
+export const useBackAction: UseBackAction = (onBack) => {
   const latest = useRef(onBack);
   useEffect(() => {
     latest.current = onBack;
@@ -12,7 +13,6 @@ export const useBackLeaves: UseBackLeaves = (onBack) => {
   const active = onBack !== undefined;
   useEffect(() => {
     if (!active) return undefined;
-    // Registered after any dialog open under it, so such a dialog still hears the back action first.
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       latest.current?.();
       return true;
