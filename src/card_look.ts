@@ -5,6 +5,10 @@ import type { MD3Theme } from 'react-native-paper';
 /** Material 3's card corners, in units of the theme's roundness. */
 const CARD_ROUNDNESS = 3;
 const PRESSED_STATE_OPACITY = 0.12;
+/** The row's own corners, which bound its pressed state layer. */
+export const CARD_ROW_RADIUS = 10;
+/** Material 3's elevation level 3 drawn as a browser's drop shadow. */
+export const CARD_WEB_SHADOW = '0px 4px 8px rgba(0, 0, 0, 0.3)';
 
 export interface CardLook {
   readonly surfaceColor: string;

@@ -6,8 +6,10 @@ import {
   RATE_LABEL as OUR_RATE_LABEL,
   SCROLLBAR_LABEL as OUR_SCROLLBAR_LABEL,
   SEARCH_ACTION_LABEL as OUR_SEARCH_ACTION_LABEL,
+  SHOW_IMAGE_PREFIX,
   TAB_SERIES,
   TAB_SINGLE,
+  WATCH_PREFIX,
 } from '../e2e/app_labels';
 import { APP_TITLE } from '../src/config';
 import { SERIES_DESTINATION, SINGLE_DESTINATION } from '../src/main/home_destinations';
@@ -17,6 +19,7 @@ import { RATE_LABEL } from '../src/main/home_rate_button';
 import { SEARCH_ACTION_LABEL } from '../src/search/search_texts';
 import { SCROLLBAR_LABEL } from '../src/toolkit/draggable_scrollbar';
 import { CLEAR_SEARCH_LABEL } from '../src/toolkit/search_field';
+import { SHOW_IMAGE_LABEL, WATCH_LABEL } from '../src/widget/card_tile_texts';
 
 // The browser tests and the benchmarks find things by these words; a label the
 // app changed would leave them looking for what is no longer there.
@@ -31,6 +34,8 @@ describe("the browser tests' words", () => {
     ['the search action', OUR_SEARCH_ACTION_LABEL, SEARCH_ACTION_LABEL],
     ['the clear search button', OUR_CLEAR_SEARCH_LABEL, CLEAR_SEARCH_LABEL],
     ['the failed thumbnail', OUR_LOAD_FAILED_TEXT, LOAD_FAILED_TEXT],
+    ["a card's own control", WATCH_PREFIX, WATCH_LABEL],
+    ["a card's thumbnail", SHOW_IMAGE_PREFIX, SHOW_IMAGE_LABEL],
   ])('names %s as the app does', (_what, ours, appText) => {
     expect(ours).toBe(appText);
   });

@@ -5,7 +5,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Fade } from './fade';
 import { arabic } from './language';
 import { NetworkPicture } from './network_picture';
-import { PICTURE_BOUND_MS, type PictureSize } from './network_picture_props';
+import { IMAGE_FADE_IN_MS, LOADING_FADE_OUT_MS, PICTURE_BOUND_MS, type PictureSize } from './network_picture_props';
 
 export { PICTURE_BOUND_MS };
 
@@ -35,8 +35,6 @@ export interface CachedNetworkImageProps {
 
 export type NetworkImageStatus = 'loading' | 'loaded' | 'error';
 
-const IMAGE_FADE_IN_MS = 500;
-const LOADING_FADE_OUT_MS = 1000;
 const DEFAULT_TEST_ID = 'network-image';
 
 /**

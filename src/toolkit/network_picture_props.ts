@@ -20,3 +20,8 @@ export interface NetworkPictureProps {
  * loading view turning for good. A picture that still comes later is not shown.
  */
 export const PICTURE_BOUND_MS = 30_000;
+
+/** A picture fades in over its first half second (ease-in). */
+export const IMAGE_FADE_IN_MS = 500;
+/** Its loading view fades out over a second (ease-out), then goes. */
+export const LOADING_FADE_OUT_MS = 1000;

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { useTheme, type MD3Theme } from 'react-native-paper';
 
-import { cardLook, perTheme } from '../card_look';
+import { CARD_ROW_RADIUS, CARD_WEB_SHADOW, cardLook, perTheme } from '../card_look';
 
 import type { Anime } from '../model/anime';
 import { BusyIndicator } from '../toolkit/busy_indicator';
@@ -22,6 +22,14 @@ import { cornerStyle, type CornerRadius } from '../toolkit/corner_radius';
 import { Icon } from '../toolkit/icon';
 import { arabic } from '../toolkit/language';
 
+import {
+  BUSY_LABEL,
+  IMAGE_FAILED_LABEL,
+  IMAGE_LABEL,
+  IMAGE_LOADING_LABEL,
+  SHOW_IMAGE_LABEL,
+  WATCH_LABEL,
+} from './card_tile_texts';
 import { useCardBehaviour, type CardTileWidgetProps } from './card_behaviour';
 import { CARD_BOX, titleBoxHeight, titleLineCount } from './row_layout';
 import { TITLE_FONT } from './title_font';
@@ -35,23 +43,13 @@ export {
   type OnImageTap,
 } from './card_behaviour';
 
-const ROW_RADIUS = 10;
-
 // Material 3's elevation level 3 for each platform: Android's own shadow at its
 // elevation for that level, a soft drop shadow elsewhere.
 const ANDROID_ELEVATION = 9;
-const WEB_SHADOW = '0px 4px 8px rgba(0, 0, 0, 0.3)';
 const IOS_SHADOW = '0px 4px 8px rgba(0, 0, 0, 0.15), 0px 1px 3px rgba(0, 0, 0, 0.3)';
 
 // Phones announce an image button as a button; the browser's card, in its own file, makes it a plain button.
 const THUMBNAIL_ROLE = 'imagebutton';
-
-const WATCH_LABEL = 'مشاهدة ';
-const SHOW_IMAGE_LABEL = 'عرض صورة ';
-const IMAGE_LABEL = 'صورة ';
-const BUSY_LABEL = 'جارٍ التحميل';
-const IMAGE_LOADING_LABEL = 'جارٍ تحميل الصورة';
-const IMAGE_FAILED_LABEL = 'تعذر تحميل الصورة';
 
 /** The theme's card look as this card's styles. */
 interface CardStyles {
@@ -215,7 +213,7 @@ const SURFACE_SHADOW: ViewStyle =
   Platform.select<ViewStyle>({
     android: { elevation: ANDROID_ELEVATION },
     ios: { boxShadow: IOS_SHADOW },
-    default: { boxShadow: WEB_SHADOW },
+    default: { boxShadow: CARD_WEB_SHADOW },
   }) ?? {};
 
 const styles = StyleSheet.create({
@@ -228,7 +226,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: ROW_RADIUS,
+    borderRadius: CARD_ROW_RADIUS,
     overflow: 'hidden',
     paddingVertical: CARD_BOX.rowPaddingVertical,
     paddingHorizontal: CARD_BOX.rowPaddingHorizontal,

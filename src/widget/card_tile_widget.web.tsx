@@ -5,15 +5,23 @@
 import { useEffect, useInsertionEffect, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { useTheme, type MD3Theme } from 'react-native-paper';
 
-import { cardLook, perTheme } from '../card_look';
+import { CARD_ROW_RADIUS, CARD_WEB_SHADOW, cardLook, perTheme } from '../card_look';
 
 import { BusyIndicator } from '../toolkit/busy_indicator';
 import { cornerStyle, type CornerRadius } from '../toolkit/corner_radius';
 import { Icon } from '../toolkit/icon';
 import { arabic } from '../toolkit/language';
-import { PICTURE_BOUND_MS } from '../toolkit/network_picture_props';
+import { IMAGE_FADE_IN_MS, LOADING_FADE_OUT_MS, PICTURE_BOUND_MS } from '../toolkit/network_picture_props';
 import { fadeOpacity, useFadeDuration, useWebFade, type WebFade } from '../toolkit/web_fade';
 
+import {
+  BUSY_LABEL,
+  IMAGE_FAILED_LABEL,
+  IMAGE_LABEL,
+  IMAGE_LOADING_LABEL,
+  SHOW_IMAGE_LABEL,
+  WATCH_LABEL,
+} from './card_tile_texts';
 import { useCardBehaviour, type CardTileWidgetProps } from './card_behaviour';
 import { CARD_BOX } from './row_layout';
 import { TITLE_FONT } from './title_font';
@@ -26,21 +34,10 @@ export {
   type OnImageTap,
 } from './card_behaviour';
 
-const ROW_RADIUS = 10;
-const WEB_SHADOW = '0px 4px 8px rgba(0, 0, 0, 0.3)';
 const ARABIC = { lang: 'ar', dir: 'ltr' } as const;
 // The picture fades in over its first half second; the indicator fades out over a second, then goes.
-const IMAGE_FADE_IN_MS = 500;
-const LOADING_FADE_OUT_MS = 1000;
 const PICTURE_FADE_IN: WebFade = { from: 0, to: 1, durationMs: IMAGE_FADE_IN_MS, easing: 'ease-in' };
 const LOADING_FADE_OUT: WebFade = { from: 1, to: 0, durationMs: LOADING_FADE_OUT_MS, easing: 'ease-out' };
-
-const WATCH_LABEL = 'مشاهدة ';
-const SHOW_IMAGE_LABEL = 'عرض صورة ';
-const IMAGE_LABEL = 'صورة ';
-const BUSY_LABEL = 'جارٍ التحميل';
-const IMAGE_LOADING_LABEL = 'جارٍ تحميل الصورة';
-const IMAGE_FAILED_LABEL = 'تعذر تحميل الصورة';
 
 // The pressed state layer, as the phones' card tints its row while pressed.
 const ROW_CLASS = 'card-row';
@@ -274,14 +271,14 @@ const styles = {
   surface: {
     position: 'relative',
     margin: `${CARD_BOX.marginVertical}px ${CARD_BOX.marginHorizontal}px`,
-    boxShadow: WEB_SHADOW,
+    boxShadow: CARD_WEB_SHADOW,
   },
   // The row's own corners bound its pressed state layer.
   row: {
     display: 'flex',
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: ROW_RADIUS,
+    borderRadius: CARD_ROW_RADIUS,
     overflow: 'hidden',
     padding: `${CARD_BOX.rowPaddingVertical}px ${CARD_BOX.rowPaddingHorizontal}px`,
     cursor: 'pointer',
