@@ -1,6 +1,6 @@
 // What both forms of the collapsing scroll view share: their props, the
 // content's known length, the collapsed flag and the strip under the header.
-import type { ReactNode, Ref } from 'react';
+import { useMemo, type ReactNode, type Ref } from 'react';
 import {
   Animated,
   StyleSheet,
@@ -10,10 +10,16 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { CollapsingHeaderLook } from './collapsing_header';
+import { CollapsingHeader, collapsingHeaderSlide, type CollapsingHeaderLook } from './collapsing_header';
 import type { ItemLengths, LengthSource } from './known_lengths';
 import { Listeners } from './listeners';
-import { scrollPartProps, type ScrollTimeline } from './scroll_timeline';
+import {
+  scrollPartProps,
+  scrollPartsCss,
+  scrollTimelineSourceCss,
+  useScrollTimelineStyle,
+  type ScrollTimeline,
+} from './scroll_timeline';
 
 /**
  * Rows kept mounted: the screen in view and a little over half a screen either
@@ -129,7 +135,7 @@ export class Flag {
 }
 
 /** Moves with the header's bottom edge, so it stays right under the bar. */
-export function PinnedStrip({
+function PinnedStrip({
   strip,
   top,
   slide,
@@ -151,7 +157,89 @@ export function PinnedStrip({
   );
 }
 
+/**
+ * The scrolling view's own stylesheet, where the browser has scroll timelines:
+ * the view is the timeline's source, and the pinned strip slides with the header.
+ */
+export function useCollapsingTimelineStyle(timeline: ScrollTimeline, collapseRange: number): void {
+  const css = useMemo(
+    () =>
+      [
+        scrollTimelineSourceCss(timeline),
+        scrollPartsCss(timeline, [{ part: 'below-header', motions: [collapsingHeaderSlide(collapseRange)] }]),
+      ].join('\n'),
+    [timeline, collapseRange],
+  );
+  useScrollTimelineStyle(timeline, css);
+}
+
+interface PinnedTopProps {
+  readonly header: CollapsingHeaderLook;
+  readonly belowHeader: SizedElement | undefined;
+  readonly scrollY: Animated.Value;
+  readonly timeline: ScrollTimeline;
+  readonly collapsed: boolean;
+  readonly headerElevation: number;
+  readonly collapseRange: number;
+  /** Where the strip stands while the header is open: under the expanded bar and the status bar. */
+  readonly stripTop: number;
+}
+
+/**
+ * The header and the strip pinned under it, read before the rows and drawn
+ * over them. Both forms of the scrolling view put them first.
+ */
+export function PinnedTop({
+  header,
+  belowHeader,
+  scrollY,
+  timeline,
+  collapsed,
+  headerElevation,
+  collapseRange,
+  stripTop,
+}: PinnedTopProps) {
+  const slide = useMemo(
+    () =>
+      timeline.css
+        ? 0
+        : scrollY.interpolate({
+            inputRange: [0, collapseRange],
+            outputRange: [0, -collapseRange],
+            extrapolate: 'clamp',
+          }),
+    [timeline.css, scrollY, collapseRange],
+  );
+  return (
+    <>
+      <CollapsingHeader
+        {...header}
+        scrollY={scrollY}
+        timeline={timeline}
+        elevation={collapsed ? headerElevation : 0}
+        // Until it is collapsed only the list's empty top lies beneath the
+        // header, so touches and wheel turns pass through and scroll the list
+        // (its actions still take theirs); once collapsed it covers rows,
+        // which must not take its taps.
+        style={[OVER_ROWS, collapsed ? styles.blocksTouches : styles.passesTouches]}
+      />
+      {belowHeader === undefined ? null : (
+        <PinnedStrip strip={belowHeader} top={stripTop} slide={slide} timeline={timeline} />
+      )}
+    </>
+  );
+}
+
+/** What stands over the rows (the header, the strip, the scrollbar) though read around them. */
+export const OVER_ROWS: ViewStyle = { zIndex: 1 };
+
 const styles = StyleSheet.create({
+  blocksTouches: {
+    pointerEvents: 'auto',
+  },
+  passesTouches: {
+    pointerEvents: 'box-none',
+  },
   strip: {
     position: 'absolute',
     left: 0,

@@ -34,29 +34,19 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  COLLAPSED_HEADER_HEIGHT,
-  CollapsingHeader,
-  EXPANDED_HEADER_HEIGHT,
-  collapsingHeaderSlide,
-} from './collapsing_header';
+import { COLLAPSED_HEADER_HEIGHT, EXPANDED_HEADER_HEIGHT } from './collapsing_header';
 import {
   ContentLength,
   Flag,
-  PinnedStrip,
+  OVER_ROWS,
+  PinnedTop,
+  useCollapsingTimelineStyle,
   WINDOW_SCREENS,
   type CollapsingScrollViewProps,
 } from './collapsing_scroll_parts';
 import { DraggableScrollbar } from './draggable_scrollbar';
 import { LengthCell, type ItemLengths } from './known_lengths';
-import {
-  scrollPartsCss,
-  scrollScopeProps,
-  scrollSourceProps,
-  scrollTimelineSourceCss,
-  useScrollTimeline,
-  useScrollTimelineStyle,
-} from './scroll_timeline';
+import { scrollScopeProps, scrollSourceProps, useScrollTimeline } from './scroll_timeline';
 
 /** Scroll events at most once a frame. */
 const SCROLL_EVENT_THROTTLE_MS = 16;
@@ -131,15 +121,7 @@ export function CollapsingScrollView<ItemT>({
   const [collapsed, setCollapsed] = useState(false);
   const [collapsedFlag] = useState(() => new Flag(false));
 
-  const css = useMemo(
-    () =>
-      [
-        scrollTimelineSourceCss(timeline),
-        scrollPartsCss(timeline, [{ part: 'below-header', motions: [collapsingHeaderSlide(collapseRange)] }]),
-      ].join('\n'),
-    [timeline, collapseRange],
-  );
-  useScrollTimelineStyle(timeline, css);
+  useCollapsingTimelineStyle(timeline, collapseRange);
 
   const trackOffset = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -203,34 +185,18 @@ export function CollapsingScrollView<ItemT>({
   const firstScreenRows = itemLengths.countBefore(Math.max(0, windowHeight - rowsTop));
   const initialNumToRender = collapsed ? 0 : Math.max(1, firstScreenRows);
 
-  const slide = useMemo(
-    () =>
-      timeline.css
-        ? 0
-        : scrollY.interpolate({
-            inputRange: [0, collapseRange],
-            outputRange: [0, -collapseRange],
-            extrapolate: 'clamp',
-          }),
-    [timeline.css, scrollY, collapseRange],
-  );
-
   return (
     <View {...scrollScopeProps(timeline)} style={[styles.root, style]}>
-      <CollapsingHeader
-        {...header}
+      <PinnedTop
+        header={header}
+        belowHeader={belowHeader}
         scrollY={scrollY}
         timeline={timeline}
-        elevation={collapsed ? headerElevation : 0}
-        // Until it is collapsed only the list's empty top lies beneath the
-        // header, so touches and wheel turns pass through and scroll the list
-        // (its actions still take theirs); once collapsed it covers rows,
-        // which must not take its taps.
-        style={[styles.over, collapsed ? styles.blocksTouches : styles.passesTouches]}
+        collapsed={collapsed}
+        headerElevation={headerElevation}
+        collapseRange={collapseRange}
+        stripTop={expandedHeight + statusBarHeight}
       />
-      {belowHeader === undefined ? null : (
-        <PinnedStrip strip={belowHeader} top={expandedHeight + statusBarHeight} slide={slide} timeline={timeline} />
-      )}
       <LengthsContext.Provider value={itemLengths}>
         <AnimatedList
           ref={list}
@@ -258,7 +224,7 @@ export function CollapsingScrollView<ItemT>({
         />
       </LengthsContext.Provider>
       <DraggableScrollbar
-        style={styles.over}
+        style={OVER_ROWS}
         scrollY={scrollY}
         scrollOffset={offset}
         contentLength={contentLength}
@@ -281,13 +247,4 @@ const styles = StyleSheet.create({
   },
   // The header and the strip are read before the rows and the scrollbar after
   // them, yet all three are drawn over the rows, the scrollbar on top.
-  over: {
-    zIndex: 1,
-  },
-  blocksTouches: {
-    pointerEvents: 'auto',
-  },
-  passesTouches: {
-    pointerEvents: 'box-none',
-  },
 });

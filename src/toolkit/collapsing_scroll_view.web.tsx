@@ -23,30 +23,20 @@ import {
 import { Animated, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  COLLAPSED_HEADER_HEIGHT,
-  CollapsingHeader,
-  EXPANDED_HEADER_HEIGHT,
-  collapsingHeaderSlide,
-} from './collapsing_header';
+import { COLLAPSED_HEADER_HEIGHT, EXPANDED_HEADER_HEIGHT } from './collapsing_header';
 import {
   ContentLength,
   Flag,
-  PinnedStrip,
+  OVER_ROWS,
+  PinnedTop,
+  useCollapsingTimelineStyle,
   WINDOW_SCREENS,
   type CollapsingScrollViewProps,
 } from './collapsing_scroll_parts';
 import { DraggableScrollbar } from './draggable_scrollbar';
 import { LengthCell, type ItemLengths } from './known_lengths';
 import { rowSpan, runOverhang, withFocusedRow, type RowSpan } from './row_range';
-import {
-  scrollPartsCss,
-  scrollScopeProps,
-  scrollSourceProps,
-  scrollTimelineSourceCss,
-  useScrollTimeline,
-  useScrollTimelineStyle,
-} from './scroll_timeline';
+import { scrollScopeProps, scrollSourceProps, useScrollTimeline } from './scroll_timeline';
 
 export { WINDOW_SCREENS };
 export type { CollapsingScrollHandle, CollapsingScrollViewProps, SizedElement } from './collapsing_scroll_parts';
@@ -436,15 +426,7 @@ export function CollapsingScrollView<ItemT>({
   const [collapsedFlag] = useState(() => new Flag(false));
   const [, setRangeVersion] = useState(0);
 
-  const css = useMemo(
-    () =>
-      [
-        scrollTimelineSourceCss(timeline),
-        scrollPartsCss(timeline, [{ part: 'below-header', motions: [collapsingHeaderSlide(collapseRange)] }]),
-      ].join('\n'),
-    [timeline, collapseRange],
-  );
-  useScrollTimelineStyle(timeline, css);
+  useCollapsingTimelineStyle(timeline, collapseRange);
 
   // Read in the scroll event itself: the collapsed flag reaches React only when it flips.
   const [follower] = useState(() => new ScrollFollower(offset, scrollY, collapsedFlag, setCollapsed));
@@ -491,35 +473,20 @@ export function CollapsingScrollView<ItemT>({
     [rows],
   );
 
-  const slide = useMemo(
-    () =>
-      timeline.css
-        ? 0
-        : scrollY.interpolate({
-            inputRange: [0, collapseRange],
-            outputRange: [0, -collapseRange],
-            extrapolate: 'clamp',
-          }),
-    [timeline.css, scrollY, collapseRange],
-  );
   const scrollerRef = useCallback((node: HTMLDivElement | null) => rows.reader.attach(node), [rows]);
 
   return (
     <View {...scrollScopeProps(timeline)} style={[styles.root, style]}>
-      <CollapsingHeader
-        {...header}
+      <PinnedTop
+        header={header}
+        belowHeader={belowHeader}
         scrollY={scrollY}
         timeline={timeline}
-        elevation={collapsed ? headerElevation : 0}
-        // Until it is collapsed only the list's empty top lies beneath the
-        // header, so touches and wheel turns pass through and scroll the list
-        // (its actions still take theirs); once collapsed it covers rows,
-        // which must not take its taps.
-        style={[styles.over, collapsed ? styles.blocksTouches : styles.passesTouches]}
+        collapsed={collapsed}
+        headerElevation={headerElevation}
+        collapseRange={collapseRange}
+        stripTop={expandedHeight + statusBarHeight}
       />
-      {belowHeader === undefined ? null : (
-        <PinnedStrip strip={belowHeader} top={expandedHeight + statusBarHeight} slide={slide} timeline={timeline} />
-      )}
       <div
         ref={scrollerRef}
         data-testid={testID}
@@ -548,7 +515,7 @@ export function CollapsingScrollView<ItemT>({
         </div>
       </div>
       <DraggableScrollbar
-        style={styles.over}
+        style={OVER_ROWS}
         scrollY={scrollY}
         scrollOffset={offset}
         contentLength={contentLength}
@@ -660,13 +627,4 @@ const styles = StyleSheet.create({
   },
   // The header and the strip are read before the rows and the scrollbar after
   // them, yet all three are drawn over the rows, the scrollbar on top.
-  over: {
-    zIndex: 1,
-  },
-  blocksTouches: {
-    pointerEvents: 'auto',
-  },
-  passesTouches: {
-    pointerEvents: 'box-none',
-  },
 });
