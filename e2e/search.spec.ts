@@ -158,6 +158,52 @@ test.describe('search', () => {
     });
   }
 
+  test('a keystroke paints its results with the rows in view alone, and the rows beyond the view follow', async ({
+    page,
+  }) => {
+    const letter = 'ل';
+    expect(singleAnimelist().filter((entry) => entry.name.includes(letter)).length).toBeGreaterThan(40);
+    await openApp(page);
+    await closeAppOpenAd(page);
+    await waitForIdle(page);
+    await listOf(page).hover();
+    await page.mouse.wheel(0, SCROLLED);
+    await expect.poll(async () => (await scrollMetrics(page)).top).toBeGreaterThan(SCROLLED / 2);
+    await waitForIdle(page);
+    await openSearch(page);
+    await waitForIdle(page);
+
+    // The rows standing when the first new row is in the page, before anything later can run.
+    await listOf(page).evaluate((list) => {
+      const before = new Set(list.querySelectorAll('[data-row]'));
+      const first: { mounted: number; inView: number }[] = [];
+      Object.assign(window, { __firstResults: first });
+      const observer = new MutationObserver(() => {
+        const rows = Array.from(list.querySelectorAll('[data-row]'));
+        if (rows.every((row) => before.has(row))) return;
+        observer.disconnect();
+        const view = list.getBoundingClientRect();
+        const inView = rows.filter((row) => {
+          const box = row.getBoundingClientRect();
+          return box.bottom > view.top && box.top < view.bottom;
+        });
+        first.push({ mounted: rows.length, inView: inView.length });
+      });
+      observer.observe(list, { childList: true, subtree: true });
+    });
+    await page.keyboard.type(letter);
+    const read = () =>
+      page.evaluate(
+        () => (window as unknown as { __firstResults: { mounted: number; inView: number }[] }).__firstResults,
+      );
+    await expect.poll(read).toHaveLength(1);
+    const [first] = await read();
+    if (first === undefined) throw new Error('No results were drawn');
+    expect(first.inView).toBeGreaterThan(3);
+    expect(first.mounted).toBeLessThanOrEqual(first.inView + 1);
+    await expect.poll(() => listOf(page).locator('[data-row]').count()).toBeGreaterThan(first.inView + 2);
+  });
+
   test('takes any text: no results, emoji, mixed scripts, only spaces or marks, and a very long query', async ({
     page,
   }) => {

@@ -183,7 +183,9 @@ type VirtualCore = typeof import('@tanstack/virtual-core');
  * The rows in range, worked out by the virtualizer from the known lengths and
  * the last scroll read. A range the user scrolled to is rendered in a
  * transition, so scrolling never waits for it; one the app asked for (a jump,
- * new lengths) is drawn in the next frame.
+ * new rows) is drawn in the next frame, but only the rows in view: the rows
+ * beyond the edges follow in a transition, so a keystroke that brings new
+ * results, or a jump, mounts no more than a screen before it is painted.
  *
  * The first screen needs no virtualizer, so the first screen's script does
  * not carry its code: it is fetched on the first scroll, and until it has
@@ -202,6 +204,8 @@ class RowWindow {
   private _onChange: (urgent: boolean) => void = () => undefined;
   private _load: (() => void) | null = null;
   private _drawnSpan = '';
+  // The last render drew only the rows in view; the rest follow in a transition.
+  private _narrow = false;
 
   constructor(
     readonly reader: ScrollReader,
@@ -214,6 +218,8 @@ class RowWindow {
 
   /** The indexes of the rows to draw for these lengths, at the last offset read. */
   items(count: number, lengths: ItemLengths, rowsTop: number): number[] {
+    const newRows = lengths !== this._lengths || count !== this._count;
+    if (newRows) this._narrow = true;
     this._count = count;
     this._lengths = lengths;
     this._rowsTop = rowsTop;
@@ -226,6 +232,7 @@ class RowWindow {
     this._rendering = true;
     try {
       virtualizer.setOptions(this._options(virtualizer));
+      if (newRows) virtualizer.measure();
       return virtualizer.getVirtualItems().map((item) => item.index);
     } finally {
       this._rendering = false;
@@ -263,7 +270,14 @@ class RowWindow {
     };
   }
 
-  /** Lengths changed: every row's place is worked out again. */
+  /** After a commit: a render that drew only the rows in view has the rest follow in a transition. */
+  widen(): void {
+    if (!this._narrow) return;
+    this._narrow = false;
+    this._onChange(false);
+  }
+
+  /** A row's length changed: every row's place is worked out again. */
   remeasure(): void {
     if (this._virtualizer === null) this._onChange(true);
     else this._urgently(() => this._virtualizer?.measure());
@@ -271,6 +285,7 @@ class RowWindow {
 
   /** Jumps there and draws the rows for it in the next frame, whether or not the rows in view changed. */
   scrollTo(offset: number): void {
+    this._narrow = true;
     this._urgently(() => this.reader.scrollTo(offset));
     this._onChange(true);
   }
@@ -283,7 +298,7 @@ class RowWindow {
     const size = this.reader.height() ?? this._initialHeight;
     const attached = this.reader.element() !== null;
     const top = (attached ? this.reader.offset() : 0) - this._rowsTop;
-    const span = rowSpan(this._lengths, top, top + size, attached ? size * BEYOND_SCREENS : 0);
+    const span = rowSpan(this._lengths, top, top + size, this._beyond(size));
     return withFocusedRow(span, this._focused, this._count);
   }
 
@@ -292,6 +307,10 @@ class RowWindow {
     this._load?.();
     const span = this._spanWithoutVirtualizer();
     if (span.start + ':' + span.end !== this._drawnSpan) this._onChange(this._urgent);
+  }
+
+  private _beyond(size: number): number {
+    return this.reader.element() === null || this._narrow ? 0 : size * BEYOND_SCREENS;
   }
 
   private _urgently(run: () => void): void {
@@ -308,7 +327,7 @@ class RowWindow {
   // too) draws just the screen, which the app's own list then only adds to.
   private readonly _extract = (range: Range): number[] => {
     const size = this._virtualizer?.scrollRect?.height ?? this._initialHeight;
-    const beyond = this.reader.element() === null ? 0 : size * BEYOND_SCREENS;
+    const beyond = this._beyond(size);
     const lengths = this._lengths;
     const span = withFocusedRow(
       rowSpan(lengths, lengths.offset(range.startIndex), lengths.offset(range.endIndex + 1), beyond),
@@ -445,11 +464,10 @@ export function CollapsingScrollView<ItemT>({
       stop();
     };
   }, [rows]);
-  // Another set of lengths, or a row's new one, lays the rows out again at once.
-  useEffect(() => {
-    rows.remeasure();
-    return itemLengths.subscribe(() => rows.remeasure());
-  }, [itemLengths, rows]);
+  // Every commit: rows drawn narrow for new rows or a jump are joined by the rest.
+  useLayoutEffect(() => rows.widen());
+  // A row's new length lays the rows out again at once; a new set of lengths already did.
+  useEffect(() => itemLengths.subscribe(() => rows.remeasure()), [itemLengths, rows]);
   useEffect(() => () => rows.reader.attach(null), [rows]);
 
   const scrollTo = useCallback((y: number) => rows.scrollTo(y), [rows]);
