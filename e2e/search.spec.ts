@@ -175,7 +175,7 @@ test.describe('search', () => {
 
     // The rows standing when the first new row is in the page, before anything later can run.
     await listOf(page).evaluate((list) => {
-      const before = new Set(list.querySelectorAll('[data-row]'));
+      const before = new Set(Array.from(list.querySelectorAll('[data-row]')));
       const first: { mounted: number; inView: number }[] = [];
       Object.assign(window, { __firstResults: first });
       const observer = new MutationObserver(() => {
