@@ -93,4 +93,29 @@ test.describe('rate button', () => {
     await page.clock.runFor(2 * PULSE_MS + SETTLE_MS);
     await expect.poll(() => storeOpens(page)).toBe(2);
   });
+
+  const SWITCHES = [
+    { switched: 'on', from: 'no-preference', to: 'reduce' },
+    { switched: 'off', from: 'reduce', to: 'no-preference' },
+  ] as const;
+  for (const { switched, from, to } of SWITCHES) {
+    test(`reduced motion switched ${switched} mid-pulse still opens the store page after the pulse`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ reducedMotion: from });
+      await openQuietly(page);
+      await page.getByRole('button', { name: RATE_LABEL }).click();
+      await page.clock.runFor(PULSE_MS / 2);
+      await page.emulateMedia({ reducedMotion: to });
+      // The page hears of the setting in its own time, which the paused clock does not hold up.
+      if (to === 'reduce') await expect.poll(() => iconScale(page)).toBe(1);
+      else await expect.poll(() => iconScale(page)).toBeGreaterThan(1);
+
+      await page.clock.runFor(PULSE_MS * 1.5 - SETTLE_MS);
+      expect(await storeOpens(page)).toBe(0);
+      await page.clock.runFor(2 * SETTLE_MS);
+      await expect.poll(() => storeOpens(page)).toBe(1);
+      expect(await iconScale(page)).toBe(1);
+    });
+  }
 });

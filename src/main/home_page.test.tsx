@@ -114,7 +114,6 @@ function pressRate() {
   fireEvent.press(screen.getByRole('button', { name: RATE_LABEL }));
 }
 
-/** Advances the clock and lets promise chains that follow it run. */
 /** Moves the fake clock by `ms` in one step, then lets promises run. */
 function advanceOnce(ms: number): Promise<void> {
   return advance(ms, ms);
@@ -340,6 +339,29 @@ describe('MyHomePage rate button', () => {
     await advanceOnce(2 * FRAME_MS);
     expect(fakes.store.calls).toEqual([storeIds]);
   });
+
+  // The icon's view stays tied to the pulse through the switch: a pulse left with no view would stop.
+  it.each([
+    { switched: 'on', from: false, to: true },
+    { switched: 'off', from: true, to: false },
+  ])(
+    'still opens the store 600 ms after the press when reduced motion is switched $switched mid-pulse',
+    async ({ from, to }) => {
+      const { fakes } = renderWithProviders(<MyHomePage />);
+      await advanceOnce(0);
+      reducedMotion.set(from);
+      pressRate();
+      await advanceOnce(RATE_PULSE_MS / 2);
+      reducedMotion.set(to);
+
+      const scales = await sampleScales(RATE_PULSE_MS * 1.5 - 2 * FRAME_MS);
+      if (to) expect(new Set(scales)).toEqual(new Set([1]));
+      else expect(Math.max(...scales)).toBeGreaterThan(1.2);
+      expect(fakes.store.calls).toHaveLength(0);
+      await advanceOnce(3 * FRAME_MS);
+      expect(fakes.store.calls).toEqual([storeIds]);
+    },
+  );
 
   it('does not reach the store before the whole pulse has run', async () => {
     const { fakes } = renderWithProviders(<MyHomePage />);
