@@ -11,17 +11,11 @@ import {
   SEARCH_ACTION_LABEL,
   SEARCH_PLACEHOLDER,
 } from '../search/search_texts';
-import { Icon } from '../toolkit/icon';
 import { arabic, arabicRightToLeft } from '../toolkit/language';
 import { SearchField } from '../toolkit/search_field';
 import { focusView } from '../toolkit/focus_view';
 
-const ACTION_SIZE = 48;
-const ACTION_ICON_SIZE = 24;
-const ACTION_RIPPLE_RADIUS = 24;
-/** Drawn over the header picture and its colour alike, as the title is. */
-const ACTION_COLOR = '#FFFFFF';
-const ACTION_RIPPLE = 'rgba(255, 255, 255, 0.3)';
+import { HeaderAction } from './header_action';
 
 /** The field's bar and its margins. */
 export const SEARCH_STRIP_HEIGHT = 72;
@@ -54,20 +48,7 @@ function useFocusOnClose(searchOpen: boolean) {
 
 export function SearchAction({ onPress, searchOpen }: SearchActionProps) {
   const self = useFocusOnClose(searchOpen);
-  return (
-    <Pressable
-      ref={self}
-      testID="search-action"
-      accessibilityRole="button"
-      accessibilityLabel={SEARCH_ACTION_LABEL}
-      {...arabic}
-      onPress={onPress}
-      android_ripple={{ color: ACTION_RIPPLE, borderless: true, radius: ACTION_RIPPLE_RADIUS }}
-      style={styles.action}
-    >
-      <Icon name="search" variant="filled" size={ACTION_ICON_SIZE} color={ACTION_COLOR} />
-    </Pressable>
-  );
+  return <HeaderAction ref={self} testID="search-action" label={SEARCH_ACTION_LABEL} icon="search" onPress={onPress} />;
 }
 
 interface SearchStripProps {
@@ -159,12 +140,6 @@ export function ListTop({ content, fontScale }: { readonly content: ListTopConte
 }
 
 const styles = StyleSheet.create({
-  action: {
-    width: ACTION_SIZE,
-    height: ACTION_SIZE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   strip: {
     height: SEARCH_STRIP_HEIGHT,
   },

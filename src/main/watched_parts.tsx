@@ -4,18 +4,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
 import { appTheme } from '../theme';
-import { Icon } from '../toolkit/icon';
 import { arabic } from '../toolkit/language';
 
+import { HeaderAction } from './header_action';
 import { ListTop } from './search_parts';
 import { CLEAR_HISTORY_LABEL, NOTHING_WATCHED_TEXT, WATCHED_ACTION_LABEL, nextPartLine } from './watched_texts';
 
-const ACTION_SIZE = 48;
-const ACTION_ICON_SIZE = 24;
-const ACTION_RIPPLE_RADIUS = 24;
-/** Drawn over the header picture and its colour alike, as the search action is. */
-const ACTION_COLOR = '#FFFFFF';
-const ACTION_RIPPLE = 'rgba(255, 255, 255, 0.3)';
 /** A tappable line is never shorter than a touch target. */
 const TOUCH_LINE_HEIGHT = 48;
 const EMPTY_STATE_HEIGHT = 96;
@@ -24,18 +18,13 @@ const NEXT_LINE_MAX_LINES = 2;
 
 export function WatchedAction({ isOpen, onPress }: { readonly isOpen: boolean; readonly onPress: () => void }) {
   return (
-    <Pressable
+    <HeaderAction
       testID="watched-action"
-      accessibilityRole="button"
-      accessibilityLabel={WATCHED_ACTION_LABEL}
-      accessibilityState={{ selected: isOpen }}
-      {...arabic}
+      label={WATCHED_ACTION_LABEL}
+      icon="history"
+      selected={isOpen}
       onPress={onPress}
-      android_ripple={{ color: ACTION_RIPPLE, borderless: true, radius: ACTION_RIPPLE_RADIUS }}
-      style={styles.action}
-    >
-      <Icon name="history" variant="filled" size={ACTION_ICON_SIZE} color={ACTION_COLOR} />
-    </Pressable>
+    />
   );
 }
 
@@ -112,12 +101,6 @@ export function NextPartLine({ title, fontScale, onPress }: NextPartLineProps) {
 }
 
 const styles = StyleSheet.create({
-  action: {
-    width: ACTION_SIZE,
-    height: ACTION_SIZE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   centred: {
     alignItems: 'center',
     justifyContent: 'center',

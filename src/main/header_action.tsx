@@ -1,0 +1,53 @@
+// One icon button on the list's header bar, as the search, recently watched
+// and privacy options actions all are.
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, type View } from 'react-native';
+
+import { Icon, type IconName, type IconVariant } from '../toolkit/icon';
+import { arabic } from '../toolkit/language';
+
+const ACTION_SIZE = 48;
+const ACTION_ICON_SIZE = 24;
+/** Drawn over the header picture and its colour alike, as the title is. */
+const ACTION_COLOR = '#FFFFFF';
+const ACTION_RIPPLE = { color: 'rgba(255, 255, 255, 0.3)', borderless: true, radius: 24 } as const;
+
+/** The icons drawn filled, the style every header action takes. */
+type FilledIconName = { [N in IconName]: 'filled' extends IconVariant<N> ? N : never }[IconName];
+
+export interface HeaderActionProps {
+  readonly testID: string;
+  readonly label: string;
+  readonly icon: FilledIconName;
+  readonly onPress: () => void;
+  /** For an action that switches a mode on and off. */
+  readonly selected?: boolean;
+  readonly ref?: Ref<View>;
+}
+
+export function HeaderAction({ testID, label, icon, onPress, selected, ref }: HeaderActionProps) {
+  return (
+    <Pressable
+      ref={ref}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      {...(selected === undefined ? {} : { accessibilityState: { selected } })}
+      {...arabic}
+      onPress={onPress}
+      android_ripple={ACTION_RIPPLE}
+      style={styles.action}
+    >
+      <Icon name={icon} variant="filled" size={ACTION_ICON_SIZE} color={ACTION_COLOR} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  action: {
+    width: ACTION_SIZE,
+    height: ACTION_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
