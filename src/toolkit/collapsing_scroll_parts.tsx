@@ -1,5 +1,6 @@
-// What both forms of the collapsing scroll view share: their props, the
-// content's known length, the collapsed flag and the strip under the header.
+// What both forms of the collapsing scroll view share: their props, where the
+// parts above the rows stand, the content's known length, the collapsed flag
+// and the header with the strip under it.
 import { useMemo, type ReactNode, type Ref } from 'react';
 import {
   Animated,
@@ -10,7 +11,15 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { CollapsingHeader, collapsingHeaderSlide, type CollapsingHeaderLook } from './collapsing_header';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  COLLAPSED_HEADER_HEIGHT,
+  CollapsingHeader,
+  collapsingHeaderSlide,
+  EXPANDED_HEADER_HEIGHT,
+  type CollapsingHeaderLook,
+} from './collapsing_header';
 import type { ItemLengths, LengthSource } from './known_lengths';
 import { Listeners } from './listeners';
 import {
@@ -120,6 +129,57 @@ export class ContentLength implements LengthSource {
   }
 
   private _stopItems: () => void = () => undefined;
+}
+
+/** Where the parts above the rows stand, the same in both forms. */
+export interface CollapsingGeometry {
+  /** How far the list scrolls before the header is shut. */
+  readonly collapseRange: number;
+  /** The open header, the status bar and the pinned strip, above the list's own header. */
+  readonly topPadding: number;
+  readonly listHeaderLength: number;
+  /** Where the first row starts. */
+  readonly rowsTop: number;
+  /** Where the strip stands while the header is open: under the expanded bar and the status bar. */
+  readonly stripTop: number;
+}
+
+export function useCollapsingGeometry({
+  header,
+  belowHeader,
+  listHeader,
+}: Pick<CollapsingScrollViewProps<unknown>, 'header' | 'belowHeader' | 'listHeader'>): CollapsingGeometry {
+  const { top: statusBarHeight } = useSafeAreaInsets();
+  const expandedHeight = header.expandedHeight ?? EXPANDED_HEADER_HEIGHT;
+  const collapsedHeight = header.collapsedHeight ?? COLLAPSED_HEADER_HEIGHT;
+  const stripTop = expandedHeight + statusBarHeight;
+  const topPadding = stripTop + (belowHeader?.height ?? 0);
+  const listHeaderLength = listHeader?.height ?? 0;
+  return {
+    collapseRange: Math.max(0, expandedHeight - collapsedHeight),
+    topPadding,
+    listHeaderLength,
+    rowsTop: topPadding + listHeaderLength,
+    stripTop,
+  };
+}
+
+/**
+ * The content's least length, tall enough to scroll the header shut however
+ * few the rows, and its whole length for the scrollbar.
+ */
+export function useContentLength(
+  itemLengths: ItemLengths,
+  { rowsTop, collapseRange }: CollapsingGeometry,
+  bottomInset: number,
+  viewportLength: number,
+): { readonly leastContent: number; readonly contentLength: ContentLength } {
+  const leastContent = viewportLength + collapseRange;
+  const contentLength = useMemo(
+    () => new ContentLength(itemLengths, rowsTop + bottomInset, leastContent),
+    [itemLengths, rowsTop, bottomInset, leastContent],
+  );
+  return { leastContent, contentLength };
 }
 
 /** What the last scroll event said, so only a flip reaches React. */

@@ -32,15 +32,14 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLLAPSED_HEADER_HEIGHT, EXPANDED_HEADER_HEIGHT } from './collapsing_header';
 import {
-  ContentLength,
   Flag,
   OVER_ROWS,
   PinnedTop,
+  useCollapsingGeometry,
   useCollapsingTimelineStyle,
+  useContentLength,
   WINDOW_SCREENS,
   type CollapsingScrollViewProps,
 } from './collapsing_scroll_parts';
@@ -103,15 +102,9 @@ export function CollapsingScrollView<ItemT>({
   handle,
   ...listProps
 }: CollapsingScrollViewProps<ItemT>) {
-  const { top: statusBarHeight } = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
-  const expandedHeight = header.expandedHeight ?? EXPANDED_HEADER_HEIGHT;
-  const collapsedHeight = header.collapsedHeight ?? COLLAPSED_HEADER_HEIGHT;
-  const collapseRange = Math.max(0, expandedHeight - collapsedHeight);
-  const stripHeight = belowHeader?.height ?? 0;
-  const topPadding = expandedHeight + statusBarHeight + stripHeight;
-  const listHeaderLength = listHeader?.height ?? 0;
-  const rowsTop = topPadding + listHeaderLength;
+  const geometry = useCollapsingGeometry({ header, belowHeader, listHeader });
+  const { collapseRange, topPadding, listHeaderLength, rowsTop } = geometry;
 
   const timeline = useScrollTimeline();
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -168,12 +161,7 @@ export function CollapsingScrollView<ItemT>({
     [itemLengths, rowsTop],
   );
 
-  // Tall enough to scroll the header shut, however few the rows.
-  const leastContent = viewportLength + collapseRange;
-  const contentLength = useMemo(
-    () => new ContentLength(itemLengths, rowsTop + bottomInset, leastContent),
-    [itemLengths, rowsTop, bottomInset, leastContent],
-  );
+  const { leastContent, contentLength } = useContentLength(itemLengths, geometry, bottomInset, viewportLength);
   // No state: only the scrollbar hears of it, and only when the length differs from the known one.
   const onContentSizeChange = useCallback(
     (_width: number, height: number) => contentLength.report(height),
@@ -195,7 +183,7 @@ export function CollapsingScrollView<ItemT>({
         collapsed={collapsed}
         headerElevation={headerElevation}
         collapseRange={collapseRange}
-        stripTop={expandedHeight + statusBarHeight}
+        stripTop={geometry.stripTop}
       />
       <LengthsContext.Provider value={itemLengths}>
         <AnimatedList

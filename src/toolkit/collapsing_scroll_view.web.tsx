@@ -14,22 +14,20 @@ import {
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
   type CSSProperties,
   type ReactNode,
 } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLLAPSED_HEADER_HEIGHT, EXPANDED_HEADER_HEIGHT } from './collapsing_header';
 import {
-  ContentLength,
   Flag,
   OVER_ROWS,
   PinnedTop,
+  useCollapsingGeometry,
   useCollapsingTimelineStyle,
+  useContentLength,
   WINDOW_SCREENS,
   type CollapsingScrollViewProps,
 } from './collapsing_scroll_parts';
@@ -426,15 +424,9 @@ export function CollapsingScrollView<ItemT>({
   keyExtractor,
   testID,
 }: CollapsingScrollViewProps<ItemT>) {
-  const { top: statusBarHeight } = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
-  const expandedHeight = header.expandedHeight ?? EXPANDED_HEADER_HEIGHT;
-  const collapsedHeight = header.collapsedHeight ?? COLLAPSED_HEADER_HEIGHT;
-  const collapseRange = Math.max(0, expandedHeight - collapsedHeight);
-  const stripHeight = belowHeader?.height ?? 0;
-  const topPadding = expandedHeight + statusBarHeight + stripHeight;
-  const listHeaderLength = listHeader?.height ?? 0;
-  const rowsTop = topPadding + listHeaderLength;
+  const geometry = useCollapsingGeometry({ header, belowHeader, listHeader });
+  const { collapseRange, topPadding, listHeaderLength, rowsTop } = geometry;
   const count = data?.length ?? 0;
 
   const timeline = useScrollTimeline();
@@ -473,12 +465,7 @@ export function CollapsingScrollView<ItemT>({
   const scrollTo = useCallback((y: number) => rows.scrollTo(y), [rows]);
   useImperativeHandle(handle, () => ({ offset: () => offset.read(), scrollTo }), [offset, scrollTo]);
 
-  // Tall enough to scroll the header shut, however few the rows.
-  const leastContent = viewportLength + collapseRange;
-  const contentLength = useMemo(
-    () => new ContentLength(itemLengths, rowsTop + bottomInset, leastContent),
-    [itemLengths, rowsTop, bottomInset, leastContent],
-  );
+  const { leastContent, contentLength } = useContentLength(itemLengths, geometry, bottomInset, viewportLength);
   const rowsKnown = itemLengths.total();
 
   // The row holding focus stays mounted while the view is near it.
@@ -503,7 +490,7 @@ export function CollapsingScrollView<ItemT>({
         collapsed={collapsed}
         headerElevation={headerElevation}
         collapseRange={collapseRange}
-        stripTop={expandedHeight + statusBarHeight}
+        stripTop={geometry.stripTop}
       />
       <div
         ref={scrollerRef}
