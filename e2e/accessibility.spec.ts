@@ -15,7 +15,7 @@ import {
 } from './harness';
 import { PRIVACY_OPTIONS_LABEL, RATE_LABEL } from './app_labels';
 
-import type { Anime } from '../src/model/anime';
+import { entryAt as entryIn, type Anime } from '../src/model/anime';
 import { singleAnimelist } from '../src/model/single_list';
 import { SERIES_DESTINATION, SINGLE_DESTINATION } from '../src/main/home_destinations';
 
@@ -41,9 +41,7 @@ const SCROLL_TURNS = 8;
 const AD_DELAY_MS = 800;
 
 function entryAt(index: number): Anime {
-  const entry = singleAnimelist()[index];
-  if (entry === undefined) throw new Error(`No entry ${index}.`);
-  return entry;
+  return entryIn(singleAnimelist(), index);
 }
 
 async function expectNoSeriousViolations(page: Page): Promise<void> {

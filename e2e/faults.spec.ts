@@ -34,7 +34,7 @@ import {
   type TabLabel,
 } from './faults_support';
 
-import type { Anime } from '../src/model/anime';
+import { entryAt as entryIn, type Anime } from '../src/model/anime';
 import { seriesAnimeList } from '../src/model/series_list';
 import { singleAnimelist } from '../src/model/single_list';
 
@@ -55,9 +55,7 @@ test.afterAll(() => {
 });
 
 function entryAt(index: number): Anime {
-  const entry = singleAnimelist()[index];
-  if (entry === undefined) throw new Error(`No entry ${index}.`);
-  return entry;
+  return entryIn(singleAnimelist(), index);
 }
 
 function linesStartingWith(lines: readonly ConsoleLine[], prefix: string): string[] {

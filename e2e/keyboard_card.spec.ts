@@ -12,7 +12,7 @@ import {
   waitForIdle,
 } from './harness';
 
-import type { Anime } from '../src/model/anime';
+import { entryAt as entryIn, type Anime } from '../src/model/anime';
 import { singleAnimelist } from '../src/model/single_list';
 
 // No app-open ad over the page, and a rewarded ad slow enough to see the busy mark.
@@ -22,9 +22,7 @@ const MAX_TABS_TO_FIRST_CARD = 40;
 const KEYS = ['Enter', 'Space'] as const;
 
 function entryAt(index: number): Anime {
-  const entry = singleAnimelist()[index];
-  if (entry === undefined) throw new Error(`No entry ${index}.`);
-  return entry;
+  return entryIn(singleAnimelist(), index);
 }
 
 async function focusedTestId(page: Page): Promise<string | null> {

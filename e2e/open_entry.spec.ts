@@ -15,7 +15,7 @@ import {
 } from './harness';
 import { TAB_SERIES, TAB_SINGLE } from './app_labels';
 
-import type { Anime } from '../src/model/anime';
+import { entryAt, type Anime } from '../src/model/anime';
 import { seriesAnimeList } from '../src/model/series_list';
 import { singleAnimelist } from '../src/model/single_list';
 
@@ -24,12 +24,6 @@ const AD_FAILED_MESSAGE = 'Failed to load ad. Continuing...';
 const AD_DELAY_MS = 1000;
 // Long enough for a second tap, or a tab switch, to land before the ad, on a busy machine too.
 const FATE_AD_DELAY_MS = 5000;
-
-function entryAt(list: readonly Anime[], index: number): Anime {
-  const entry = list[index];
-  if (entry === undefined) throw new Error(`No entry ${index}.`);
-  return entry;
-}
 
 /** Taps the card away from its thumbnail: on its title. */
 async function tapCard(page: Page, entry: Anime): Promise<void> {

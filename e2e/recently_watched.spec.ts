@@ -16,7 +16,7 @@ import {
 } from './harness';
 import { TAB_SERIES, TAB_SINGLE, WATCH_PREFIX } from './app_labels';
 
-import type { Anime } from '../src/model/anime';
+import { entryAt, type Anime } from '../src/model/anime';
 import { seriesAnimeList } from '../src/model/series_list';
 import { singleAnimelist } from '../src/model/single_list';
 import {
@@ -29,12 +29,6 @@ import {
 import { WATCH_HISTORY_KEY } from '../src/platform/watch_storage_key';
 
 const SCROLLED = 1800;
-
-function entryAt(list: readonly Anime[], index: number): Anime {
-  const entry = list[index];
-  if (entry === undefined) throw new Error(`No entry ${index}.`);
-  return entry;
-}
 
 function watchedAction(page: Page) {
   return page.getByRole('button', { name: WATCHED_ACTION_LABEL, exact: true });

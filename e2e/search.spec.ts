@@ -16,17 +16,11 @@ import { CLEAR_SEARCH_LABEL, WATCH_PREFIX } from './app_labels';
 
 import { SERIES_DESTINATION } from '../src/main/home_destinations';
 import { NO_RESULTS_TEXT, SEARCH_ACTION_LABEL } from '../src/search/search_texts';
+import { entryAt } from '../src/model/anime';
 import { seriesAnimeList } from '../src/model/series_list';
 import { singleAnimelist } from '../src/model/single_list';
 
 const SCROLLED = 1800;
-/** The field's clear button; its module draws the field, so it cannot load in Node. */
-
-function nameAt(list: readonly { readonly name: string }[], place: number): string {
-  const entry = list[place];
-  if (entry === undefined) throw new Error(`No entry ${place}`);
-  return entry.name;
-}
 
 function searchAction(page: Page) {
   return page.getByRole('button', { name: SEARCH_ACTION_LABEL, exact: true });
@@ -42,7 +36,7 @@ async function openSearch(page: Page): Promise<void> {
 }
 
 // The two single works whose titles hold the word, one written with a hamza and one without.
-const LEGENDS = [nameAt(singleAnimelist(), 3), nameAt(singleAnimelist(), 36)];
+const LEGENDS = [entryAt(singleAnimelist(), 3).name, entryAt(singleAnimelist(), 36).name];
 
 test.describe('search', () => {
   test('finds a title however its hamza and marks are typed, clears, and closes on Escape where the list was', async ({
@@ -62,7 +56,7 @@ test.describe('search', () => {
       await field(page).fill(query);
       await expect(page.getByText('Animes number: 2', { exact: true })).toBeVisible();
       for (const name of LEGENDS) await expect(cardOf(page, name)).toBeVisible();
-      await expect(cardOf(page, nameAt(singleAnimelist(), 0))).toHaveCount(0);
+      await expect(cardOf(page, entryAt(singleAnimelist(), 0).name)).toHaveCount(0);
     }
 
     await page.getByRole('button', { name: CLEAR_SEARCH_LABEL }).click();
@@ -89,7 +83,7 @@ test.describe('search', () => {
     await expect(tabOf(page, SERIES_DESTINATION.label)).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByText('Animes number: 8', { exact: true })).toBeVisible();
     await expect(field(page)).toHaveValue('يوغي');
-    await expect(cardOf(page, nameAt(seriesAnimeList(), 6))).toBeVisible();
+    await expect(cardOf(page, entryAt(seriesAnimeList(), 6).name)).toBeVisible();
     await expect(page.getByRole('button', { name: '2 في المنفرد', exact: true })).toBeVisible();
     await expect.poll(() => debugLines(consoleLines)).toContain('Switched to Series list.');
 
@@ -226,7 +220,7 @@ test.describe('search', () => {
     }
     await field(page).fill('بن ١٠');
     await expect(page.getByText('Animes number: 3', { exact: true })).toBeVisible();
-    await expect(cardOf(page, nameAt(singleAnimelist(), 1))).toBeVisible();
+    await expect(cardOf(page, entryAt(singleAnimelist(), 1).name)).toBeVisible();
     expect(errors).toEqual([]);
   });
 });

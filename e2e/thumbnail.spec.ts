@@ -16,7 +16,7 @@ import {
 } from './harness';
 import { LOAD_FAILED_TEXT, WATCH_PREFIX } from './app_labels';
 
-import type { Anime } from '../src/model/anime';
+import { entryAt as entryIn, type Anime } from '../src/model/anime';
 import { singleAnimelist } from '../src/model/single_list';
 
 const CARD_RADIUS = '15px';
@@ -25,9 +25,7 @@ const ERROR_ICON = 'error/filled';
 const QUIET_START = { appOpen: 'nofill' } as const;
 
 function entryAt(index: number): Anime {
-  const entry = singleAnimelist()[index];
-  if (entry === undefined) throw new Error(`No entry ${index}.`);
-  return entry;
+  return entryIn(singleAnimelist(), index);
 }
 
 /** Closes the dialog the way a user does: a tap on the dimmed page beside it. */

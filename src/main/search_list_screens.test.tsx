@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, fakeTimersFailingOnActWarnings, tick } from '../../test/testing';
 import { AccessibilityInfo, Dimensions, FlatList } from 'react-native';
 
-import { animeList, SERIES_LIST_TYPE, SINGLE_LIST_TYPE, type Anime } from '../model/anime';
+import { animeList, entryAt, SERIES_LIST_TYPE, SINGLE_LIST_TYPE } from '../model/anime';
 import { matchingPlaces } from '../search/catalogue_search';
 import { NEAR_RESULTS_TEXT, NO_RESULTS_TEXT, SEARCH_ACTION_LABEL } from '../search/search_texts';
 import { circularRadius } from '../toolkit/corner_radius';
@@ -49,12 +49,6 @@ function renderSearchable(listType: number) {
     </SearchHost>,
   );
   return { ...result, showImageDisplay, showList };
-}
-
-function entryAt(listType: number, place: number): Anime {
-  const entry = animeList(listType)[place];
-  if (entry === undefined) throw new Error(`No entry ${place}`);
-  return entry;
 }
 
 function openSearch(): void {
@@ -122,7 +116,9 @@ describe('searching a list screen', () => {
       expect(shownPlaces()).toEqual(places);
       expect(screen.getByText(`Animes number: ${places.length}`)).toBeOnTheScreen();
       const names = mountedCardNames();
-      expect(names).toEqual(places.slice(0, names.length).map((place) => WATCH + entryAt(listType, place).name));
+      expect(names).toEqual(
+        places.slice(0, names.length).map((place) => WATCH + entryAt(animeList(listType), place).name),
+      );
       expect(names.length > 0).toBe(places.length > 0);
       if (offer === null) expect(screen.queryByTestId('cross-tab-line')).toBeNull();
       else expect(screen.getByRole('button', { name: offer })).toBeOnTheScreen();
@@ -272,7 +268,7 @@ describe('rows of the results', () => {
     expect(places.length).toBeGreaterThan(10);
 
     for (const row of [0, 3, 5, places.length - 1]) {
-      const name = entryAt(SERIES_LIST_TYPE, places[row] ?? -1).name;
+      const name = entryAt(animeList(SERIES_LIST_TYPE), places[row] ?? -1).name;
       expect(rowLength(row)).toBe(cardHeight(name, { width: window.width, fontScale: window.fontScale }));
     }
     // A slot stands above every fifth row shown, whatever that entry's place in the full list.
@@ -314,8 +310,8 @@ describe('rows of the results', () => {
 });
 
 describe('opening from the results', () => {
-  const SCOOBY = entryAt(SINGLE_LIST_TYPE, 60);
-  const MYSTERY = entryAt(SINGLE_LIST_TYPE, 54);
+  const SCOOBY = entryAt(animeList(SINGLE_LIST_TYPE), 60);
+  const MYSTERY = entryAt(animeList(SINGLE_LIST_TYPE), 54);
 
   it('opens the tapped result’s own page behind the ad, and its own picture', async () => {
     const result = renderSearchable(SINGLE_LIST_TYPE);
@@ -334,8 +330,8 @@ describe('opening from the results', () => {
   });
 
   it('hands a part its own title though the parts of its series share one picture', async () => {
-    const first = entryAt(SERIES_LIST_TYPE, 85);
-    const third = entryAt(SERIES_LIST_TYPE, 87);
+    const first = entryAt(animeList(SERIES_LIST_TYPE), 85);
+    const third = entryAt(animeList(SERIES_LIST_TYPE), 87);
     expect(third.imageUrl).toBe(first.imageUrl);
     const result = renderSearchable(SERIES_LIST_TYPE);
     openSearch();

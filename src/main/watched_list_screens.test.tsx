@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, fakeTimersFailingOnActWarnings } from '../../test/testing';
 import { DeviceEventEmitter, Dimensions, FlatList } from 'react-native';
 
-import { animeList, SERIES_LIST_TYPE, SINGLE_LIST_TYPE, type Anime } from '../model/anime';
+import { animeList, entryAt, SERIES_LIST_TYPE, SINGLE_LIST_TYPE } from '../model/anime';
 import { parseHistory, serialiseHistory, type WatchRecord } from '../model/watch_history';
 import { SEARCH_ACTION_LABEL } from '../search/search_texts';
 import { appTheme } from '../theme';
@@ -44,15 +44,9 @@ const BACKGROUND = { uri: 'https://www.arab-toons.example/header.jpg' };
 const WATCH = 'مشاهدة ';
 const SCROLLED = 2400;
 
-function entryAt(listType: number, place: number): Anime {
-  const entry = animeList(listType)[place];
-  if (entry === undefined) throw new Error(`No entry ${place}`);
-  return entry;
-}
-
 /** Records of these places of one list, the first given the newest. */
 function recordsOf(listType: number, places: readonly number[]): WatchRecord[] {
-  return places.map((place, n) => ({ listType, pageUrl: entryAt(listType, place).pageUrl, at: 1000 - n }));
+  return places.map((place, n) => ({ listType, pageUrl: entryAt(animeList(listType), place).pageUrl, at: 1000 - n }));
 }
 
 function renderWatched(listType: number, stored: string | null = null) {
@@ -143,7 +137,7 @@ afterEach(() => {
 describe('the recently watched mode', () => {
   const STORED = serialiseHistory([
     ...recordsOf(SINGLE_LIST_TYPE, [9, 0, 33]),
-    { listType: SERIES_LIST_TYPE, pageUrl: entryAt(SERIES_LIST_TYPE, 5).pageUrl, at: 5000 },
+    { listType: SERIES_LIST_TYPE, pageUrl: entryAt(animeList(SERIES_LIST_TYPE), 5).pageUrl, at: 5000 },
   ]);
 
   it('shows this tab’s watched entries, newest first and counted, then the full list where it stood', async () => {
@@ -156,7 +150,9 @@ describe('the recently watched mode', () => {
     expect(shownPlaces()).toEqual([9, 0, 33]);
     expect(screen.getByText('Animes number: 3')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: CLEAR_HISTORY_LABEL })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: WATCH + entryAt(SINGLE_LIST_TYPE, 9).name })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: WATCH + entryAt(animeList(SINGLE_LIST_TYPE), 9).name }),
+    ).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: WATCHED_ACTION_LABEL }).props.accessibilityState).toMatchObject({
       selected: true,
     });
@@ -214,7 +210,7 @@ describe('the recently watched mode', () => {
     expect(shownPlaces()).toEqual(places);
     const window = Dimensions.get('window');
     places.forEach((place, row) => {
-      expect(rowLength(row)).toBe(cardHeight(entryAt(SINGLE_LIST_TYPE, place).name, window));
+      expect(rowLength(row)).toBe(cardHeight(entryAt(animeList(SINGLE_LIST_TYPE), place).name, window));
     });
     const cards = shownCards();
     expect(cards.map(({ place }) => place)).toContain(100);
@@ -270,9 +266,11 @@ describe('the next part of a watched series', () => {
     pressWatched();
     const window = Dimensions.get('window');
 
-    const line = screen.getByRole('button', { name: nextPartLine(entryAt(SERIES_LIST_TYPE, YUGIOH_3).name) });
+    const line = screen.getByRole('button', {
+      name: nextPartLine(entryAt(animeList(SERIES_LIST_TYPE), YUGIOH_3).name),
+    });
     expect(rowLength(0)).toBe(
-      cardHeight(entryAt(SERIES_LIST_TYPE, YUGIOH_2).name, window) + nextLineHeight(window.fontScale),
+      cardHeight(entryAt(animeList(SERIES_LIST_TYPE), YUGIOH_2).name, window) + nextLineHeight(window.fontScale),
     );
     // One Piece part 1 is followed by part 2, which was not watched either.
     expect(screen.getAllByTestId('next-part-line')).toHaveLength(2);
@@ -280,7 +278,7 @@ describe('the next part of a watched series', () => {
     fireEvent.press(line);
     expect(shownPlaces()).toHaveLength(110);
     const above = Array.from({ length: YUGIOH_3 }, (_, place) =>
-      cardHeight(entryAt(SERIES_LIST_TYPE, place).name, window),
+      cardHeight(entryAt(animeList(SERIES_LIST_TYPE), place).name, window),
     ).reduce((sum, length) => sum + length, 0);
     const rowsAt =
       EXPANDED_HEADER_HEIGHT - COLLAPSED_HEADER_HEIGHT + appTheme.fonts.titleSmall.lineHeight * window.fontScale;
@@ -295,7 +293,7 @@ describe('the next part of a watched series', () => {
 
     expect(screen.getAllByTestId('next-part-line')).toHaveLength(1);
     expect(
-      screen.getByRole('button', { name: nextPartLine(entryAt(SERIES_LIST_TYPE, YUGIOH_3 + 1).name) }),
+      screen.getByRole('button', { name: nextPartLine(entryAt(animeList(SERIES_LIST_TYPE), YUGIOH_3 + 1).name) }),
     ).toBeOnTheScreen();
   });
 });
@@ -305,7 +303,7 @@ describe('recording an open', () => {
     const stored = serialiseHistory(recordsOf(SINGLE_LIST_TYPE, [9]));
     const result = renderWatched(SINGLE_LIST_TYPE, stored);
     await afterFirstFrame();
-    const entry = entryAt(SINGLE_LIST_TYPE, 1);
+    const entry = entryAt(animeList(SINGLE_LIST_TYPE), 1);
     result.fakes.launcher.canOpenGate.hold();
 
     fireEvent.press(screen.getByRole('button', { name: WATCH + entry.name }));
@@ -317,7 +315,7 @@ describe('recording an open', () => {
     expect(result.fakes.launcher.openCalls).toEqual([entry.pageUrl]);
     expect(parseHistory(result.watchStorage.stored).records.map((record) => record.pageUrl)).toEqual([
       entry.pageUrl,
-      entryAt(SINGLE_LIST_TYPE, 9).pageUrl,
+      entryAt(animeList(SINGLE_LIST_TYPE), 9).pageUrl,
     ]);
     pressWatched();
     expect(shownPlaces()).toEqual([1, 9]);
@@ -328,7 +326,7 @@ describe('recording an open', () => {
     await afterFirstFrame();
     result.fakes.launcher.raiseOnOpen(new Error('no browser'));
 
-    fireEvent.press(screen.getByRole('button', { name: WATCH + entryAt(SINGLE_LIST_TYPE, 1).name }));
+    fireEvent.press(screen.getByRole('button', { name: WATCH + entryAt(animeList(SINGLE_LIST_TYPE), 1).name }));
     await passTheAd(result);
 
     expect(result.watchStorage.writes).toEqual([]);
@@ -338,7 +336,7 @@ describe('recording an open', () => {
     const result = renderWatched(SINGLE_LIST_TYPE, serialiseHistory(recordsOf(SINGLE_LIST_TYPE, [9])));
     result.watchStorage.readGate.hold();
     await afterFirstFrame();
-    const entry = entryAt(SINGLE_LIST_TYPE, 1);
+    const entry = entryAt(animeList(SINGLE_LIST_TYPE), 1);
 
     fireEvent.press(screen.getByRole('button', { name: WATCH + entry.name }));
     await passTheAd(result);
@@ -366,7 +364,7 @@ describe('recording an open', () => {
     expect(screen.getByText(NOTHING_WATCHED_TEXT)).toBeOnTheScreen();
     pressWatched();
 
-    const entry = entryAt(SINGLE_LIST_TYPE, 2);
+    const entry = entryAt(animeList(SINGLE_LIST_TYPE), 2);
     fireEvent.press(screen.getByRole('button', { name: WATCH + entry.name }));
     await passTheAd(result);
     expect(parseHistory(result.watchStorage.stored).records.map((record) => record.pageUrl)).toEqual([entry.pageUrl]);
