@@ -240,6 +240,14 @@ export async function scrollMetrics(page: Page): Promise<ScrollMetrics> {
   }));
 }
 
+/** Turns the wheel over the list by `pixels`, then waits until it has gone half of that at least and the page is idle. */
+export async function scrollListDown(page: Page, pixels: number): Promise<void> {
+  await listOf(page).hover();
+  await page.mouse.wheel(0, pixels);
+  await expect.poll(async () => (await scrollMetrics(page)).top).toBeGreaterThan(pixels / 2);
+  await waitForIdle(page);
+}
+
 /** The titles of the cards just below each loaded native ad slot now in the page, top to bottom. */
 export async function titlesBelowNativeAds(page: Page): Promise<string[]> {
   return page.getByTestId('native-ad-slot').evaluateAll(

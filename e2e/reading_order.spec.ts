@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { cardOf, expect, listOf, openApp, scrollMetrics, test, waitForIdle } from './harness';
+import { cardOf, expect, openApp, scrollListDown, test, waitForIdle } from './harness';
 
 import { seriesAnimeList } from '../src/model/series_list';
 import { singleAnimelist } from '../src/model/single_list';
@@ -157,10 +157,7 @@ test.describe('reading order', () => {
     await openApp(page, { appOpen: 'nofill' });
     await openSearchWith(page, 'ال');
     await waitForIdle(page);
-    await listOf(page).hover();
-    await page.mouse.wheel(0, SCROLLED);
-    await expect.poll(async () => (await scrollMetrics(page)).top).toBeGreaterThan(SCROLLED / 2);
-    await waitForIdle(page);
+    await scrollListDown(page, SCROLLED);
 
     // At each part's middle, where rows now run beneath it, the part is what a tap meets.
     const covered = await page.evaluate(() =>

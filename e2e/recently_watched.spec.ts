@@ -8,6 +8,7 @@ import {
   listOf,
   openApp,
   openedLinks,
+  scrollListDown,
   scrollMetrics,
   tabOf,
   test,
@@ -68,10 +69,7 @@ test.describe('recently watched', () => {
     await closeAppOpenAd(page);
     await tabOf(page, TAB_SERIES).click();
     await waitForIdle(page);
-    await listOf(page).hover();
-    await page.mouse.wheel(0, SCROLLED);
-    await expect.poll(async () => (await scrollMetrics(page)).top).toBeGreaterThan(SCROLLED / 2);
-    await waitForIdle(page);
+    await scrollListDown(page, SCROLLED);
     const before = (await scrollMetrics(page)).top;
 
     await watchedAction(page).click();

@@ -7,6 +7,7 @@ import {
   expect,
   listOf,
   openApp,
+  scrollListDown,
   scrollMetrics,
   tabOf,
   test,
@@ -45,10 +46,7 @@ test.describe('search', () => {
     await openApp(page);
     await closeAppOpenAd(page);
     await waitForIdle(page);
-    await listOf(page).hover();
-    await page.mouse.wheel(0, SCROLLED);
-    await expect.poll(async () => (await scrollMetrics(page)).top).toBeGreaterThan(SCROLLED / 2);
-    await waitForIdle(page);
+    await scrollListDown(page, SCROLLED);
     const before = (await scrollMetrics(page)).top;
 
     await openSearch(page);
@@ -107,10 +105,7 @@ test.describe('search', () => {
       await openApp(page);
       await closeAppOpenAd(page);
       await waitForIdle(page);
-      await listOf(page).hover();
-      await page.mouse.wheel(0, SCROLLED);
-      await expect.poll(async () => (await scrollMetrics(page)).top).toBeGreaterThan(SCROLLED / 2);
-      await waitForIdle(page);
+      await scrollListDown(page, SCROLLED);
 
       await openSearch(page);
       await field(page).fill('zzz');
@@ -160,10 +155,7 @@ test.describe('search', () => {
     await openApp(page);
     await closeAppOpenAd(page);
     await waitForIdle(page);
-    await listOf(page).hover();
-    await page.mouse.wheel(0, SCROLLED);
-    await expect.poll(async () => (await scrollMetrics(page)).top).toBeGreaterThan(SCROLLED / 2);
-    await waitForIdle(page);
+    await scrollListDown(page, SCROLLED);
     await openSearch(page);
     await waitForIdle(page);
 
