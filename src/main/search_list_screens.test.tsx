@@ -7,6 +7,7 @@ import { NEAR_RESULTS_TEXT, NO_RESULTS_TEXT, SEARCH_ACTION_LABEL } from '../sear
 import { circularRadius } from '../toolkit/corner_radius';
 import { CLEAR_SEARCH_LABEL } from '../toolkit/search_field';
 import { cardHeight } from '../widget/row_layout';
+import { cardRenders } from '../../test/card_renders';
 import { slotReport } from '../../test/slot_report';
 import { renderWithProviders, type ProvidersRenderResult } from '../../test/render';
 
@@ -14,20 +15,10 @@ import { SeriesAnimeScreen, SingleAnimeScreen } from './list_screens';
 import { SearchHost } from './search_state';
 import { RESULTS_SPOKEN_AFTER_MS } from './spoken_search';
 
-// The real slot, also keeping where the list told it to report its height.
 // The real card, counting its renders by the entry it draws.
-const mockCardRenders = new Map<number, number>();
-jest.mock('../widget/card_tile_widget', () => {
-  const actual = jest.requireActual<typeof import('../widget/card_tile_widget')>('../widget/card_tile_widget');
-  const react = jest.requireActual<typeof import('react')>('react');
-  return {
-    ...actual,
-    CardTileWidget: (props: import('../widget/card_tile_widget').CardTileWidgetProps) => {
-      mockCardRenders.set(props.index, (mockCardRenders.get(props.index) ?? 0) + 1);
-      return react.createElement(actual.CardTileWidget, props);
-    },
-  };
-});
+jest.mock('../widget/card_tile_widget', () =>
+  jest.requireActual<typeof import('../../test/card_renders')>('../../test/card_renders').countingCardModule(),
+);
 
 const CARD_RADIUS = circularRadius(15);
 const BACKGROUND = { uri: 'https://www.arab-toons.example/header.jpg' };
@@ -91,7 +82,7 @@ fakeTimersFailingOnActWarnings();
 
 beforeEach(() => {
   slotReport.current = null;
-  mockCardRenders.clear();
+  cardRenders.clear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -297,13 +288,14 @@ describe('rows of the results', () => {
     const draws = random.mock.calls.length;
     openSearch();
     type('سك');
-    const rendered = new Map(mockCardRenders);
+    const rendered = new Map(cardRenders);
+    expect([rendered.get(54), rendered.get(60)].every((count) => count !== undefined)).toBe(true);
 
     type('سكو');
     type('سكوبي');
 
     expect(shownPlaces()).toEqual([54, 60]);
-    expect([mockCardRenders.get(54), mockCardRenders.get(60)]).toEqual([rendered.get(54), rendered.get(60)]);
+    expect([cardRenders.get(54), cardRenders.get(60)]).toEqual([rendered.get(54), rendered.get(60)]);
     expect(random.mock.calls.length).toBe(draws);
     expect(screen.getByTestId('collapsing-header').props.style).toEqual(colour);
   });

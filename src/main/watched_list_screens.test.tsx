@@ -9,6 +9,7 @@ import { COLLAPSED_HEADER_HEIGHT, EXPANDED_HEADER_HEIGHT } from '../toolkit/coll
 import { circularRadius } from '../toolkit/corner_radius';
 import { cardHeight } from '../widget/row_layout';
 import { FakeWatchStorage } from '../../test/fake_watch_storage';
+import { cardRenders } from '../../test/card_renders';
 import { slotReport } from '../../test/slot_report';
 import { renderWithProviders, type ProvidersRenderResult } from '../../test/render';
 
@@ -26,18 +27,9 @@ import {
 } from './watched_texts';
 
 // The real card, counting its renders by the entry it draws.
-const mockCardRenders = new Map<number, number>();
-jest.mock('../widget/card_tile_widget', () => {
-  const actual = jest.requireActual<typeof import('../widget/card_tile_widget')>('../widget/card_tile_widget');
-  const react = jest.requireActual<typeof import('react')>('react');
-  return {
-    ...actual,
-    CardTileWidget: (props: import('../widget/card_tile_widget').CardTileWidgetProps) => {
-      mockCardRenders.set(props.index, (mockCardRenders.get(props.index) ?? 0) + 1);
-      return react.createElement(actual.CardTileWidget, props);
-    },
-  };
-});
+jest.mock('../widget/card_tile_widget', () =>
+  jest.requireActual<typeof import('../../test/card_renders')>('../../test/card_renders').countingCardModule(),
+);
 
 const CARD_RADIUS = circularRadius(15);
 const BACKGROUND = { uri: 'https://www.arab-toons.example/header.jpg' };
@@ -125,7 +117,7 @@ fakeTimersFailingOnActWarnings();
 
 beforeEach(() => {
   slotReport.current = null;
-  mockCardRenders.clear();
+  cardRenders.clear();
   lines = [];
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
 });
@@ -226,7 +218,7 @@ describe('the recently watched mode', () => {
     async (_case, listType, places, lines) => {
       renderWatched(listType, serialiseHistory(recordsOf(listType, places)));
       await afterFirstFrame();
-      const rendered = places.map((place) => mockCardRenders.get(place));
+      const rendered = places.map((place) => cardRenders.get(place));
       expect(rendered.every((count) => count !== undefined)).toBe(true);
 
       pressWatched();
@@ -234,7 +226,7 @@ describe('the recently watched mode', () => {
       expect(screen.queryAllByTestId('next-part-line')).toHaveLength(lines);
       pressWatched();
 
-      expect(places.map((place) => mockCardRenders.get(place))).toEqual(rendered);
+      expect(places.map((place) => cardRenders.get(place))).toEqual(rendered);
     },
   );
 
