@@ -6,8 +6,8 @@ import { CachedNetworkImage, PICTURE_BOUND_MS } from './cached_network_image';
 
 const URI = 'https://example.test/thumbs/one.jpg';
 
-function renderImage(uri = URI) {
-  return render(
+function image(uri = URI) {
+  return (
     <CachedNetworkImage
       uri={uri}
       width={50}
@@ -16,8 +16,12 @@ function renderImage(uri = URI) {
       errorView={<Text>failed</Text>}
       accessibilityLabel="صورة"
       testID="thumb"
-    />,
+    />
   );
+}
+
+function renderImage(uri = URI) {
+  return render(image(uri));
 }
 
 function loadEvent(width = 200, height = 100) {
@@ -123,17 +127,7 @@ describe('CachedNetworkImage', () => {
     const view = renderImage();
     fireEvent(screen.getByTestId('thumb'), 'error', { nativeEvent: { error: 'not found' } });
 
-    view.rerender(
-      <CachedNetworkImage
-        uri="https://example.test/thumbs/two.jpg"
-        width={50}
-        contentFit="cover"
-        loadingView={<Text>loading</Text>}
-        errorView={<Text>failed</Text>}
-        accessibilityLabel="صورة"
-        testID="thumb"
-      />,
-    );
+    view.rerender(image('https://example.test/thumbs/two.jpg'));
     expect(screen.getByText('loading')).toBeOnTheScreen();
     expect(screen.queryByText('failed')).toBeNull();
     expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'https://example.test/thumbs/two.jpg' });
@@ -165,17 +159,7 @@ describe('CachedNetworkImage', () => {
     it('gives a new link a bound of its own', () => {
       const view = renderImage();
       act(() => jest.advanceTimersByTime(PICTURE_BOUND_MS - 1));
-      view.rerender(
-        <CachedNetworkImage
-          uri="https://example.test/thumbs/two.jpg"
-          width={50}
-          contentFit="cover"
-          loadingView={<Text>loading</Text>}
-          errorView={<Text>failed</Text>}
-          accessibilityLabel="صورة"
-          testID="thumb"
-        />,
-      );
+      view.rerender(image('https://example.test/thumbs/two.jpg'));
       act(() => jest.advanceTimersByTime(PICTURE_BOUND_MS - 1));
       expect(screen.getByText('loading')).toBeOnTheScreen();
       act(() => jest.advanceTimersByTime(1));
