@@ -104,16 +104,24 @@ describe('moduleLoader', () => {
   });
 });
 
+function renderContent(loader: ModuleLoader<ThumbnailDialogModule>) {
+  return renderWithProviders(<LazyThumbnailDialogContent imageUrl={IMAGE_URL} radius={RADIUS} loader={loader} />);
+}
+
+/** A loader bound to 1 s whose first request never answers and whose second brings the module. */
+function stuckThenLoaded() {
+  const importer = jest
+    .fn<Promise<ThumbnailDialogModule>, []>()
+    .mockReturnValueOnce(new Promise<ThumbnailDialogModule>(() => undefined))
+    .mockResolvedValueOnce(fakeModule);
+  return { importer, loader: moduleLoader(importer, 1_000) };
+}
+
 describe('moduleLoader: a request that never answers', () => {
   fakeTimersFailingOnActWarnings();
 
   it('fails after the bound, and the next call asks afresh instead of joining it', async () => {
-    const stuck = deferred<ThumbnailDialogModule>();
-    const importer = jest
-      .fn<Promise<ThumbnailDialogModule>, []>()
-      .mockReturnValueOnce(stuck.promise)
-      .mockResolvedValueOnce(fakeModule);
-    const loader = moduleLoader(importer, 1_000);
+    const { importer, loader } = stuckThenLoaded();
 
     const first = loader.load();
     const outcome = first.then(
@@ -146,16 +154,9 @@ describe('moduleLoader: a request that never answers', () => {
   });
 
   it('shows the failed picture once the bound has passed, and a later opening loads afresh', async () => {
-    const stuck = deferred<ThumbnailDialogModule>();
-    const importer = jest
-      .fn<Promise<ThumbnailDialogModule>, []>()
-      .mockReturnValueOnce(stuck.promise)
-      .mockResolvedValueOnce(fakeModule);
-    const loader = moduleLoader(importer, 1_000);
+    const { loader } = stuckThenLoaded();
 
-    const first = renderWithProviders(
-      <LazyThumbnailDialogContent imageUrl={IMAGE_URL} radius={RADIUS} loader={loader} />,
-    );
+    const first = renderContent(loader);
     await act(() => jest.advanceTimersByTimeAsync(999));
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
     await act(() => jest.advanceTimersByTimeAsync(1));
@@ -163,17 +164,13 @@ describe('moduleLoader: a request that never answers', () => {
     expect(log).toHaveBeenCalledWith('Thumbnail dialog could not be loaded: Error: no answer within 1000 ms');
     first.unmount();
 
-    renderWithProviders(<LazyThumbnailDialogContent imageUrl={IMAGE_URL} radius={RADIUS} loader={loader} />);
+    renderContent(loader);
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(screen.getByText(`content for ${IMAGE_URL}`)).toBeOnTheScreen();
   });
 });
 
 describe('LazyThumbnailDialogContent', () => {
-  function renderContent(loader: ModuleLoader<ThumbnailDialogModule>) {
-    return renderWithProviders(<LazyThumbnailDialogContent imageUrl={IMAGE_URL} radius={RADIUS} loader={loader} />);
-  }
-
   it('shows the busy indicator until its code is there, then the content', async () => {
     const load = deferred<ThumbnailDialogModule>();
     renderContent(moduleLoader(() => load.promise));
