@@ -48,25 +48,33 @@ function styled<K extends keyof HTMLElementTagNameMap>(
   return element;
 }
 
+/** A modal dialog over the whole page, its content centred. */
+function modalLayer(doc: Document, testId: string, label: string, style: Partial<CSSStyleDeclaration>): HTMLDivElement {
+  const root = styled(doc, 'div', {
+    position: 'fixed',
+    inset: '0',
+    zIndex: OVERLAY_Z_INDEX,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    fontFamily: 'system-ui, sans-serif',
+    ...style,
+  });
+  root.setAttribute('data-testid', testId);
+  root.setAttribute('role', 'dialog');
+  root.setAttribute('aria-modal', 'true');
+  root.setAttribute('aria-label', label);
+  return root;
+}
+
 export function createDomOverlayPresenter(doc: Document = document): OverlayPresenter {
   return (state: OverlayState, onClose: () => void): OverlayHandle => {
-    const root = styled(doc, 'div', {
-      position: 'fixed',
-      inset: '0',
-      zIndex: OVERLAY_Z_INDEX,
-      display: 'flex',
+    const root = modalLayer(doc, OVERLAY_TEST_ID, TEST_AD_LABEL, {
       flexDirection: 'column',
-      alignItems: 'center',
-      justifyContent: 'center',
       gap: '16px',
       background: 'rgba(16, 16, 16, 0.94)',
       color: '#FFFFFF',
-      fontFamily: 'system-ui, sans-serif',
     });
-    root.setAttribute('data-testid', OVERLAY_TEST_ID);
-    root.setAttribute('role', 'dialog');
-    root.setAttribute('aria-modal', 'true');
-    root.setAttribute('aria-label', TEST_AD_LABEL);
 
     const badge = styled(
       doc,
@@ -128,20 +136,9 @@ export function createDomOverlayPresenter(doc: Document = document): OverlayPres
 /** The preview's stand-in for the ad service's consent message, over the whole page. */
 export function createDomConsentFormPresenter(doc: Document = document): ConsentFormPresenter {
   return (kind: ConsentFormKind, onAnswer: (consented: boolean) => void): OverlayHandle => {
-    const root = styled(doc, 'div', {
-      position: 'fixed',
-      inset: '0',
-      zIndex: OVERLAY_Z_INDEX,
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
+    const root = modalLayer(doc, CONSENT_FORM_TEST_ID, CONSENT_FORM_TITLES[kind], {
       background: 'rgba(16, 16, 16, 0.6)',
-      fontFamily: 'system-ui, sans-serif',
     });
-    root.setAttribute('data-testid', CONSENT_FORM_TEST_ID);
-    root.setAttribute('role', 'dialog');
-    root.setAttribute('aria-modal', 'true');
-    root.setAttribute('aria-label', CONSENT_FORM_TITLES[kind]);
 
     const card = styled(doc, 'div', {
       display: 'flex',
