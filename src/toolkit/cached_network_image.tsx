@@ -1,11 +1,18 @@
 import type { ImageContentFit } from 'expo-image';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Fade } from './fade';
 import { arabic } from './language';
 import { NetworkPicture } from './network_picture';
-import { IMAGE_FADE_IN_MS, LOADING_FADE_OUT_MS, PICTURE_BOUND_MS, type PictureSize } from './network_picture_props';
+import {
+  IMAGE_FADE_IN_MS,
+  LOADING_FADE_OUT_MS,
+  PICTURE_BOUND_MS,
+  type PictureSize,
+  type PictureStatus,
+} from './network_picture_props';
+import { usePictureBound } from './picture_bound';
 
 export { PICTURE_BOUND_MS };
 
@@ -33,8 +40,6 @@ export interface CachedNetworkImageProps {
   testID?: string;
 }
 
-export type NetworkImageStatus = 'loading' | 'loaded' | 'error';
-
 const DEFAULT_TEST_ID = 'network-image';
 
 /**
@@ -57,16 +62,12 @@ function NetworkImageBody({
   accessibilityLabel,
   testID = DEFAULT_TEST_ID,
 }: CachedNetworkImageProps) {
-  const [status, setStatus] = useState<NetworkImageStatus>('loading');
+  const [status, setStatus] = useState<PictureStatus>('loading');
   const [aspectRatio, setAspectRatio] = useState<number | undefined>(undefined);
   const [loadingShown, setLoadingShown] = useState(true);
   const loaded = status === 'loaded';
 
-  useEffect(() => {
-    if (status !== 'loading') return undefined;
-    const bound = setTimeout(() => setStatus((now) => (now === 'loading' ? 'error' : now)), PICTURE_BOUND_MS);
-    return () => clearTimeout(bound);
-  }, [status]);
+  usePictureBound(status, setStatus);
 
   const onLoad = ({ width: pictureWidth, height: pictureHeight }: PictureSize) => {
     if (status !== 'loading') return;

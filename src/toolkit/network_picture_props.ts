@@ -1,5 +1,8 @@
 import type { ImageContentFit } from 'expo-image';
 
+/** Loading until the picture answers, or until its bound passes without an answer. */
+export type PictureStatus = 'loading' | 'loaded' | 'error';
+
 /** The picture's own size, in pixels; 0 by 0 where the platform does not tell it. */
 export interface PictureSize {
   readonly width: number;

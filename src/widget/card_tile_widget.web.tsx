@@ -11,7 +11,8 @@ import { BusyIndicator } from '../toolkit/busy_indicator';
 import { cornerStyle, type CornerRadius } from '../toolkit/corner_radius';
 import { Icon } from '../toolkit/icon';
 import { arabic } from '../toolkit/language';
-import { IMAGE_FADE_IN_MS, LOADING_FADE_OUT_MS, PICTURE_BOUND_MS } from '../toolkit/network_picture_props';
+import { IMAGE_FADE_IN_MS, LOADING_FADE_OUT_MS, type PictureStatus } from '../toolkit/network_picture_props';
+import { usePictureBound } from '../toolkit/picture_bound';
 import { fadeOpacity, useFadeDuration, useWebFade, type WebFade } from '../toolkit/web_fade';
 
 import {
@@ -131,8 +132,6 @@ function ThumbnailBusy({ shown, color }: { readonly shown: boolean; readonly col
   );
 }
 
-type PictureStatus = 'loading' | 'loaded' | 'error';
-
 interface ThumbnailPictureProps {
   readonly uri: string;
   readonly label: string;
@@ -158,10 +157,7 @@ function ThumbnailPicture({ uri, label, cardRadius, look }: ThumbnailPictureProp
     return () => clearTimeout(timer);
   }, [loaded, loadingFadeMs]);
   // A picture that never answers is shown as failed rather than turning for ever.
-  useEffect(() => {
-    const bound = setTimeout(() => setStatus((now) => (now === 'loading' ? 'error' : now)), PICTURE_BOUND_MS);
-    return () => clearTimeout(bound);
-  }, []);
+  usePictureBound(status, setStatus);
   // Corner radii are plain lengths in both style systems.
   const clip = { ...styles.clip, ...(cornerStyle(cardRadius) as CSSProperties) };
   return (
