@@ -6,6 +6,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { debugLog } from '../platform/debug_log';
 import type { CornerRadius } from '../toolkit/corner_radius';
 import { useMountedRef } from '../toolkit/mounted';
+import { withinBound } from '../toolkit/within_bound';
 import type { ThumbnailDialogContentProps } from './home_thumbnail_dialog';
 import { ThumbnailLoadFailedView, ThumbnailLoadingView } from './home_thumbnail_placeholders';
 
@@ -35,28 +36,19 @@ export function moduleLoader<M>(importer: () => Promise<M>, boundMs = MODULE_LOA
     load() {
       if (module !== undefined) return Promise.resolve(module);
       if (pending !== undefined) return pending;
-      let bound: ReturnType<typeof setTimeout> | undefined;
-      const attempt: Promise<M> = new Promise<M>((resolve, reject) => {
-        bound = setTimeout(() => reject(new Error(`no answer within ${boundMs} ms`)), boundMs);
-        importer().then(
-          (arrived) => {
+      const attempt: Promise<M> = withinBound(
+        () =>
+          importer().then((arrived) => {
             // Kept even when it came too late for this attempt: the next opening needs no request.
             module = arrived;
-            resolve(arrived);
-          },
-          (error: unknown) => reject(error),
-        );
-      }).then(
-        (arrived) => {
-          clearTimeout(bound);
-          return arrived;
-        },
-        (error: unknown) => {
-          clearTimeout(bound);
-          if (pending === attempt) pending = undefined;
-          throw error;
-        },
-      );
+            return arrived;
+          }),
+        boundMs,
+        () => new Error(`no answer within ${boundMs} ms`),
+      ).catch((error: unknown) => {
+        if (pending === attempt) pending = undefined;
+        throw error;
+      });
       pending = attempt;
       return attempt;
     },

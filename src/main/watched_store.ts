@@ -5,28 +5,15 @@
 import { parseHistory, serialiseHistory, withoutList, withRecord, type WatchRecord } from '../model/watch_history';
 import { debugLog } from '../platform/debug_log';
 import type { WatchStorage } from '../platform/watch_storage';
+import { withinBound } from '../toolkit/within_bound';
 
 /** How long a read or a write may take before it counts as failed. */
 export const STORAGE_LIMIT_MS = 3000;
 
 const NO_RECORDS: readonly WatchRecord[] = Object.freeze([]);
 
-/** The promise's answer, or a rejection once `ms` have passed without one; the timer never outlives it. */
-function withinLimit<T>(start: () => Promise<T>, ms: number, what: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`${what} did not answer within ${ms} ms`)), ms);
-    const settle = (done: () => void) => {
-      clearTimeout(timer);
-      done();
-    };
-    // A storage that throws before handing back a promise rejects the same way.
-    Promise.resolve()
-      .then(start)
-      .then(
-        (value) => settle(() => resolve(value)),
-        (error: unknown) => settle(() => reject(error instanceof Error ? error : new Error(String(error)))),
-      );
-  });
+function late(what: string): Error {
+  return new Error(`${what} did not answer within ${STORAGE_LIMIT_MS} ms`);
 }
 
 export class WatchedStore {
@@ -92,7 +79,11 @@ export class WatchedStore {
   private async _read(): Promise<void> {
     let text: string | null;
     try {
-      text = await withinLimit(() => this._storage().read(), STORAGE_LIMIT_MS, 'Reading recently watched');
+      text = await withinBound(
+        () => this._storage().read(),
+        STORAGE_LIMIT_MS,
+        () => late('Reading recently watched'),
+      );
     } catch (error) {
       this._usable = false;
       debugLog('Recently watched unavailable: ' + String(error));
@@ -107,7 +98,11 @@ export class WatchedStore {
   private async _write(records: readonly WatchRecord[]): Promise<boolean> {
     const document = serialiseHistory(records);
     try {
-      await withinLimit(() => this._storage().write(document), STORAGE_LIMIT_MS, 'Writing recently watched');
+      await withinBound(
+        () => this._storage().write(document),
+        STORAGE_LIMIT_MS,
+        () => late('Writing recently watched'),
+      );
       return true;
     } catch (error) {
       debugLog('Recently watched not written: ' + String(error));
