@@ -1,6 +1,6 @@
 // Renders a piece of the app inside the same providers the app uses, with
 // fresh fake platform services installed.
-import { render, type RenderResult } from './testing';
+import { render, settle, type RenderResult } from './testing';
 import type { ReactElement } from 'react';
 
 import { AppProviders } from '../src/main/app_providers';
@@ -21,4 +21,13 @@ export function renderWithProviders(ui: ReactElement, options: RenderWithProvide
   const fakes = installFakeServices(options.fakes);
   const result = render(<AppProviders safeAreaMetrics={TEST_WINDOW_METRICS}>{ui}</AppProviders>);
   return Object.assign(result, { fakes });
+}
+
+/** The last rewarded ad asked for loads and is shown, letting the app go on after each. */
+export async function passRewardedAd(fakes: FakeServices): Promise<void> {
+  const ad = fakes.ads.lastRequest('rewarded');
+  ad.load();
+  await settle();
+  ad.show();
+  await settle();
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, fakeTimersFailingOnActWarnings, tick } from '../../test/testing';
+import { act, fireEvent, screen, fakeTimersFailingOnActWarnings, tick, settle } from '../../test/testing';
 import { AccessibilityInfo, Dimensions, FlatList } from 'react-native';
 
 import { animeList, entryAt, SERIES_LIST_TYPE, SINGLE_LIST_TYPE } from '../model/anime';
@@ -9,7 +9,7 @@ import { CLEAR_SEARCH_LABEL } from '../toolkit/search_field';
 import { cardHeight } from '../widget/row_layout';
 import { cardRenders } from '../../test/card_renders';
 import { slotReport } from '../../test/slot_report';
-import { renderWithProviders, type ProvidersRenderResult } from '../../test/render';
+import { passRewardedAd, renderWithProviders } from '../../test/render';
 
 import { SeriesAnimeScreen, SingleAnimeScreen } from './list_screens';
 import { SearchHost } from './search_state';
@@ -61,21 +61,6 @@ function rowLength(row: number): number {
 
 function mountedCardNames(): string[] {
   return screen.queryAllByRole('button', { name: /^مشاهدة / }).map((card) => String(card.props.accessibilityLabel));
-}
-
-/** Lets every pending promise step run. */
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 20; i += 1) await Promise.resolve();
-  });
-}
-
-async function passTheAd(result: ProvidersRenderResult): Promise<void> {
-  const ad = result.fakes.ads.lastRequest('rewarded');
-  ad.load();
-  await settle();
-  ad.show();
-  await settle();
 }
 
 fakeTimersFailingOnActWarnings();
@@ -317,7 +302,7 @@ describe('opening from the results', () => {
     ]);
 
     fireEvent.press(screen.getByRole('button', { name: WATCH + SCOOBY.name }));
-    await passTheAd(result);
+    await passRewardedAd(result.fakes);
     expect(result.fakes.launcher.openCalls).toEqual([SCOOBY.pageUrl]);
   });
 
@@ -348,7 +333,7 @@ describe('opening from the results', () => {
 
     fireEvent.press(screen.getByRole('button', { name: WATCH + SCOOBY.name }));
     type(nextQuery);
-    await passTheAd(result);
+    await passRewardedAd(result.fakes);
 
     expect(shownPlaces()).toContain(54);
     expect(screen.getByRole('button', { name: WATCH + MYSTERY.name })).toBeOnTheScreen();

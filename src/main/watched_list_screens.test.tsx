@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, fakeTimersFailingOnActWarnings } from '../../test/testing';
+import { act, fireEvent, screen, fakeTimersFailingOnActWarnings, settle } from '../../test/testing';
 import { DeviceEventEmitter, Dimensions, FlatList } from 'react-native';
 
 import { animeList, entryAt, SERIES_LIST_TYPE, SINGLE_LIST_TYPE } from '../model/anime';
@@ -11,7 +11,7 @@ import { cardHeight } from '../widget/row_layout';
 import { FakeWatchStorage } from '../../test/fake_watch_storage';
 import { cardRenders } from '../../test/card_renders';
 import { slotReport } from '../../test/slot_report';
-import { renderWithProviders, type ProvidersRenderResult } from '../../test/render';
+import { passRewardedAd, renderWithProviders } from '../../test/render';
 
 import { SeriesAnimeScreen, SingleAnimeScreen } from './list_screens';
 import { SearchHost } from './search_state';
@@ -68,12 +68,6 @@ async function afterFirstFrame(): Promise<void> {
   });
 }
 
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 20; i += 1) await Promise.resolve();
-  });
-}
-
 function pressWatched(): void {
   fireEvent.press(screen.getByRole('button', { name: WATCHED_ACTION_LABEL }));
 }
@@ -101,14 +95,6 @@ function shownCards(): { place: number; adSlot: boolean }[] {
   return screen.UNSAFE_root.findAll((node) => 'adSlot' in node.props && 'onImageTap' in node.props, {
     deep: false,
   }).map(({ props }) => ({ place: Number(props.index), adSlot: Boolean(props.adSlot) }));
-}
-
-async function passTheAd(result: ProvidersRenderResult): Promise<void> {
-  const ad = result.fakes.ads.lastRequest('rewarded');
-  ad.load();
-  await settle();
-  ad.show();
-  await settle();
 }
 
 let lines: string[] = [];
@@ -299,7 +285,7 @@ describe('recording an open', () => {
     result.fakes.launcher.canOpenGate.hold();
 
     fireEvent.press(screen.getByRole('button', { name: WATCH + entry.name }));
-    await passTheAd(result);
+    await passRewardedAd(result.fakes);
     expect(result.watchStorage.writes).toEqual([]);
     result.fakes.launcher.canOpenGate.release();
     await settle();
@@ -319,7 +305,7 @@ describe('recording an open', () => {
     result.fakes.launcher.raiseOnOpen(new Error('no browser'));
 
     fireEvent.press(screen.getByRole('button', { name: WATCH + entryAt(animeList(SINGLE_LIST_TYPE), 1).name }));
-    await passTheAd(result);
+    await passRewardedAd(result.fakes);
 
     expect(result.watchStorage.writes).toEqual([]);
   });
@@ -331,7 +317,7 @@ describe('recording an open', () => {
     const entry = entryAt(animeList(SINGLE_LIST_TYPE), 1);
 
     fireEvent.press(screen.getByRole('button', { name: WATCH + entry.name }));
-    await passTheAd(result);
+    await passRewardedAd(result.fakes);
     expect(result.fakes.launcher.openCalls).toEqual([entry.pageUrl]);
     await act(async () => {
       jest.advanceTimersByTime(STORAGE_LIMIT_MS);
@@ -358,7 +344,7 @@ describe('recording an open', () => {
 
     const entry = entryAt(animeList(SINGLE_LIST_TYPE), 2);
     fireEvent.press(screen.getByRole('button', { name: WATCH + entry.name }));
-    await passTheAd(result);
+    await passRewardedAd(result.fakes);
     expect(parseHistory(result.watchStorage.stored).records.map((record) => record.pageUrl)).toEqual([entry.pageUrl]);
   });
 });

@@ -7,7 +7,12 @@ import { singleAnimelist } from '../model/single_list';
 import { circularRadius } from '../toolkit/corner_radius';
 import type { UiElement } from '../toolkit/ui_element';
 import type { FakeServices } from '../../test/fake_platform';
-import { TEST_WINDOW_METRICS, renderWithProviders, type ProvidersRenderResult } from '../../test/render';
+import {
+  TEST_WINDOW_METRICS,
+  passRewardedAd,
+  renderWithProviders,
+  type ProvidersRenderResult,
+} from '../../test/render';
 
 import { AD_FAILED_MESSAGE, useCardBehaviour, type OnImageTap } from './card_behaviour';
 
@@ -49,10 +54,7 @@ async function adOutcome(fakes: FakeServices, outcome: 'shown' | 'failed'): Prom
     await settle();
     return;
   }
-  request.load();
-  await settle();
-  request.show();
-  await settle();
+  await passRewardedAd(fakes);
 }
 
 beforeEach(() => {
