@@ -20,9 +20,17 @@ import { ItemLengths } from '../toolkit/known_lengths';
 import { arabic } from '../toolkit/language';
 import { useUiElement, type UiElement } from '../toolkit/ui_element';
 import { CardWidget, hasAdSlot } from '../widget/card_widget';
-import { cardHeight, SlotHeightReportContext, type ReportSlotHeight, type RowMetrics } from '../widget/row_layout';
+import {
+  cardHeight,
+  estimatedCardHeight,
+  SlotHeightReportContext,
+  type ReportSlotHeight,
+  type RowMetrics,
+} from '../widget/row_layout';
 
+import { useListArrival } from './catalogue_lists';
 import { FAB_HEIGHT, FAB_MARGIN } from './home_layout';
+import { ListArrivalView } from './list_arrival';
 import { PrivacyOptionsAction } from './privacy_options_action';
 import {
   ListTop,
@@ -132,10 +140,13 @@ interface ShownRows {
 
 function useShownRows(listType: number, search: ListSearch): ShownRows {
   const query = search.isOpen ? search.query : '';
+  // The other tab's matches are offered too: its list is fetched once a search opens, and counted when it is there.
+  useListArrival(otherListType(listType), search.isOpen);
+  const otherEntries = animeList(otherListType(listType));
   return useMemo(() => {
-    const { places, near, otherCount } = searchLists(animeList(listType), animeList(otherListType(listType)), query);
+    const { places, near, otherCount } = searchLists(animeList(listType), otherEntries, query);
     return { places, filtered: normaliseForSearch(query) !== '', near, otherCount };
-  }, [listType, query]);
+  }, [listType, otherEntries, query]);
 }
 
 function otherListType(listType: number): number {
@@ -165,6 +176,8 @@ function useRowLengths(
         entries.length,
         (index) => cardHeight(entries[index]?.name ?? '', { width, fontScale }),
         slotHeights,
+        // Titles are measured as their rows are drawn; the rest count at their estimate till then.
+        (index) => estimatedCardHeight(entries[index]?.name ?? '', { width, fontScale }),
       ),
     [entries, width, fontScale, slotHeights],
   );
@@ -365,6 +378,8 @@ const SearchableList = memo(function SearchableList({
 
 /** Draws the header colour on each of its own builds; typing in the search does not build it. */
 function AnimeListScreen({ listType, backgroundImage, cardRadius, showImageDisplay }: ListScreenProps) {
+  const arrival = useListArrival(listType);
+  if (arrival.state !== 'loaded') return <ListArrivalView arrival={arrival} />;
   const headerColor = _drawHeaderColor();
   const header: CollapsingHeaderLook = {
     title: APP_TITLE,

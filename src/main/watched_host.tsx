@@ -7,6 +7,7 @@ import { services } from '../platform/services';
 import { RecordWatchedContext, type RecordWatched } from '../widget/watched_recorder';
 import { useBackAction } from '../toolkit/back_action';
 
+import { readingWithCatalogue } from './catalogue_lists';
 import { useListSearch } from './search_state';
 import { WatchedStore } from './watched_store';
 
@@ -33,7 +34,7 @@ export function useWatchedMode(): WatchedMode {
 
 /** Sits inside the search's host: opening one of the two closes the other. */
 export function WatchedHost({ children }: { readonly children: ReactNode }) {
-  const [store] = useState(() => new WatchedStore(() => services().watchStorage));
+  const [store] = useState(() => new WatchedStore(() => readingWithCatalogue(services().watchStorage)));
   const recordWatched = useMemo<RecordWatched>(
     () => (listType, pageUrl) => void store.record(listType, pageUrl),
     [store],

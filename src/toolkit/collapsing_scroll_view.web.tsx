@@ -54,6 +54,19 @@ function indexesOf(start: number, end: number): number[] {
   return indexes;
 }
 
+/** The longest the virtualizer's fetch waits for the page to go idle. */
+const IDLE_WAIT_MS = 1000;
+
+/** Runs `run` once the page is idle (or after the wait at the latest); returns the cancel. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }
+  const handle = requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+  return () => cancelIdleCallback(handle);
+}
+
 /** Fetched once, by the first list that mounts. */
 let virtualCore: Promise<VirtualCore> | null = null;
 function loadVirtualCore(): Promise<VirtualCore> {
@@ -186,8 +199,9 @@ type VirtualCore = typeof import('@tanstack/virtual-core');
  * results, or a jump, mounts no more than a screen before it is painted.
  *
  * The first screen needs no virtualizer, so the first screen's script does
- * not carry its code: it is fetched on the first scroll, and until it has
- * come the same arithmetic on the known lengths places the rows.
+ * not carry its code: it is fetched once the page goes idle after the first
+ * screen (or on a scroll before that), so the first scroll finds it in place,
+ * and until it has come the same arithmetic on the known lengths places the rows.
  */
 class RowWindow {
   private _virtualizer: Virtualizer<HTMLElement, HTMLElement> | null = null;
@@ -252,14 +266,18 @@ class RowWindow {
       virtualizer._willUpdate();
       this._onChange(true);
     };
+    let cancelIdle: () => void = () => undefined;
     if (this._core !== null) start(this._core);
-    else
+    else {
       this._load = () => {
         this._load = null;
         // Until it comes, and should it never come, the arithmetic goes on placing the rows.
         load().then(start, () => undefined);
       };
+      cancelIdle = whenIdle(() => this._load?.());
+    }
     return () => {
+      cancelIdle();
       this._mounted = false;
       this._load = null;
       this._onChange = () => undefined;

@@ -103,6 +103,71 @@ describe('ItemLengths', () => {
   });
 });
 
+describe('ItemLengths worked out as they are needed', () => {
+  // Ten items, each 10 long, guessed at 15 until worked out.
+  function guessed() {
+    const worked: number[] = [];
+    const lengths = new ItemLengths(
+      10,
+      (i) => {
+        worked.push(i);
+        return 10;
+      },
+      undefined,
+      () => 15,
+    );
+    return { lengths, worked };
+  }
+
+  it('counts the whole list at its guesses without working out a single item', () => {
+    const { lengths, worked } = guessed();
+    expect(lengths.count).toBe(10);
+    expect(lengths.total()).toBe(150);
+    expect(worked).toEqual([]);
+  });
+
+  it.each`
+    ask                       | worked                   | total
+    ${'offset of item 3'}     | ${[0, 1, 2]}             | ${135}
+    ${'the length of item 5'} | ${[5]}                   | ${145}
+    ${'items before 25'}      | ${[0, 1, 2]}             | ${135}
+    ${'items before 1000'}    | ${[...Array(10).keys()]} | ${100}
+  `('works out only what $ask needs, once, and the total follows', ({ ask, worked, total }) => {
+    const { lengths, worked: seen } = guessed();
+    const asks: Record<string, () => number> = {
+      'offset of item 3': () => lengths.offset(3),
+      'the length of item 5': () => lengths.length(5),
+      'items before 25': () => lengths.countBefore(25),
+      'items before 1000': () => lengths.countBefore(1000),
+    };
+    const answer = asks[ask];
+    answer?.();
+    answer?.();
+    expect(seen).toEqual(worked);
+    expect(lengths.total()).toBe(total);
+  });
+
+  it('gives the places as if every item had been worked out', () => {
+    const { lengths } = guessed();
+    const exact = new ItemLengths(10, () => 10);
+    expect(lengths.countBefore(25)).toBe(exact.countBefore(25));
+    expect([9, 4, 0, 10].map((i) => lengths.offset(i))).toEqual([9, 4, 0, 10].map((i) => exact.offset(i)));
+    expect(lengths.countBefore(25)).toBe(3);
+  });
+
+  it('keeps the places before a report, and moves those after it', () => {
+    const { lengths, worked } = guessed();
+    lengths.offset(6);
+    worked.length = 0;
+    lengths.report(2, 5);
+
+    expect(lengths.offset(2)).toBe(20);
+    expect(lengths.offset(6)).toBe(65);
+    expect(worked).toEqual([]);
+    expect(lengths.total()).toBe(65 + 4 * 15);
+  });
+});
+
 describe('LengthCell', () => {
   it('tells its readers of a change, and only of a change', () => {
     const cell = new LengthCell(3);

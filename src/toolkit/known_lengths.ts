@@ -36,36 +36,82 @@ export class LengthCell implements LengthSource {
   }
 }
 
+/**
+ * The lengths of a list's items. An item's exact length is worked out only
+ * when something asks for it or for a place after it, which drawing a row
+ * does; until then the whole list's length counts it at its `provisional`
+ * length, a cheap guess, so a long list does not work out every item before
+ * its first screen is drawn. Items are worked out from the first on, so an
+ * item's place never changes once known; only the total does, by the gap
+ * between the guess and the length.
+ */
 export class ItemLengths implements LengthSource {
   private readonly _count: number;
   private readonly _base: (index: number) => number;
+  private readonly _provisional: ((index: number) => number) | null;
   private readonly _extras: Map<number, number>;
   private readonly _listeners = new Listeners();
-  // Offsets of item i's start, and of the end as the last entry; rebuilt after a change.
-  private _starts: Float64Array | null = null;
+  // Exact and provisional base lengths, NaN until worked out.
+  private readonly _exact: Float64Array;
+  private readonly _guessed: Float64Array;
+  // Where each item starts, known for items 0 to _known (the end when _known is the count).
+  private readonly _starts: Float64Array;
+  private _known = 0;
+  private _total: number | null = null;
 
-  /** `extras` carries reports over from an earlier set of lengths, for the same items. */
-  constructor(count: number, base: (index: number) => number, extras?: ReadonlyMap<number, number>) {
+  /**
+   * `extras` carries reports over from an earlier set of lengths, for the same items; without
+   * `provisional`, the first total works out every item.
+   */
+  constructor(
+    count: number,
+    base: (index: number) => number,
+    extras?: ReadonlyMap<number, number>,
+    provisional?: (index: number) => number,
+  ) {
     this._count = Math.max(0, Math.floor(count));
     this._base = base;
+    this._provisional = provisional ?? null;
     this._extras = new Map(extras);
+    this._exact = new Float64Array(this._count).fill(Number.NaN);
+    this._guessed = new Float64Array(provisional === undefined ? 0 : this._count).fill(Number.NaN);
+    this._starts = new Float64Array(this._count + 1);
+  }
+
+  /** How many items there are. */
+  get count(): number {
+    return this._count;
   }
 
   length(index: number): number {
     if (!this._has(index)) return 0;
-    return this._clean(this._base(index)) + (this._extras.get(index) ?? 0);
+    return this._exactBase(index) + (this._extras.get(index) ?? 0);
   }
 
   /** Where item `index` starts, counted from the first item's start; `count` gives the total. */
   offset(index: number): number {
-    const starts = this._prefix();
     const at = Math.min(Math.max(0, Math.floor(index)), this._count);
-    return starts[at] ?? 0;
+    this._knowUpTo(at);
+    return this._starts[at] ?? 0;
   }
 
-  /** All items end to end. */
+  /** All items end to end, those not yet worked out at their provisional lengths. */
   total(): number {
-    return this.offset(this._count);
+    const provisional = this._provisional;
+    if (provisional === null) return this.offset(this._count);
+    if (this._total !== null) return this._total;
+    let total = this._starts[this._known] ?? 0;
+    for (let i = this._known; i < this._count; i += 1) {
+      let base = this._exact[i] ?? Number.NaN;
+      if (Number.isNaN(base)) base = this._guessed[i] ?? Number.NaN;
+      if (Number.isNaN(base)) {
+        base = this._clean(provisional(i));
+        this._guessed[i] = base;
+      }
+      total += base + (this._extras.get(i) ?? 0);
+    }
+    this._total = total;
+    return total;
   }
 
   read(): number {
@@ -74,9 +120,14 @@ export class ItemLengths implements LengthSource {
 
   /** How many items start before `distance` from the first item's start. */
   countBefore(distance: number): number {
-    const starts = this._prefix();
+    // Worked out only as far as the distance reaches.
+    while (this._known < this._count && (this._starts[this._known] ?? 0) < distance) {
+      this._knowUpTo(this._known + 1);
+    }
+    const starts = this._starts;
     let low = 0;
-    let high = this._count;
+    let high = this._known;
+    if ((starts[high] ?? 0) < distance) return high;
     // The first index whose start is at or past the distance.
     while (low < high) {
       const middle = (low + high) >> 1;
@@ -93,7 +144,9 @@ export class ItemLengths implements LengthSource {
     if ((this._extras.get(index) ?? 0) === value) return;
     if (value === 0) this._extras.delete(index);
     else this._extras.set(index, value);
-    this._starts = null;
+    // The places up to this item still hold.
+    this._known = Math.min(this._known, index);
+    this._total = null;
     this._listeners.tell();
   }
 
@@ -110,11 +163,17 @@ export class ItemLengths implements LengthSource {
     return Number.isFinite(value) && value > 0 ? value : 0;
   }
 
-  private _prefix(): Float64Array {
-    if (this._starts !== null) return this._starts;
-    const starts = new Float64Array(this._count + 1);
-    for (let i = 0; i < this._count; i += 1) starts[i + 1] = (starts[i] ?? 0) + this.length(i);
-    this._starts = starts;
-    return starts;
+  private _exactBase(index: number): number {
+    const known = this._exact[index] ?? Number.NaN;
+    if (!Number.isNaN(known)) return known;
+    const exact = this._clean(this._base(index));
+    this._exact[index] = exact;
+    this._total = null;
+    return exact;
+  }
+
+  private _knowUpTo(at: number): void {
+    for (let i = this._known; i < at; i += 1) this._starts[i + 1] = (this._starts[i] ?? 0) + this.length(i);
+    if (at > this._known) this._known = at;
   }
 }

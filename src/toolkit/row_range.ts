@@ -18,7 +18,7 @@ export const FOCUS_KEPT_ROWS = 40;
  * bound come too.
  */
 export function rowSpan(lengths: ItemLengths, from: number, to: number, beyond: number): RowSpan {
-  const count = lengths.countBefore(Number.POSITIVE_INFINITY);
+  const count = lengths.count;
   if (count === 0 || to < from) return { start: 0, end: 0 };
   const top = Math.max(0, from - beyond);
   const bottom = to + beyond;

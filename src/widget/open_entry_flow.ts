@@ -4,9 +4,7 @@ import { useState } from 'react';
 
 import { RewardAds } from '../ads/reward_ads';
 import { fallbackPageUrl } from '../config';
-import { SINGLE_LIST_TYPE, entryAt } from '../model/anime';
-import { seriesAnimeList } from '../model/series_list';
-import { singleAnimelist } from '../model/single_list';
+import { animeList, entryAt } from '../model/anime';
 import { debugLog } from '../platform/debug_log';
 import { services } from '../platform/services';
 import { parseUrl } from '../platform/url_launcher';
@@ -58,8 +56,8 @@ export function useOpenEntryFlow(listType: number, index: number, element: UiEle
   const [busyFor, setBusyFor] = useState<UiElement | null>(null);
   const recordWatched = useRecordWatched();
 
-  const _launchUrl = async (shownAs: UiElement, isSingle: boolean): Promise<void> => {
-    const { pageUrl } = entryAt(isSingle ? singleAnimelist() : seriesAnimeList(), index);
+  const _launchUrl = async (shownAs: UiElement): Promise<void> => {
+    const { pageUrl } = entryAt(animeList(listType), index);
     const link = parseUrl(pageUrl) ?? new URL(fallbackPageUrl);
     const launcher = services().launcher;
     try {
@@ -81,7 +79,7 @@ export function useOpenEntryFlow(listType: number, index: number, element: UiEle
     if (!adLoaded && element.isShown()) _snackBar(AD_FAILED_MESSAGE, host);
     // The first run to get past its ad clears the mark, even with another still waiting.
     if (element.isShown()) setBusyFor((busy) => (busy === element ? null : busy));
-    if (element.isShown()) await _launchUrl(element, listType === SINGLE_LIST_TYPE);
+    if (element.isShown()) await _launchUrl(element);
   };
 
   return { isLoading: busyFor === element, open: () => void openEntry() };

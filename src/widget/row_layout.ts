@@ -7,6 +7,7 @@
 // plain Node to check the card's drawn height against it.
 import { createContext } from 'react';
 
+import { estimateTitleWidth } from './title_estimate';
 import { TITLE_FONT } from './title_font';
 import { measureTitle, type MeasureTitle } from './title_measure';
 
@@ -103,6 +104,15 @@ export function cardHeight(title: string, metrics: RowMetrics, measure: MeasureT
   return (
     Math.max(CARD_BOX.thumbnailHeight, titleHeight) + 2 * CARD_BOX.rowPaddingVertical + 2 * CARD_BOX.marginVertical
   );
+}
+
+/**
+ * A card's height from the title's estimated width, never less than it is
+ * drawn: what a list counts a row at until the row is drawn, so that titles
+ * are measured only for the rows that are.
+ */
+export function estimatedCardHeight(title: string, metrics: RowMetrics): number {
+  return cardHeight(title, metrics, estimateTitleWidth);
 }
 
 /** Told the height row `index`'s ad slot takes: 0 while empty, its bounded size once an ad is drawn. */
