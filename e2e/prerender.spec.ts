@@ -1,46 +1,24 @@
 // The web export carries the first screen in its page, drawn at export time:
 // it shows before the script has run, stays when the script never comes, and
 // the app's own first frame takes its place without moving or doubling a row.
-import type { Locator, Page, Route } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { cardOf, debugLines, expect, iconsIn, listOf, tabOf, test, thumbnailOf } from './harness';
+import { APP_SCRIPTS, holdScripts, openPage, prerendered } from './first_screen_support';
+import { cardOf, debugLines, expect, iconsIn, listOf, tabOf, test, thumbnailOf, waitForIdle } from './harness';
 import { LOAD_FAILED_TEXT, RATE_LABEL, TAB_SERIES, TAB_SINGLE, WATCH_PREFIX } from './app_labels';
 
 import { APP_TITLE } from '../src/config';
 import { PRERENDERED_SCREEN_ID } from '../src/main/prerendered_screen';
+import { seriesAnimeList } from '../src/model/series_list';
 import { singleAnimelist } from '../src/model/single_list';
 
-const SCRIPTS = '**/_expo/static/js/**';
+const DIALOG_CHUNK = /\/home_thumbnail_dialog-[0-9a-f]+\.js$/;
 const ERROR_ICON = 'error/filled';
 const COUNT_LINE = `Animes number: ${singleAnimelist().length}`;
-// No app-open ad over the page: these journeys are about the first screen.
-const QUIET_START = '/?appOpen=nofill';
 /** The cards the first screen shows whole on the phone-sized window. */
 const FIRST_CARDS = singleAnimelist()
   .slice(0, 3)
   .map((entry) => entry.name);
-
-/** Opens the page without waiting for its scripts, which the journey may be holding back. */
-async function openPage(page: Page): Promise<void> {
-  await page.goto(QUIET_START, { waitUntil: 'commit' });
-}
-
-function prerendered(page: Page): Locator {
-  return page.locator(`#${PRERENDERED_SCREEN_ID}`);
-}
-
-/** Holds the app's scripts until released; then they load as usual. */
-async function holdScripts(page: Page): Promise<() => void> {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(SCRIPTS, async (route: Route) => {
-    await released;
-    await route.fallback();
-  });
-  return release;
-}
 
 /** The labels of every card in the page, in document order. */
 async function cardLabels(page: Page): Promise<string[]> {
@@ -91,7 +69,7 @@ test.describe('prerendered first screen', () => {
   test('shows the header, the count line, the first cards and the tabs when the script never loads', async ({
     page,
   }) => {
-    await page.route(SCRIPTS, (route) => route.abort('failed'));
+    await page.route(APP_SCRIPTS, (route) => route.abort('failed'));
     await openPage(page);
 
     await expect(page.getByRole('heading', { name: APP_TITLE, exact: true })).toBeVisible();
@@ -168,6 +146,31 @@ for (const { name, viewport } of WINDOWS) {
 }
 
 test.describe('what the page loads at start', () => {
+  test("the page's first script carries neither the series parts nor the backend's SDK; each comes on its own, the SDK asked for with the page", async ({
+    page,
+  }) => {
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+    await openPage(page);
+    await expect(prerendered(page)).toHaveCount(0);
+    await expect(listOf(page)).toBeVisible();
+
+    const pageScripts = await page
+      .locator('script[src]')
+      .evaluateAll((scripts) => scripts.map((script) => script.getAttribute('src') ?? ''));
+    const [appScript, ...others] = pageScripts.filter((src) => src.startsWith('/_expo/'));
+    expect(others).toEqual([]);
+    const firstScript = await (await page.request.get(appScript ?? '')).text();
+    expect(firstScript).not.toContain(seriesAnimeList()[6]?.name ?? '');
+    expect(firstScript).not.toContain('@firebase/app');
+
+    const preloaded = await page.locator('link[rel="preload"][as="script"]').getAttribute('href');
+    expect(preloaded).toMatch(/^\/_expo\/static\/js\/web\/backend_sdk-[0-9a-f]+\.js$/);
+    expect(requested).toContain(preloaded);
+    // The watch history needs the series parts to tell its records, so they follow the first frame.
+    await expect.poll(() => requested.some((path) => /\/series_list-[0-9a-f]+\.js$/.test(path))).toBe(true);
+  });
+
   test('no dialog code until a thumbnail is tapped; a dialog whose code cannot be fetched shows the failure, closes, and the next tap loads it', async ({
     page,
     consoleLines,
@@ -179,11 +182,13 @@ test.describe('what the page loads at start', () => {
     await openPage(page);
     await expect(prerendered(page)).toHaveCount(0);
     await expect(listOf(page)).toBeVisible();
+    // What start-up and the idle page fetch of their own accord (the list's virtualizer among them).
+    await waitForIdle(page);
     const atStart = [...scripts];
-    expect(atStart).toHaveLength(1);
+    expect(atStart.filter((url) => DIALOG_CHUNK.test(url))).toEqual([]);
 
     // The dialog's code fails to arrive.
-    await page.route(SCRIPTS, (route) =>
+    await page.route(APP_SCRIPTS, (route) =>
       atStart.includes(route.request().url()) ? route.fallback() : route.abort('failed'),
     );
     const entry = FIRST_CARDS[0] ?? '';
@@ -199,7 +204,7 @@ test.describe('what the page loads at start', () => {
     await expect(dialog).toHaveCount(0);
 
     // With the network back, the next tap fetches it and shows the picture.
-    await page.unroute(SCRIPTS);
+    await page.unroute(APP_SCRIPTS);
     await thumbnailOf(page, entry).click();
     await expect(page.getByTestId('dialog').getByTestId('thumbnail-dialog-image-loaded')).toBeVisible();
     await expect(page.getByTestId('zoom-viewer')).toBeVisible();

@@ -6,17 +6,26 @@
 // The screen is drawn by the app's own components: scripts/prerender/first_screen.tsx
 // is bundled for the web by the Expo CLI's Metro set-up (the one the export
 // used), then run here in Node, where React Native Web renders to HTML
-// instead of the DOM.
+// instead of the DOM. Beside it the page gets the screen's guard
+// (scripts/prerender/first_screen_guard.ts) as a small script file of its own.
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runInThisContext } from 'node:vm';
+import ts from 'typescript';
 
 const ROOT = dirname(dirname(fileURLToPath(import.meta.url)));
 const ENTRY = 'scripts/prerender/first_screen.tsx';
+const GUARD = 'scripts/prerender/first_screen_guard.ts';
+// The guard's file in the export: named by its content, like the export's own scripts.
+const GUARD_NAME = 'first-screen-guard';
+// Chunks start-up always fetches, asked for with the page: the backend's SDK (src/platform/backend_sdk.ts).
+const START_UP_CHUNKS = [/^backend_sdk-[0-9a-f]+\.js$/];
+const WEB_CHUNKS = '_expo/static/js/web';
 // Set by the bundle's entry once it has run.
 const HANDLE = '__firstScreenPrerender';
 
@@ -66,6 +75,43 @@ async function bundleEntry(dir) {
 }
 
 /**
+ * The guard's script: its module compiled on its own (it imports types only),
+ * then run with the options the app's bundle gave.
+ * @param {unknown} options
+ * @returns {Promise<string>}
+ */
+async function guardScript(options) {
+  const source = await readFile(join(ROOT, GUARD), 'utf8');
+  const { outputText, diagnostics } = ts.transpileModule(source, {
+    fileName: GUARD,
+    reportDiagnostics: true,
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2019, removeComments: true },
+  });
+  if (diagnostics !== undefined && diagnostics.length > 0) {
+    throw new Error(`${GUARD}: ${ts.flattenDiagnosticMessageText(diagnostics[0]?.messageText ?? '', '\n')}`);
+  }
+  if (/\brequire\(/.test(outputText)) throw new Error(`${GUARD} may import types only: the page loads it alone.`);
+  return (
+    `(function () {\nvar exports = {};\n${outputText}\n` +
+    `exports.installFirstScreenGuard(${JSON.stringify(options)}, window);\n})();\n`
+  );
+}
+
+/**
+ * The site paths of the chunks start-up always fetches; each must be in the export.
+ * @param {string} exportDir
+ * @returns {Promise<string[]>}
+ */
+async function startUpChunks(exportDir) {
+  const files = await readdir(join(exportDir, WEB_CHUNKS));
+  return START_UP_CHUNKS.map((name) => {
+    const found = files.filter((file) => name.test(file));
+    if (found.length !== 1) throw new Error(`the export holds ${found.length} chunks named like ${name}, not one.`);
+    return `/${WEB_CHUNKS}/${found[0]}`;
+  });
+}
+
+/**
  * @param {string} exportDir
  */
 async function prerender(exportDir) {
@@ -76,12 +122,16 @@ async function prerender(exportDir) {
     const bundle = await bundleEntry(work);
     // No window and no document here: React Native Web renders to strings.
     runInThisContext(await readFile(bundle, 'utf8'), { filename: bundle });
-    const handle = /** @type {{ prerenderPage?: (page: string) => string } | undefined} */ (
-      Reflect.get(globalThis, HANDLE)
-    );
+    const handle =
+      /** @type {{ prerenderPage?: (page: string, scripts: { guard: string, preload: string[] }) => string, guardOptions?: unknown } | undefined} */ (
+        Reflect.get(globalThis, HANDLE)
+      );
     if (typeof handle?.prerenderPage !== 'function') throw new Error(`${ENTRY} did not leave its ${HANDLE}.`);
+    const guard = await guardScript(handle.guardOptions);
+    const guardFile = `${GUARD_NAME}-${createHash('sha256').update(guard).digest('hex').slice(0, 16)}.js`;
+    await writeFile(join(exportDir, guardFile), guard);
     const before = await readFile(page, 'utf8');
-    const after = handle.prerenderPage(before);
+    const after = handle.prerenderPage(before, { guard: `/${guardFile}`, preload: await startUpChunks(exportDir) });
     await writeFile(page, after);
     console.log(
       `prerender: first screen written into ${relative(ROOT, page) || page} (${Math.round((after.length - before.length) / 1024)} KiB of markup and styles)`,

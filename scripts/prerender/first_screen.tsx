@@ -10,9 +10,21 @@ import { renderToString } from 'react-dom/server.browser';
 import { AppRegistry } from 'react-native';
 
 import { APP_TITLE } from '../../src/config';
+import {
+  APP_SCRIPT_ATTRIBUTE,
+  FIRST_SCREEN_NOTICE_ID,
+  HANDOFF_GLOBAL,
+  START_FAILED_TEXT,
+  START_SLOW_TEXT,
+  TAKEOVER_BOUND_MS,
+  TRY_AGAIN_TEXT,
+} from '../../src/main/first_screen_handoff';
 import { MyApp } from '../../src/main/my_app';
+import { PRERENDERED_SCREEN_ID } from '../../src/main/prerendered_screen';
 import { animeList, SINGLE_LIST_TYPE } from '../../src/model/anime';
-import { insertFirstScreen, type RenderedScreen } from './page';
+import { SHOW_IMAGE_LABEL, WATCH_LABEL } from '../../src/widget/card_tile_texts';
+import type { GuardOptions } from './first_screen_guard';
+import { insertFirstScreen, type PageScripts, type RenderedScreen } from './page';
 
 /** Where the driver finds this bundle's work once it has run. */
 const HANDLE = '__firstScreenPrerender';
@@ -40,12 +52,26 @@ export function renderFirstScreen(): RenderedScreen {
   return { markup, styles };
 }
 
-/** The exported page with the first screen in it. */
-export function prerenderPage(page: string): string {
+/** The exported page with the first screen in it, and the scripts the prerender adds. */
+export function prerenderPage(page: string, scripts: PageScripts): string {
   const entries = animeList(SINGLE_LIST_TYPE);
   const firstCards = entries.slice(0, CARDS_CHECKED).map((entry) => entry.name);
   const countLine = COUNT_LINE_PREFIX + entries.length;
-  return insertFirstScreen(page, renderFirstScreen(), [APP_TITLE, countLine, ...firstCards]);
+  return insertFirstScreen(page, renderFirstScreen(), [APP_TITLE, countLine, ...firstCards], scripts);
 }
 
-Object.assign(globalThis, { [HANDLE]: { prerenderPage } });
+/** What the first screen's guard is built with: the app's own names, words and bound. */
+export const guardOptions: GuardOptions = {
+  screenId: PRERENDERED_SCREEN_ID,
+  handoffGlobal: HANDOFF_GLOBAL,
+  appScriptAttribute: APP_SCRIPT_ATTRIBUTE,
+  boundMs: TAKEOVER_BOUND_MS,
+  cardLabelPrefix: WATCH_LABEL,
+  thumbnailLabelPrefix: SHOW_IMAGE_LABEL,
+  noticeId: FIRST_SCREEN_NOTICE_ID,
+  failedText: START_FAILED_TEXT,
+  slowText: START_SLOW_TEXT,
+  tryAgainText: TRY_AGAIN_TEXT,
+};
+
+Object.assign(globalThis, { [HANDLE]: { prerenderPage, guardOptions } });

@@ -3,6 +3,7 @@ import type { Metrics } from 'react-native-safe-area-context';
 import { APP_TITLE } from '../config';
 import { AppProviders } from './app_providers';
 import { useAppTitle } from './app_title';
+import { destinationAt } from './home_destinations';
 import { MyHomePage } from './home_page';
 import { PrerenderedScreenTakeOver } from './prerendered_screen';
 
@@ -11,13 +12,17 @@ export interface MyAppProps {
   readonly safeAreaMetrics?: Metrics | null;
 }
 
+/** The home page opens on its first tab, which is what the web page's first screen shows. */
+const FIRST_SCREEN_LIST_TYPE = destinationAt(0).listType;
+
 /** The app frame: title, theme and hosts around the one home page. */
 export function MyApp({ safeAreaMetrics }: MyAppProps) {
   useAppTitle(APP_TITLE);
   return (
     <AppProviders safeAreaMetrics={safeAreaMetrics}>
-      <MyHomePage />
-      <PrerenderedScreenTakeOver />
+      <PrerenderedScreenTakeOver listType={FIRST_SCREEN_LIST_TYPE}>
+        <MyHomePage />
+      </PrerenderedScreenTakeOver>
     </AppProviders>
   );
 }

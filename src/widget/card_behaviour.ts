@@ -1,11 +1,14 @@
 // What a catalogue card does, whichever view draws it: the open flow behind a
 // rewarded ad, its busy mark, and the thumbnail tap. The phones' card and the
 // browser's plain one both run this, so the journeys test what ships.
+import { useContext, useLayoutEffect, useRef } from 'react';
+
 import { animeList, entryAt, type Anime } from '../model/anime';
 import type { CornerRadius } from '../toolkit/corner_radius';
 import { useKeyedElement } from '../toolkit/keyed_element';
 import type { UiElement } from '../toolkit/ui_element';
 
+import { KeptTapsContext, type TapTaker } from './kept_taps';
 import { useOpenEntryFlow } from './open_entry_flow';
 
 export { AD_FAILED_MESSAGE, COULD_NOT_LAUNCH_PREFIX, _roundedBorder } from './open_entry_flow';
@@ -37,5 +40,27 @@ export function useCardBehaviour({ listType, index, onImageTap, cardRadius }: Ca
   const { isLoading, open } = useOpenEntryFlow(listType, index, element);
   // Looked up afresh on every use: the card never keeps its own copy of the entry.
   const entry = entryAt(animeList(listType), index);
-  return { entry, isLoading, open, tapThumbnail: () => onImageTap(cardRadius, element) };
+  const tapThumbnail = () => onImageTap(cardRadius, element);
+  useKeptTaps(listType, index, entry.name, (target) => {
+    if (!element.isShown()) return;
+    if (target === 'open') open();
+    else tapThumbnail();
+  });
+  return { entry, isLoading, open, tapThumbnail };
+}
+
+/**
+ * Offers this card, when it first commits, the taps made on its copy in the
+ * web page's first screen before the app was live: the app's first screen is
+ * the only one that stands for that copy.
+ */
+function useKeptTaps(listType: number, index: number, title: string, run: TapTaker['run']): void {
+  const claim = useContext(KeptTapsContext);
+  // What the first render would offer; later renders' copies are never used.
+  const firstCommit = useRef<(() => void) | null>(() => claim({ listType, index, title, run }));
+  useLayoutEffect(() => {
+    const offer = firstCommit.current;
+    firstCommit.current = null;
+    offer?.();
+  }, []);
 }
