@@ -51,6 +51,8 @@ export function titleWidth(width: number): number {
 function countLines(title: string, available: number, measure: (text: string) => number): number {
   const words = title.split(' ').filter((word) => word.length > 0);
   if (words.length === 0) return 1;
+  // Most titles fit one line: one measure tells, where breaking would take one a word.
+  if (measure(words.join(' ')) <= available) return 1;
   let lines = 1;
   let line = '';
   for (const word of words) {
