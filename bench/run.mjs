@@ -45,6 +45,7 @@ import { frameStats, frameTimes } from './lib/stats.mjs';
 import { summariseTrace } from './lib/trace.mjs';
 import { format, printReport, summariseRuns } from './lib/report.mjs';
 import { FLING_SPEED, TARGETS, judgeTargets } from './lib/targets.mjs';
+import { firstSightLines, measureFirstSight, summariseFirstSight } from './lib/first_sight.mjs';
 
 const ROOT = dirname(dirname(fileURLToPath(import.meta.url)));
 const RESULTS = join(ROOT, 'bench', 'results');
@@ -472,6 +473,20 @@ async function measureRun(browser, network, { kind, url, lastLabel, pixelRatio, 
 }
 
 /**
+ * A fresh phone page with the CPU slowed, for the first-sight measures' cold loads.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {Network} network
+ * @param {number} pixelRatio
+ */
+async function openThrottledPage(browser, network, pixelRatio) {
+  const context = await newPhoneContext(browser, network, pixelRatio);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SETTINGS.cpuRate });
+  return { page, cdp, close: () => context.close() };
+}
+
+/**
  * The busy loop's time with nothing slowed, in a page of its own.
  * @param {import('@playwright/test').Browser} browser
  */
@@ -640,6 +655,19 @@ async function measureRotations(browser, network, { kinds, urls, lastLabel, lett
             searchLetter: kind === 'static' || kind === 'titles' ? null : letter,
             baselineLoopMs,
           });
+          const firstSight =
+            kind === 'app' || kind === 'candidate'
+              ? await measureFirstSight(() => openThrottledPage(browser, network, pixelRatio), {
+                  url: urls[kind],
+                  firstTitle: FIRST_TITLE,
+                  labelPrefix: CARD_LABEL_PREFIX,
+                  lastLabel,
+                  prerenderId: PRERENDER_ID,
+                  flingSpeed: FLING_SPEED,
+                  bandTop: COLLAPSED_HEADER_HEIGHT,
+                })
+              : null;
+          Object.assign(result, { firstSight });
           if (!warm) runs[kind].push(result);
           say(
             `@${pixelRatio} ${warm ? 'warm-up' : `run ${round - SETTINGS.warmup + 1}/${SETTINGS.runs}`} ${kind.padEnd(9)} ` +
@@ -764,8 +792,15 @@ async function main() {
       const page = summariseRuns(runs.static);
       const candidate = runs.candidate.length === 0 ? null : summariseRuns(runs.candidate);
       const titles = runs.titles.length === 0 ? null : summariseRuns(runs.titles);
+      /** @param {RunResult[]} kindRuns */
+      const firstSightOf = (kindRuns) => {
+        /** @type {import('./lib/first_sight.mjs').FirstSight[]} */
+        const sights = kindRuns.flatMap((run) => Reflect.get(run, 'firstSight') ?? []);
+        return sights.length === 0 ? null : summariseFirstSight(sights);
+      };
       return {
         pixelRatio,
+        firstSight: { app: firstSightOf(runs.app), candidate: firstSightOf(runs.candidate) },
         app,
         static: page,
         candidate,
@@ -837,6 +872,13 @@ async function main() {
       renderPixelRatio: RENDER_DPR,
       resultsPath: relative(ROOT, RESULTS),
     });
+    for (const result of results) {
+      for (const [kind, sight] of Object.entries(result.firstSight)) {
+        if (sight === null) continue;
+        for (const line of firstSightLines(`@${result.pixelRatio} ${kind}`, sight, result.static.firstCardMs.median))
+          console.log(line);
+      }
+    }
     await writeFile(join(RESULTS, 'latest.json'), JSON.stringify(report, null, 2));
     console.log(`\nwritten ${relative(ROOT, join(RESULTS, 'latest.json'))}`);
   } finally {
