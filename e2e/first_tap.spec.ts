@@ -83,6 +83,16 @@ test.describe('a tap on the prerendered first screen', () => {
     expect(await openedUrls(page)).toEqual([]);
   });
 
+  test('made with the keyboard on a card it reached is kept as a tap', async ({ page }) => {
+    const release = await holdScripts(page);
+    await openPage(page, 'adDelay=0');
+    await cardOf(page, FIRST.name).focus();
+    await page.keyboard.press('Enter');
+    release();
+
+    await expect.poll(() => openedUrls(page)).toEqual([FIRST.pageUrl]);
+  });
+
   test('twice on one card while the app is on its way is one tap: one ad, one page', async ({ page }) => {
     const release = await holdScripts(page);
     await openPage(page, 'adDelay=0');

@@ -38,11 +38,13 @@ function drawScreen(): HTMLElement {
     cell.setAttribute('data-row', String(row));
     const card = document.createElement('div');
     card.setAttribute('role', 'button');
+    card.tabIndex = 0;
     card.setAttribute('aria-label', OPTIONS.cardLabelPrefix + title);
     card.getBoundingClientRect = () => box(0, top, WIDTH, 100);
     const picture = document.createElement('div');
     picture.setAttribute('aria-label', OPTIONS.thumbnailLabelPrefix + title);
     picture.setAttribute('aria-busy', 'true');
+    picture.tabIndex = 0;
     picture.getBoundingClientRect = () => box(PICTURE_LEFT, top + 20, 50, 56);
     cell.append(card, picture);
     screen.append(cell);
@@ -143,6 +145,31 @@ describe('the first screen guard keeping taps', () => {
     handoff.takeOver();
     tapCard(1);
     expect(handoff.taps()).toHaveLength(1);
+  });
+
+  it('keeps Enter and Space on a control the keyboard reached, as presses of it, and no other key', () => {
+    drawScreen();
+    const handoff = install();
+    const press = (label: string, key: string) => {
+      const control = document.querySelector<HTMLElement>(`[aria-label="${label}"]`);
+      control?.focus();
+      const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+      control?.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(press(OPTIONS.cardLabelPrefix + 'بن 10', 'Enter')).toBe(true);
+    expect(press(OPTIONS.thumbnailLabelPrefix + 'مشروع زيتا', ' ')).toBe(true);
+    expect(press(OPTIONS.cardLabelPrefix + 'مشروع زيتا', 'Tab')).toBe(false);
+    expect(handoff.taps()).toEqual([
+      { row: 1, title: 'بن 10', target: 'open' },
+      { row: 0, title: 'مشروع زيتا', target: 'thumbnail' },
+    ]);
+
+    const outside = document.createElement('button');
+    document.body.append(outside);
+    outside.focus();
+    outside.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(handoff.taps()).toHaveLength(2);
   });
 
   it('hands out copies: what the app reads cannot change what is kept', () => {

@@ -4,7 +4,8 @@
 //
 // - it keeps the taps made on the screen's cards, which cannot answer yet
 //   (the screen is out of reach of every pointer, so that nothing scrolls
-//   under the app), and hands them to the app when it takes over;
+//   under the app), and the presses of a keyboard that reached them, and
+//   hands them to the app when it takes over;
 // - when the app's script fails to arrive, or the app has not taken over
 //   within a bound, it says so over the screen and offers to try again.
 //
@@ -51,27 +52,50 @@ function isPointed(event: Event): event is MouseEvent {
   return 'clientX' in event && 'clientY' in event;
 }
 
+function isKey(event: Event): event is KeyboardEvent {
+  return 'key' in event;
+}
+
 function contains(box: DOMRect, x: number, y: number): boolean {
   return x >= box.left && x < box.right && y >= box.top && y < box.bottom;
 }
 
-/** The card's control under the point: the thumbnail sits over the card's end, so it is asked first. */
-function tapAt(screen: Element, x: number, y: number, options: GuardOptions): KeptTap | null {
-  const controls: readonly [KeptTapTarget, string][] = [
+/** A card's two controls, by the start of their names; the thumbnail sits over the card's end, so it comes first. */
+function controlsOf(options: GuardOptions): readonly [KeptTapTarget, string][] {
+  return [
     ['thumbnail', options.thumbnailLabelPrefix],
     ['open', options.cardLabelPrefix],
   ];
+}
+
+/** The tap on this control of the row. */
+function tapOn(row: Element, control: Element, target: KeptTapTarget, prefix: string): KeptTap | null {
+  const place = Number(row.getAttribute(ROW_ATTRIBUTE));
+  if (!Number.isInteger(place)) return null;
+  return { row: place, title: (control.getAttribute('aria-label') ?? '').slice(prefix.length), target };
+}
+
+/** The card's control under the point. */
+function tapAt(screen: Element, x: number, y: number, options: GuardOptions): KeptTap | null {
   const rows = screen.querySelectorAll(`[${ROW_ATTRIBUTE}]`);
   for (let r = 0; r < rows.length; r += 1) {
     const row = rows[r];
-    const place = Number(row?.getAttribute(ROW_ATTRIBUTE));
-    if (row === undefined || !Number.isInteger(place)) continue;
-    for (const [target, prefix] of controls) {
+    if (row === undefined) continue;
+    for (const [target, prefix] of controlsOf(options)) {
       const control = row.querySelector(`[aria-label^=${JSON.stringify(prefix)}]`);
-      if (control === null || !contains(control.getBoundingClientRect(), x, y)) continue;
-      const title = (control.getAttribute('aria-label') ?? '').slice(prefix.length);
-      return { row: place, title, target };
+      if (control !== null && contains(control.getBoundingClientRect(), x, y))
+        return tapOn(row, control, target, prefix);
     }
+  }
+  return null;
+}
+
+/** The card's control that has the keyboard's focus: the screen's controls can be reached, though not pointed at. */
+function tapOnFocused(screen: Element, focused: Element | null, options: GuardOptions): KeptTap | null {
+  const row = focused === null || !screen.contains(focused) ? null : focused.closest(`[${ROW_ATTRIBUTE}]`);
+  if (focused === null || row === null) return null;
+  for (const [target, prefix] of controlsOf(options)) {
+    if ((focused.getAttribute('aria-label') ?? '').startsWith(prefix)) return tapOn(row, focused, target, prefix);
   }
   return null;
 }
@@ -119,16 +143,31 @@ export function installFirstScreenGuard(options: GuardOptions, page: GuardWindow
 
   const screen = (): Element | null => document.getElementById(options.screenId);
 
+  const keep = (tap: KeptTap | null): void => {
+    if (tap === null) return;
+    // The card gives no sign yet, so a second tap is the same wish, not a second one.
+    const again = kept.some((known) => known.row === tap.row && known.target === tap.target);
+    if (!again) kept.push(tap);
+  };
+
   const onClick = (event: Event): void => {
     const shown = screen();
     if (!live || shown === null || !isPointed(event)) return;
     // The notice is over the screen, and a press on it is the notice's own.
     if (notice !== null && event.target instanceof Node && notice.element.contains(event.target)) return;
-    const tap = tapAt(shown, event.clientX, event.clientY, options);
+    keep(tapAt(shown, event.clientX, event.clientY, options));
+  };
+
+  // Enter or Space on a control the keyboard reached, as a button takes them.
+  const onKey = (event: Event): void => {
+    const shown = screen();
+    if (!live || shown === null || !isKey(event)) return;
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    const tap = tapOnFocused(shown, document.activeElement, options);
     if (tap === null) return;
-    // The card gives no sign yet, so a second tap is the same wish, not a second one.
-    const again = kept.some((known) => known.row === tap.row && known.target === tap.target);
-    if (!again) kept.push(tap);
+    // Space would scroll the page under the screen.
+    event.preventDefault();
+    keep(tap);
   };
 
   // A script that failed outweighs one that is only late.
@@ -163,6 +202,7 @@ export function installFirstScreenGuard(options: GuardOptions, page: GuardWindow
 
   const bound = page.setTimeout(() => tell('slow'), options.boundMs);
   page.addEventListener('click', onClick, true);
+  page.addEventListener('keydown', onKey, true);
   page.addEventListener('error', onError, true);
   page.addEventListener('DOMContentLoaded', onReady, false);
 
@@ -173,6 +213,7 @@ export function installFirstScreenGuard(options: GuardOptions, page: GuardWindow
       live = false;
       page.clearTimeout(bound);
       page.removeEventListener('click', onClick, true);
+      page.removeEventListener('keydown', onKey, true);
       page.removeEventListener('error', onError, true);
       page.removeEventListener('DOMContentLoaded', onReady, false);
       notice?.element.remove();
