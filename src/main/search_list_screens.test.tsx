@@ -3,7 +3,7 @@ import { AccessibilityInfo, Dimensions, FlatList } from 'react-native';
 
 import { animeList, entryAt, SERIES_LIST_TYPE, SINGLE_LIST_TYPE } from '../model/anime';
 import { matchingPlaces } from '../search/catalogue_search';
-import { NEAR_RESULTS_TEXT, NO_RESULTS_TEXT, SEARCH_ACTION_LABEL } from '../search/search_texts';
+import { NEAR_RESULTS_TEXT, NO_RESULTS_HINT, NO_RESULTS_TEXT, SEARCH_ACTION_LABEL } from '../search/search_texts';
 import { circularRadius } from '../toolkit/corner_radius';
 import { CLEAR_SEARCH_LABEL } from '../toolkit/search_field';
 import { cardHeight } from '../widget/row_layout';
@@ -106,6 +106,7 @@ describe('searching a list screen', () => {
       if (offer === null) expect(screen.queryByTestId('cross-tab-line')).toBeNull();
       else expect(screen.getByRole('button', { name: offer })).toBeOnTheScreen();
       expect(screen.queryByText(NO_RESULTS_TEXT) !== null).toBe(places.length === 0);
+      expect(screen.queryByText(NO_RESULTS_HINT) !== null).toBe(places.length === 0);
       if (places.length === 0) expect(screen.queryByTestId('native-ad-slot')).toBeNull();
     },
   );
