@@ -163,7 +163,9 @@ const styles = StyleSheet.create({
   touchTarget: {
     minHeight: TOUCH_LINE_HEIGHT,
   },
+  // As wide as the row, where a browser would shrink its button to the text.
   underTitle: {
+    width: '100%',
     justifyContent: 'center',
     paddingLeft: TITLE_INSET.left,
     paddingRight: TITLE_INSET.right,
