@@ -1,7 +1,7 @@
 // One icon button on the list's header bar, as the search, recently watched
 // and privacy options actions all are.
 import type { Ref } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 
 import { Icon, type IconName, type IconVariant } from '../toolkit/icon';
 import { arabic } from '../toolkit/language';
@@ -27,7 +27,7 @@ export interface HeaderActionProps {
   readonly onPress: () => void;
   /** For an action that switches a mode on and off. */
   readonly selected?: boolean;
-  readonly ref?: Ref<View>;
+  readonly ref?: Ref<HostInstance>;
 }
 
 export function HeaderAction({ testID, label, icon, onPress, selected, ref }: HeaderActionProps) {
