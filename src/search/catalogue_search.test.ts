@@ -153,6 +153,8 @@ describe('Latin names, from the words of the page links', () => {
     ['spongbob', [129], false],
     ['tom and jery', [112], false],
     ['tomm and jerry', [112], false],
+    // A letter no English name holds, in place of one.
+    ['spongeبob', [129], false],
     ['pokemen', [], true],
     ['narto', [], true],
   ])('%j shows %j among the single works under the near line, the series holding it: %s', (query, places, inSeries) => {
@@ -224,6 +226,8 @@ describe('searchLists: what a tab shows, and the near titles when nothing matche
     ['سبنج', ['سبونج بوب'], true],
     ['سبوتج', ['سبونج بوب'], true],
     ['سبوونج', ['سبونج بوب'], true],
+    // The changed letter is one no title holds, so the list's letters alone cannot rule it out.
+    ['سبوzج', ['سبونج بوب'], true],
     ['جرينداىزر', ['جريندايزر'], false],
     ['جرندايزر', ['جريندايزر'], true],
   ])('%j shows %j among the single works (near: %s)', (query, names, near) => {

@@ -20,6 +20,9 @@ interface ListIndex {
   /** No query longer than this by more than one letter can come near a title. */
   readonly longestTitle: number;
   readonly longestLatinName: number;
+  /** Every letter the titles hold, and every one the Latin names hold. */
+  readonly titleLetters: ReadonlySet<string>;
+  readonly latinLetters: ReadonlySet<string>;
 }
 
 /** A query in the two forms it is compared in. */
@@ -46,6 +49,8 @@ function latinNameKey(entry: SearchEntry): string {
 }
 
 const longestOf = (texts: readonly string[]) => texts.reduce((longest, text) => Math.max(longest, text.length), 0);
+// By code unit, as the near match compares them.
+const lettersOf = (texts: readonly string[]) => new Set(texts.flatMap((text) => text.split('')));
 
 function indexFor(entries: readonly SearchEntry[]): ListIndex {
   let index = indexes.get(entries);
@@ -58,6 +63,8 @@ function indexFor(entries: readonly SearchEntry[]): ListIndex {
       everyPlace: Object.freeze(entries.map((_entry, place) => place)),
       longestTitle: longestOf(titles),
       longestLatinName: longestOf(latinNames),
+      titleLetters: lettersOf(titles),
+      latinLetters: lettersOf(latinNames),
     };
     indexes.set(entries, index);
   }
@@ -142,9 +149,24 @@ function hasLettersForNearMatch(wanted: string): boolean {
   return false;
 }
 
+/**
+ * Whether some text of the list could come within one letter of the query: a
+ * query with two letters (or code units) that no text of the list holds
+ * cannot, so a Latin query skips the Arabic titles' scan and the other way round.
+ */
+function mayComeNear(wanted: string, longest: number, letters: ReadonlySet<string>): boolean {
+  if (wanted === '' || wanted.length > longest + NEAR_MATCH_EDITS) return false;
+  let missing = 0;
+  for (let i = 0; i < wanted.length; i += 1) {
+    if (!letters.has(wanted.charAt(i))) missing += 1;
+    if (missing > NEAR_MATCH_EDITS) return false;
+  }
+  return true;
+}
+
 function nearPlaces(index: ListIndex, { title, latin }: Wanted): readonly number[] {
-  const nearTitles = title.length <= index.longestTitle + NEAR_MATCH_EDITS;
-  const nearNames = latin !== '' && latin.length <= index.longestLatinName + NEAR_MATCH_EDITS;
+  const nearTitles = mayComeNear(title, index.longestTitle, index.titleLetters);
+  const nearNames = mayComeNear(latin, index.longestLatinName, index.latinLetters);
   if (!nearTitles && !nearNames) return [];
   return index.everyPlace.filter(
     (place) =>
