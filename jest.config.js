@@ -23,7 +23,8 @@ const phone = {
 const dom = {
   displayName: 'DOM',
   testEnvironment: 'jsdom',
-  roots: ['<rootDir>/src'],
+  // The web page's own first-screen script is built from scripts/prerender/.
+  roots: ['<rootDir>/src', '<rootDir>/scripts'],
   testMatch: ['**/*.dom.test.ts'],
 };
 

@@ -184,7 +184,9 @@ describe('taps kept on the prerendered screen', () => {
     const result = renderFirstScreen([card], handoff, onImageTap);
     await settle();
     // The row comes on screen afterwards, as a scroll would bring it: the tap is not its any more.
-    result.rerender(firstScreen([card, { index: tap.row }], handoff, onImageTap));
+    const rowCard = { index: tap.row };
+    const alreadyShown = card.index === rowCard.index && (card.listType ?? SINGLE_LIST_TYPE) === SINGLE_LIST_TYPE;
+    result.rerender(firstScreen(alreadyShown ? [card] : [card, rowCard], handoff, onImageTap));
     await settle();
 
     expect(result.fakes.ads.requests('rewarded')).toHaveLength(0);

@@ -1,6 +1,3 @@
-/**
- * @jest-environment jsdom
- */
 import { installFirstScreenGuard, STALLED_ATTRIBUTE, type GuardOptions, type GuardWindow } from './first_screen_guard';
 
 const OPTIONS: GuardOptions = {
