@@ -126,6 +126,23 @@ test.describe('a tap on the prerendered first screen', () => {
     expect(await openedUrls(page)).toEqual([]);
   });
 
+  test('is not one when it lands on a form drawn over the first screen: the consent form keeps its press', async ({
+    page,
+  }) => {
+    await openPage(page, 'consent=required&adDelay=0');
+    const form = page.getByRole('dialog', { name: 'Test consent form' });
+    await expect(form).toBeVisible();
+    // Start-up waits for the answer, so the form stands over the prerendered cards.
+    await expect(prerendered(page)).toHaveCount(1);
+    await form.getByRole('button', { name: 'Consent', exact: true }).click();
+
+    await expect(prerendered(page)).toHaveCount(0);
+    await waitForIdle(page);
+    await expect(page.getByTestId('card-busy')).toHaveCount(0);
+    await expect(testAdOverlay(page).overlay).toHaveCount(0);
+    expect(await openedUrls(page)).toEqual([]);
+  });
+
   test('made while the script is loading, then the script fails: nothing opens, nothing is left busy', async ({
     page,
   }) => {

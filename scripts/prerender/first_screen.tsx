@@ -24,7 +24,7 @@ import { PRERENDERED_SCREEN_ID } from '../../src/main/prerendered_screen';
 import { animeList, SINGLE_LIST_TYPE } from '../../src/model/anime';
 import { SHOW_IMAGE_LABEL, WATCH_LABEL } from '../../src/widget/card_tile_texts';
 import type { GuardOptions } from './first_screen_guard';
-import { insertFirstScreen, type PageScripts, type RenderedScreen } from './page';
+import { APP_ROOT_ID, insertFirstScreen, type PageScripts, type RenderedScreen } from './page';
 
 /** Where the driver finds this bundle's work once it has run. */
 const HANDLE = '__firstScreenPrerender';
@@ -63,6 +63,7 @@ export function prerenderPage(page: string, scripts: PageScripts): string {
 /** What the first screen's guard is built with: the app's own names, words and bound. */
 export const guardOptions: GuardOptions = {
   screenId: PRERENDERED_SCREEN_ID,
+  rootId: APP_ROOT_ID,
   handoffGlobal: HANDOFF_GLOBAL,
   appScriptAttribute: APP_SCRIPT_ATTRIBUTE,
   boundMs: TAKEOVER_BOUND_MS,

@@ -2,6 +2,7 @@ import { installFirstScreenGuard, STALLED_ATTRIBUTE, type GuardOptions, type Gua
 
 const OPTIONS: GuardOptions = {
   screenId: 'first-screen',
+  rootId: 'root',
   handoffGlobal: '__handoff',
   appScriptAttribute: 'data-app-script',
   boundMs: 10_000,
@@ -46,7 +47,9 @@ function drawScreen(): HTMLElement {
     cell.append(card, picture);
     screen.append(cell);
   }
-  document.body.append(screen);
+  const root = document.createElement('div');
+  root.id = OPTIONS.rootId;
+  document.body.append(screen, root);
   return screen;
 }
 
@@ -63,6 +66,7 @@ function guardPage(): GuardWindow & { readonly reload: jest.Mock } {
   };
 }
 
+/** A press where the screen is: it takes no pointer, so the press lands on the page under it. */
 function tapAt(x: number, y: number, on: Element = document.body): void {
   on.dispatchEvent(new MouseEvent('click', { clientX: x, clientY: y, bubbles: true }));
 }
@@ -118,8 +122,25 @@ describe('the first screen guard keeping taps', () => {
     ]);
   });
 
+  it('keeps a press that lands on the empty root, as one on the page', () => {
+    drawScreen();
+    const handoff = install();
+    const root = document.getElementById(OPTIONS.rootId);
+    if (root === null) throw new Error('no root');
+    tapAt(50, CARDS[0].top + 50, root);
+    expect(handoff.taps()).toEqual([{ row: 0, title: 'مشروع زيتا', target: 'open' }]);
+  });
+
   it.each([
     ['a second tap on the same control, which the card could not yet answer', () => tapCard(0)],
+    [
+      'a press on a form drawn over the screen, which is the form’s own',
+      () => {
+        const form = document.createElement('button');
+        document.body.append(form);
+        tapAt(50, CARDS[1].top + 50, form);
+      },
+    ],
     ['a tap beside every card', () => tapAt(50, 20)],
     ['a tap below the cards', () => tapAt(50, 500)],
   ])('keeps nothing more for %s', (_case, tap) => {

@@ -17,6 +17,8 @@ import type { FirstScreenHandoff, KeptTap, KeptTapTarget } from '../../src/main/
 export interface GuardOptions {
   /** The id of the element that holds the prerendered first screen. */
   readonly screenId: string;
+  /** The id of the app's own root element, empty until the app draws in it. */
+  readonly rootId: string;
   /** The window's property the app finds the handoff under. */
   readonly handoffGlobal: string;
   /** The attribute that marks the page's own scripts. */
@@ -153,8 +155,11 @@ export function installFirstScreenGuard(options: GuardOptions, page: GuardWindow
   const onClick = (event: Event): void => {
     const shown = screen();
     if (!live || shown === null || !isPointed(event)) return;
-    // The notice is over the screen, and a press on it is the notice's own.
-    if (notice !== null && event.target instanceof Node && notice.element.contains(event.target)) return;
+    // The screen takes no pointer, so a press on it lands on the page under it. One that lands on
+    // something drawn over it (the notice, a form the app put up) is that thing's own.
+    const target = event.target;
+    const onPage = target instanceof Element && (target.contains(shown) || target.id === options.rootId);
+    if (!onPage) return;
     keep(tapAt(shown, event.clientX, event.clientY, options));
   };
 

@@ -19,7 +19,9 @@ export interface RenderedScreen {
   readonly styles: string;
 }
 
-const EMPTY_ROOT = '<div id="root"></div>';
+/** The app's own root element, which the export's page holds empty. */
+export const APP_ROOT_ID = 'root';
+const EMPTY_ROOT = `<div id="${APP_ROOT_ID}"></div>`;
 const HEAD_END = '</head>';
 const TEST_ID_ATTRIBUTE = / data-testid="[^"]*"/g;
 const SCRIPT_TAG = /<script(?=[\s>])/g;
