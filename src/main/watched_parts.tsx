@@ -8,7 +8,7 @@ import { arabic } from '../toolkit/language';
 
 import { HeaderAction } from './header_action';
 import { ListTop } from './search_parts';
-import { CLEAR_HISTORY_LABEL, NOTHING_WATCHED_TEXT, WATCHED_ACTION_LABEL, nextPartLine } from './watched_texts';
+import { CLEAR_HISTORY_LABEL, WATCHED_ACTION_LABEL, nextPartLine } from './watched_texts';
 
 /** A tappable line is never shorter than a touch target. */
 const TOUCH_LINE_HEIGHT = 48;
@@ -44,11 +44,13 @@ export function watchedTopHeight(count: number, fontScale: number): number {
 
 interface WatchedTopProps {
   readonly count: number;
+  /** Said in place of the rows when there are none: nothing watched yet, or why the history does not work. */
+  readonly emptyText: string;
   readonly fontScale: number;
   readonly onClear: () => void;
 }
 
-export function WatchedTop({ count, fontScale, onClear }: WatchedTopProps) {
+export function WatchedTop({ count, emptyText, fontScale, onClear }: WatchedTopProps) {
   const theme = useTheme();
   return (
     <View>
@@ -56,7 +58,7 @@ export function WatchedTop({ count, fontScale, onClear }: WatchedTopProps) {
       {count === 0 ? (
         <View testID="nothing-watched" style={[styles.centred, { height: EMPTY_STATE_HEIGHT * fontScale }]}>
           <Text variant="bodyLarge" style={{ color: theme.colors.onSurfaceVariant }} {...arabic}>
-            {NOTHING_WATCHED_TEXT}
+            {emptyText}
           </Text>
         </View>
       ) : (
