@@ -91,9 +91,10 @@ describe('reading', () => {
       'Recently watched ignored a record of an entry the catalogue no longer has × 10000, a record of no known list',
     ]);
 
-    // Written over with what was kept, so the next start reads it clean.
+    // Read again before it is written over with what was kept, and not said again; the next start reads it clean.
     await store.record(SINGLE_LIST_TYPE, B);
-    expect(lines).toHaveLength(2);
+    expect(storage.readCount).toBe(2);
+    expect(lines).toHaveLength(1);
     expect(parseHistory(storage.stored).dropped).toEqual([]);
   });
 

@@ -65,6 +65,7 @@ export class WatchedStore {
   private _loaded: Promise<void> | null = null;
   private _queue: Promise<unknown> = Promise.resolve();
   private _lastTime = -Infinity;
+  private _loggedDropsOf: string | null = null;
   private readonly _listeners = new Set<() => void>();
 
   constructor(
@@ -203,7 +204,11 @@ export class WatchedStore {
       this._setState('newer');
       return null;
     }
-    if (parsed.dropped.length > 0) debugLog('Recently watched ignored ' + droppedText(parsed.dropped));
+    // One line for a document, however often it is read again before it is written over.
+    if (parsed.dropped.length > 0 && text !== this._loggedDropsOf) {
+      this._loggedDropsOf = text;
+      debugLog('Recently watched ignored ' + droppedText(parsed.dropped));
+    }
     return parsed;
   }
 
