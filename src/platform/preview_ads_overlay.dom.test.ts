@@ -1,6 +1,4 @@
-/**
- * @jest-environment jsdom
- */
+// Plain DOM code: runs in Jest's DOM project.
 import { CLOSE_LABEL, createDomOverlayPresenter } from './preview_ads_overlay';
 
 describe('DOM overlay', () => {
