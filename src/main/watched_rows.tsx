@@ -19,7 +19,7 @@ import { useMessageHost } from '../toolkit/message_host';
 
 import { useHistoryState, useWatchedMode } from './watched_host';
 import { NextPartLine, nextLineHeight, watchedTopHeight, WatchedTop } from './watched_parts';
-import { emptyHistoryText, HISTORY_CLEARED_MESSAGE, HISTORY_NOT_CLEARED_MESSAGE } from './watched_texts';
+import { emptyHistory, HISTORY_CLEARED_MESSAGE, HISTORY_NOT_CLEARED_MESSAGE } from './watched_texts';
 
 const NO_RECORDS: readonly WatchRecord[] = Object.freeze([]);
 const MESSAGE_RADIUS = 40;
@@ -143,7 +143,7 @@ export function useWatchedView({
   const { leaveTo } = scroll;
   const count = shown?.places.length ?? 0;
 
-  const emptyText = emptyHistoryText(useHistoryState());
+  const empty = emptyHistory(useHistoryState());
 
   // Said once the clear is written, or that it could not be; the records stay until then.
   const onClear = useCallback(() => {
@@ -158,10 +158,10 @@ export function useWatchedView({
   }, [store, listType, host]);
   const listHeader = useMemo(
     () => ({
-      element: <WatchedTop count={count} emptyText={emptyText} fontScale={fontScale} onClear={onClear} />,
+      element: <WatchedTop count={count} empty={empty} fontScale={fontScale} onClear={onClear} />,
       height: watchedTopHeight(count, fontScale),
     }),
-    [count, emptyText, fontScale, onClear],
+    [count, empty, fontScale, onClear],
   );
 
   const nextOf = shown?.nextOf;
