@@ -4,7 +4,18 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { APP_SCRIPTS, holdScripts, openPage, prerendered } from './first_screen_support';
-import { cardOf, debugLines, expect, iconsIn, listOf, tabOf, test, thumbnailOf, waitForIdle } from './harness';
+import {
+  cardOf,
+  debugLines,
+  expect,
+  iconsIn,
+  listOf,
+  scrollMetrics,
+  tabOf,
+  test,
+  thumbnailOf,
+  waitForIdle,
+} from './harness';
 import { LOAD_FAILED_TEXT, RATE_LABEL, TAB_SERIES, TAB_SINGLE, WATCH_PREFIX } from './app_labels';
 
 import { APP_TITLE } from '../src/config';
@@ -13,6 +24,8 @@ import { seriesAnimeList } from '../src/model/series_list';
 import { singleAnimelist } from '../src/model/single_list';
 
 const DIALOG_CHUNK = /\/home_thumbnail_dialog-[0-9a-f]+\.js$/;
+// A name only the virtualizer's own code carries.
+const VIRTUALIZER_MARK = 'observeWindowRect';
 const ERROR_ICON = 'error/filled';
 const COUNT_LINE = `Animes number: ${singleAnimelist().length}`;
 /** The cards the first screen shows whole on the phone-sized window. */
@@ -146,7 +159,7 @@ for (const { name, viewport } of WINDOWS) {
 }
 
 test.describe('what the page loads at start', () => {
-  test("the page's first script carries neither the series parts nor the backend's SDK; each comes on its own, the SDK asked for with the page", async ({
+  test("the page's first script carries neither the series parts, the backend's SDK nor the virtualizer; each comes on its own, the SDK asked for with the page, the virtualizer once the page is idle", async ({
     page,
   }) => {
     const requested: string[] = [];
@@ -169,6 +182,14 @@ test.describe('what the page loads at start', () => {
     expect(requested).toContain(preloaded);
     // The watch history needs the series parts to tell its records, so they follow the first frame.
     await expect.poll(() => requested.some((path) => /\/series_list-[0-9a-f]+\.js$/.test(path))).toBe(true);
+
+    // The list's virtualizer comes once the page is idle, before any scroll asks for it.
+    expect(firstScript).not.toContain(VIRTUALIZER_MARK);
+    await waitForIdle(page);
+    const chunks = requested.filter((path) => path.startsWith('/_expo/') && path !== appScript);
+    const texts = await Promise.all(chunks.map(async (path) => (await page.request.get(path)).text()));
+    expect(texts.filter((text) => text.includes(VIRTUALIZER_MARK))).toHaveLength(1);
+    expect((await scrollMetrics(page)).top).toBe(0);
   });
 
   test('no dialog code until a thumbnail is tapped; a dialog whose code cannot be fetched shows the failure, closes, and the next tap loads it', async ({

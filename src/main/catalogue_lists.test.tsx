@@ -139,7 +139,12 @@ describe('the series tab while its list is on the way', () => {
 describe('readingWithCatalogue', () => {
   function storage(text: string | null): WatchStorage & { readonly written: string[] } {
     const written: string[] = [];
-    return { written, read: () => Promise.resolve(text), write: async (document) => void written.push(document) };
+    return {
+      written,
+      read: () => Promise.resolve(text),
+      write: async (document) => void written.push(document),
+      watch: () => () => undefined,
+    };
   }
 
   it('answers the stored document only once the series parts are there, and writes straight through', async () => {

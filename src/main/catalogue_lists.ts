@@ -48,10 +48,13 @@ export function useListArrival(listType: number, wanted = true): ListArrival {
  */
 export function readingWithCatalogue(storage: WatchStorage): WatchStorage {
   return {
-    read: async () => {
-      const [text] = await Promise.all([storage.read(), loadAnimeList(SERIES_LIST_TYPE)]);
-      return text;
-    },
+    // Where the list is there already (always, on a phone) the read is the storage's own.
+    read: () =>
+      isAnimeListLoaded(SERIES_LIST_TYPE)
+        ? storage.read()
+        : Promise.all([storage.read(), loadAnimeList(SERIES_LIST_TYPE)]).then(([text]) => text),
     write: (document) => storage.write(document),
+    // What another window writes is taken in after the first read, by then with both lists there.
+    watch: (onChange) => storage.watch(onChange),
   };
 }

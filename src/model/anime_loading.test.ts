@@ -3,10 +3,12 @@ import type { Anime } from './anime_record';
 import { seriesAnimeList } from './series_list';
 
 type AnimeModule = typeof import('./anime');
+type HistoryModule = typeof import('./watch_history');
 type SeriesSource = typeof import('./series_source');
 
 interface Fetches {
   readonly anime: AnimeModule;
+  readonly history: HistoryModule;
   /** Answers the fetch under way, if any. */
   arrive(): void;
   fail(error: Error): void;
@@ -31,13 +33,16 @@ function loadModel(): Fetches {
       }),
   };
   let anime: AnimeModule | undefined;
+  let history: HistoryModule | undefined;
   jest.isolateModules(() => {
     jest.doMock('./series_source', () => source);
     anime = jest.requireActual<AnimeModule>('./anime');
+    history = jest.requireActual<HistoryModule>('./watch_history');
   });
-  if (anime === undefined) throw new Error('the model did not load');
+  if (anime === undefined || history === undefined) throw new Error('the model did not load');
   return {
     anime,
+    history,
     arrive: () => pending.shift()?.resolve(seriesAnimeList()),
     fail: (error) => pending.shift()?.reject(error),
     count: () => pending.length,
@@ -91,6 +96,23 @@ describe('the series parts fetched on first need', () => {
     expect(count()).toBe(1);
     arrive();
     await expect(again).resolves.toBe(seriesAnimeList());
+  });
+});
+
+describe('the watch history while the series parts are on their way', () => {
+  it('counts their records once they have come, however early it was first asked', async () => {
+    const { anime, history, arrive } = loadModel();
+    const part = seriesAnimeList()[6];
+    if (part === undefined) throw new Error('no series part 6');
+    const stored = history.serialiseHistory([{ listType: anime.SERIES_LIST_TYPE, pageUrl: part.pageUrl, at: 1 }]);
+    expect(history.parseHistory(stored).records).toEqual([]);
+
+    const loading = anime.loadAnimeList(anime.SERIES_LIST_TYPE);
+    arrive();
+    await loading;
+    expect(history.parseHistory(stored).records).toEqual([
+      { listType: anime.SERIES_LIST_TYPE, pageUrl: part.pageUrl, at: 1 },
+    ]);
   });
 });
 

@@ -2,7 +2,7 @@
 // newest first, and when each list was last cleared. The stored form is a
 // small versioned JSON document; whatever of it cannot be used is dropped and
 // counted, and the rest is kept.
-import { animeList, SERIES_LIST_TYPE, SINGLE_LIST_TYPE, type Anime } from './anime';
+import { animeList, isAnimeListLoaded, SERIES_LIST_TYPE, SINGLE_LIST_TYPE, type Anime } from './anime';
 import {
   EMPTY_HISTORY,
   MAX_RECORDS,
@@ -48,7 +48,8 @@ function inCatalogue(listType: number, pageUrl: string): boolean {
   let pages = cataloguePages.get(listType);
   if (pages === undefined) {
     pages = new Set(animeList(listType).map((entry) => entry.pageUrl));
-    cataloguePages.set(listType, pages);
+    // A list still on its way is kept for nothing: once it comes, its entries count.
+    if (isAnimeListLoaded(listType)) cataloguePages.set(listType, pages);
   }
   return pages.has(pageUrl);
 }
