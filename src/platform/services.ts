@@ -2,7 +2,7 @@ import type { AdService } from './ad_service';
 import type { Backend } from './backend';
 import type { StoreRedirect } from './store_redirect';
 import type { UrlLauncher } from './url_launcher';
-import type { WatchStorage } from './watch_storage';
+import type { WatchStorage } from './watch_storage_props';
 
 export interface Services {
   readonly ads: AdService;
