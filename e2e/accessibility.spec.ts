@@ -7,6 +7,7 @@ import {
   listOf,
   openApp,
   scrollMetrics,
+  setOffline,
   tabOf,
   test,
   testAdOverlay,
@@ -15,6 +16,7 @@ import {
 } from './harness';
 import { PRIVACY_OPTIONS_LABEL, RATE_LABEL } from './app_labels';
 
+import { OFFLINE_TEXT } from '../src/main/connection_state';
 import { entryAt as entryIn, type Anime } from '../src/model/anime';
 import { singleAnimelist } from '../src/model/single_list';
 import { SERIES_DESTINATION, SINGLE_DESTINATION } from '../src/main/home_destinations';
@@ -87,6 +89,14 @@ test.describe('accessibility check', () => {
       reach: async (page) => {
         await openHome(page);
         await scrollDown(page);
+      },
+    },
+    {
+      name: 'the list while the device is offline',
+      reach: async (page) => {
+        await openHome(page);
+        await setOffline(page, true);
+        await expect(page.getByTestId('offline-line')).toHaveText(OFFLINE_TEXT, { timeout: 5000 });
       },
     },
     {
