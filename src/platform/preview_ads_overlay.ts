@@ -1,6 +1,9 @@
 // The full-screen overlay of the preview ad service, drawn straight into the
 // page so it covers whatever screen is showing, like an SDK's ad activity.
-// Web only: it needs a document.
+// While shown it holds the keyboard focus, as the SDK's own screen would, and
+// gives it back where it was. Web only: it needs a document.
+import { focusedElement, focusInto, keepTabInside, restoreFocus } from '../toolkit/web_focus';
+
 import type {
   ConsentFormKind,
   ConsentFormPresenter,
@@ -64,7 +67,71 @@ function modalLayer(doc: Document, testId: string, label: string, style: Partial
   root.setAttribute('role', 'dialog');
   root.setAttribute('aria-modal', 'true');
   root.setAttribute('aria-label', label);
+  // Takes the focus itself should it hold no control.
+  root.tabIndex = -1;
   return root;
+}
+
+/** The layers shown, the last one on top: only it answers the keys. */
+const shownLayers: HTMLElement[] = [];
+
+/** The top layer still in the page; one taken out of it by other means counts as gone. */
+function topLayer(): HTMLElement | undefined {
+  return shownLayers.findLast((layer) => layer.isConnected);
+}
+
+/**
+ * Moves the focus onto the first control of `root` and keeps Tab inside it
+ * until the returned release; Escape runs `onEscape`, when the layer can be
+ * closed, and never reaches the page beneath. Released, the focus goes back
+ * to what had it, or to the page's start when that has gone.
+ */
+function holdFocus(root: HTMLElement, onEscape: (() => void) | null): () => void {
+  const doc = root.ownerDocument;
+  const opener = focusedElement(doc);
+  shownLayers.push(root);
+  focusInto(root);
+  const onTop = () => topLayer() === root;
+  const onKey = (event: KeyboardEvent) => {
+    if (!onTop()) return;
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      event.stopPropagation();
+      onEscape?.();
+      return;
+    }
+    keepTabInside(event, root);
+  };
+  // Whatever the app beneath does with the focus meanwhile, it stays here.
+  const onFocusIn = (event: FocusEvent) => {
+    if (onTop() && event.target instanceof Node && !root.contains(event.target)) focusInto(root);
+  };
+  doc.addEventListener('keydown', onKey, true);
+  doc.addEventListener('focusin', onFocusIn, true);
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    doc.removeEventListener('keydown', onKey, true);
+    doc.removeEventListener('focusin', onFocusIn, true);
+    shownLayers.splice(shownLayers.indexOf(root), 1);
+    const below = topLayer();
+    if (below !== undefined) {
+      focusInto(below);
+      return;
+    }
+    restoreFocus(opener);
+    if (opener === null || doc.activeElement !== opener) focusPageStart(doc);
+  };
+}
+
+/** Puts the keyboard at the page's start: the next Tab goes where a first Tab on the page goes. */
+function focusPageStart(doc: Document): void {
+  const start = doc.createElement('div');
+  start.tabIndex = -1;
+  doc.body.prepend(start);
+  start.focus({ preventScroll: true });
+  start.remove();
 }
 
 export function createDomOverlayPresenter(doc: Document = document): OverlayPresenter {
@@ -123,12 +190,17 @@ export function createDomOverlayPresenter(doc: Document = document): OverlayPres
 
     root.append(badge, close, title, status);
     doc.body.appendChild(root);
+    // A real ad can be closed, so Escape does what its close button does.
+    const release = holdFocus(root, onClose);
 
     return {
       update: (next) => {
         status.textContent = overlayStatusText(next);
       },
-      remove: () => root.remove(),
+      remove: () => {
+        release();
+        root.remove();
+      },
     };
   };
 }
@@ -183,6 +255,14 @@ export function createDomConsentFormPresenter(doc: Document = document): Consent
     card.append(title, note, buttons);
     root.append(card);
     doc.body.appendChild(root);
-    return { update: () => undefined, remove: () => root.remove() };
+    // The ad service's consent message waits for an answer: Escape leaves it open.
+    const release = holdFocus(root, null);
+    return {
+      update: () => undefined,
+      remove: () => {
+        release();
+        root.remove();
+      },
+    };
   };
 }
