@@ -54,6 +54,14 @@ function failed(index: number): void {
   fireEvent(picture, 'error', { nativeEvent: { error: 'offline' } });
 }
 
+/** Offline, online, offline… `times` reports 40 ms apart: the last is online when `times` is even. */
+async function flip(connectivity: FakeConnectivity, times: number): Promise<void> {
+  for (let report = 0; report < times; report += 1) {
+    connectivity.report(report % 2 === 1);
+    await advance(40);
+  }
+}
+
 async function report(connectivity: FakeConnectivity, online: boolean): Promise<void> {
   connectivity.report(online);
   await advance(CONNECTION_SETTLE_MS);
@@ -110,19 +118,13 @@ describe('the offline line', () => {
   it('follows a connection flipping many times a second by its last state, said at most once', async () => {
     const connectivity = new FakeConnectivity();
     renderList(connectivity);
-    for (let flip = 0; flip < 30; flip += 1) {
-      connectivity.report(flip % 2 === 1);
-      await advance(40);
-    }
+    await flip(connectivity, 30);
     // The last word was online: nothing to show or say.
     await advance(CONNECTION_SETTLE_MS * 2);
     expect(screen.queryByTestId('offline-line')).toBeNull();
     expect(offlineSaid()).toBe(0);
 
-    for (let flip = 0; flip < 31; flip += 1) {
-      connectivity.report(flip % 2 === 1);
-      await advance(40);
-    }
+    await flip(connectivity, 31);
     await advance(CONNECTION_SETTLE_MS * 2);
     expect(screen.getByTestId('offline-line')).toBeTruthy();
     expect(offlineSaid()).toBe(1);
