@@ -1,7 +1,7 @@
 // One icon button on the list's header bar, as the search, recently watched
 // and privacy options actions all are.
 import type { Ref } from 'react';
-import { Pressable, StyleSheet, type View } from 'react-native';
+import { Pressable, StyleSheet, type HostInstance } from 'react-native';
 
 import { Icon, type IconName, type IconVariant } from '../toolkit/icon';
 import { arabic } from '../toolkit/language';
@@ -22,7 +22,7 @@ export interface HeaderActionProps {
   readonly onPress: () => void;
   /** For an action that switches a mode on and off. */
   readonly selected?: boolean;
-  readonly ref?: Ref<View>;
+  readonly ref?: Ref<HostInstance>;
 }
 
 export function HeaderAction({ testID, label, icon, onPress, selected, ref }: HeaderActionProps) {

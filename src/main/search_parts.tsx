@@ -1,7 +1,7 @@
 // The pieces a list screen shows for its search: the header's search icon, the
 // field pinned under the header bar, and the lines above the rows.
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import {
@@ -34,7 +34,7 @@ interface SearchActionProps {
 
 /** Once the field closes (Escape, back, the icon), the focus it had lands here, not on the page. */
 function useFocusOnClose(searchOpen: boolean) {
-  const self = useRef<View>(null);
+  const self = useRef<HostInstance>(null);
   const wasOpen = useRef(searchOpen);
   useEffect(() => {
     const closed = wasOpen.current && !searchOpen;

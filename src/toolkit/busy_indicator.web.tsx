@@ -4,7 +4,7 @@
 // event each time, which React's root listener takes on the main thread: a
 // screen of loading thumbnails spent about a twentieth of it on that alone.
 import { forwardRef } from 'react';
-import { StyleSheet, View, type ActivityIndicatorProps, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ActivityIndicatorProps, type HostInstance, type ViewStyle } from 'react-native';
 
 /** The properties react-native-web turns into CSS, which React Native's types leave out. */
 interface WebStyle extends ViewStyle {
@@ -51,7 +51,7 @@ function Ring({ color }: { readonly color: string }) {
   );
 }
 
-export const BusyIndicator = forwardRef<View, ActivityIndicatorProps>(function BusyIndicator(
+export const BusyIndicator = forwardRef<HostInstance, ActivityIndicatorProps>(function BusyIndicator(
   { animating = true, color = DEFAULT_COLOR, hidesWhenStopped = true, size = 'small', style, ...other },
   ref,
 ) {

@@ -1,6 +1,4 @@
-/**
- * @jest-environment jsdom
- */
+// Plain DOM code: runs in Jest's DOM project.
 import {
   CLOSE_LABEL,
   CONSENT_LABEL,
@@ -113,8 +111,7 @@ describe('the keyboard over the test ad and the test consent form', () => {
     const form = createDomConsentFormPresenter(document)('consent', onAnswer);
     expect(focusedLabel()).toBe(NO_CONSENT_LABEL);
 
-    expect(press('Tab')).toBe(false);
-    (document.activeElement?.nextElementSibling as HTMLElement | null)?.focus();
+    expect(press('Tab')).toBe(true);
     expect(focusedLabel()).toBe(CONSENT_LABEL);
     expect(press('Tab')).toBe(true);
     expect(focusedLabel()).toBe(NO_CONSENT_LABEL);
