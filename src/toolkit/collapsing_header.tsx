@@ -284,7 +284,7 @@ export function CollapsingHeader({
 }
 
 /** The share of its room a title drawn `scale` times its size may take, as a length relative to the room. */
-export function titleRoomShare(scale: number): `${number}%` {
+function titleRoomShare(scale: number): `${number}%` {
   return `${Math.floor((100 / Math.max(1, scale)) * 100) / 100}%`;
 }
 

@@ -1,7 +1,7 @@
 // A count of the connection's returns, handed down to whatever loads from the
 // network: a picture that failed while the device was offline asks again
 // when the count moves, without a reload. Without a provider it never moves.
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 
 const ReconnectContext = createContext(0);
 
@@ -18,14 +18,13 @@ export function ReconnectProvider({
 
 /**
  * Runs `retry` when the connection comes back while `failed` holds. A view
- * that fails later, or one made after the return, loads as usual.
+ * that fails later, or one made after the return, loads as usual. Worked out
+ * while rendering, so a picture costs no effect for it.
  */
 export function useRetryOnReconnect(failed: boolean, retry: () => void): void {
   const reconnects = useContext(ReconnectContext);
-  const seen = useRef(reconnects);
-  useEffect(() => {
-    if (seen.current === reconnects) return;
-    seen.current = reconnects;
-    if (failed) retry();
-  }, [reconnects, failed, retry]);
+  const [seen, setSeen] = useState(reconnects);
+  if (seen === reconnects) return;
+  setSeen(reconnects);
+  if (failed) retry();
 }
