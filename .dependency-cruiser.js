@@ -125,6 +125,7 @@ module.exports = {
     enhancedResolveOptions: {
       extensions: ['.native.ts', '.native.tsx', '.ts', '.tsx', '.js', '.cjs', '.mjs', '.json'],
     },
-    exclude: { path: '^(dist|android|ios|test-results)/' },
+    // bench/results holds the benchmarks' own web exports.
+    exclude: { path: '^(dist|android|ios|test-results|bench/results)/' },
   },
 };
