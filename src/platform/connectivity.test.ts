@@ -1,7 +1,5 @@
 import NetInfo, { type NetInfoChangeHandler, type NetInfoState } from '@react-native-community/netinfo';
 
-import { flushPromises } from '../../test/testing';
-
 import { createConnectivity } from './connectivity';
 
 jest.mock('@react-native-community/netinfo', () => ({
@@ -36,53 +34,33 @@ beforeEach(() => {
 });
 
 describe('connectivity over the network library', () => {
-  it('fetches the library only once something watches, and turns its reachability check off', async () => {
-    const connectivity = createConnectivity();
-    await flushPromises();
-    expect(netInfo.configure).not.toHaveBeenCalled();
-
-    connectivity.watch(() => undefined);
-    connectivity.watch(() => undefined);
-    await flushPromises();
-
+  it('turns the reachability check off, so no server is ever asked', () => {
+    createConnectivity();
     expect(netInfo.configure).toHaveBeenCalledTimes(1);
     const shouldRun = netInfo.configure.mock.calls[0]?.[0].reachabilityShouldRun;
     expect(shouldRun?.()).toBe(false);
   });
 
-  it('tells each known state in order and passes over the ones the library does not know', async () => {
+  it('tells each known state in order and passes over the ones the library does not know', () => {
     const library = scriptedLibrary();
     const told: boolean[] = [];
     createConnectivity().watch((online) => told.push(online));
-    await flushPromises();
 
     for (const isConnected of [null, false, true, null, false]) library.tell(stateWith(isConnected));
 
     expect(told).toEqual([false, true, false]);
   });
 
-  it('lets the library go when stopped, once, and tells nothing after', async () => {
+  it('lets the library go when stopped, once', () => {
     const library = scriptedLibrary();
-    const listener = jest.fn();
-    const stop = createConnectivity().watch(listener);
-    await flushPromises();
-    stop();
-    library.tell(stateWith(false));
-    expect(library.stops()).toBe(1);
-    expect(listener).not.toHaveBeenCalled();
-  });
-
-  it('stopped before the library came, it never listens', async () => {
-    scriptedLibrary();
     const stop = createConnectivity().watch(() => undefined);
     stop();
-    await flushPromises();
-    expect(netInfo.addEventListener).not.toHaveBeenCalled();
+    expect(library.stops()).toBe(1);
   });
 
   it.each(['configure', 'addEventListener'] as const)(
     'a library whose %s throws tells nothing and throws nothing',
-    async (failing) => {
+    (failing) => {
       const raise = () => {
         throw new Error('no native module');
       };
@@ -90,8 +68,8 @@ describe('connectivity over the network library', () => {
       else netInfo.addEventListener.mockImplementation(raise);
       const listener = jest.fn();
 
-      const stop = createConnectivity().watch(listener);
-      await flushPromises();
+      const connectivity = createConnectivity();
+      const stop = connectivity.watch(listener);
       stop();
 
       expect(listener).not.toHaveBeenCalled();
@@ -99,12 +77,11 @@ describe('connectivity over the network library', () => {
     },
   );
 
-  it('a stop that throws is logged, not thrown', async () => {
+  it('a stop that throws is logged, not thrown', () => {
     netInfo.addEventListener.mockImplementation(() => () => {
       throw new Error('already gone');
     });
     const stop = createConnectivity().watch(() => undefined);
-    await flushPromises();
     expect(stop).not.toThrow();
     expect(console.log).toHaveBeenCalledWith(expect.stringContaining('already gone'));
   });

@@ -1,9 +1,9 @@
 // Whether the device has a network connection, as the platform's network
 // library tells it: the system's network state on phones, the page's online
 // flag in the browser. No server is asked: the library's own reachability
-// check, a request every few seconds, stays off. The library is fetched once
-// something watches, after the first screen, whose code does not carry it.
-import type { NetInfoState } from '@react-native-community/netinfo';
+// check, a request every few seconds, stays off. It comes with the first
+// screen's code: fetched later, it could not come once the device is offline.
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import { debugLog } from './debug_log';
 
@@ -19,8 +19,6 @@ export interface Connectivity {
   watch(listener: ConnectionListener): () => void;
 }
 
-type NetInfo = (typeof import('@react-native-community/netinfo'))['default'];
-
 /** Connected or not; null while the library does not know yet. */
 export function onlineOf(state: Pick<NetInfoState, 'isConnected'>): boolean | null {
   return typeof state.isConnected === 'boolean' ? state.isConnected : null;
@@ -28,33 +26,16 @@ export function onlineOf(state: Pick<NetInfoState, 'isConnected'>): boolean | nu
 
 /** The app makes one: setting the library up again would drop the listeners it has. */
 export function createConnectivity(): Connectivity {
-  // Fetched and set up once, by the first watch.
-  let library: Promise<NetInfo> | null = null;
-  const loadLibrary = (): Promise<NetInfo> => {
-    library ??= import('@react-native-community/netinfo').then(({ default: netInfo }) => {
-      _guarded('configured', () => netInfo.configure({ reachabilityShouldRun: () => false }));
-      return netInfo;
-    });
-    return library;
-  };
+  _guarded('configured', () => NetInfo.configure({ reachabilityShouldRun: () => false }));
   return {
     watch(listener) {
-      let stopped = false;
-      let stop: (() => void) | undefined;
-      loadLibrary().then(
-        (netInfo) => {
-          if (stopped) return;
-          stop = _guarded('watched', () =>
-            netInfo.addEventListener((state) => {
-              const online = onlineOf(state);
-              if (online !== null && !stopped) listener(online);
-            }),
-          );
-        },
-        (error: unknown) => debugLog(`Connectivity could not be loaded: ${String(error)}`),
+      const stop = _guarded('watched', () =>
+        NetInfo.addEventListener((state) => {
+          const online = onlineOf(state);
+          if (online !== null) listener(online);
+        }),
       );
       return () => {
-        stopped = true;
         if (stop !== undefined) _guarded('let go', stop);
       };
     },
