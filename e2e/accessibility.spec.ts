@@ -14,12 +14,13 @@ import {
   thumbnailOf,
   waitForIdle,
 } from './harness';
-import { PRIVACY_OPTIONS_LABEL, RATE_LABEL } from './app_labels';
+import { PRIVACY_OPTIONS_LABEL, RATE_LABEL, SEARCH_ACTION_LABEL } from './app_labels';
 
 import { OFFLINE_TEXT } from '../src/main/connection_state';
 import { entryAt as entryIn, type Anime } from '../src/model/anime';
 import { singleAnimelist } from '../src/model/single_list';
 import { SERIES_DESTINATION, SINGLE_DESTINATION } from '../src/main/home_destinations';
+import { WATCHED_ACTION_LABEL } from '../src/main/watched_texts';
 
 // The colours below are the app's own, fixed ones; the checker is told to leave
 // these two pairs alone rather than the app being recoloured for it.
@@ -129,6 +130,24 @@ test.describe('accessibility check', () => {
         await openApp(page, { ...QUIET_START, consent: 'required' });
         await page.getByRole('button', { name: 'Consent', exact: true }).click();
         await expect(page.getByRole('button', { name: PRIVACY_OPTIONS_LABEL })).toBeVisible();
+      },
+    },
+    {
+      name: 'the recently watched mode with nothing watched',
+      reach: async (page) => {
+        await openHome(page);
+        await page.getByRole('button', { name: WATCHED_ACTION_LABEL, exact: true }).click();
+        await expect(page.getByTestId('nothing-watched')).toBeVisible();
+      },
+    },
+    {
+      name: 'a search with no result here and some in the other tab',
+      reach: async (page) => {
+        await openHome(page);
+        await page.getByRole('button', { name: SEARCH_ACTION_LABEL, exact: true }).click();
+        await page.getByTestId('search-field').fill('naruto');
+        await expect(page.getByTestId('no-results')).toBeVisible();
+        await expect(page.getByTestId('cross-tab-line')).toBeVisible();
       },
     },
     {

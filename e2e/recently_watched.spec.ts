@@ -23,13 +23,17 @@ import { singleAnimelist } from '../src/model/single_list';
 import {
   CLEAR_HISTORY_LABEL,
   HISTORY_CLEARED_MESSAGE,
+  NOTHING_WATCHED_HINT,
   NOTHING_WATCHED_TEXT,
   WATCHED_ACTION_LABEL,
+  WATCHED_HEADING,
   nextPartLine,
 } from '../src/main/watched_texts';
 import { WATCH_HISTORY_KEY } from '../src/platform/watch_storage_key';
 
 const SCROLLED = 1800;
+/** The smallest touch target. */
+const TOUCH_TARGET = 48;
 
 function watchedAction(page: Page) {
   return page.getByRole('button', { name: WATCHED_ACTION_LABEL, exact: true });
@@ -150,5 +154,62 @@ test.describe('recently watched', () => {
     await watchedAction(page).click();
     await expect(page.getByText(NOTHING_WATCHED_TEXT)).toBeVisible();
     expect(debugLines(consoleLines)).toContain('Recently watched ignored a document that is not JSON');
+  });
+
+  test('looks finished: a spoken heading, its action shown on, an empty state that says what to do', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await closeAppOpenAd(page);
+    const heading = page.getByRole('heading', { name: WATCHED_HEADING, exact: true });
+    await expect(watchedAction(page)).toHaveAttribute('aria-pressed', 'false');
+    await expect(page.getByTestId('header-action-on')).toHaveCount(0);
+
+    await watchedAction(page).click();
+    await expect(heading).toBeVisible();
+    // Below the page's title, the first heading.
+    expect(await heading.evaluate((element) => element.tagName)).toBe('H2');
+    await expect(page.getByTestId('live-region')).toHaveText(WATCHED_HEADING);
+    await expect(watchedAction(page)).toHaveAttribute('aria-pressed', 'true');
+    const on = page.getByTestId('header-action-on');
+    await expect(on).toBeVisible();
+    expect(await on.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(255, 255, 255)');
+    const empty = page.getByTestId('nothing-watched');
+    await expect(empty.getByText(NOTHING_WATCHED_TEXT, { exact: true })).toBeVisible();
+    await expect(empty.getByText(NOTHING_WATCHED_HINT, { exact: true })).toBeVisible();
+    await expect(empty.locator('svg')).toBeVisible();
+    // The heading and the empty state sit above the list's place, not over each other.
+    const headingBox = await heading.boundingBox();
+    const emptyBox = await empty.boundingBox();
+    if (headingBox === null || emptyBox === null) throw new Error('The mode is not drawn.');
+    expect(headingBox.y + headingBox.height).toBeLessThanOrEqual(emptyBox.y);
+
+    await watchedAction(page).click();
+    await expect(heading).toHaveCount(0);
+    await expect(watchedAction(page)).toHaveAttribute('aria-pressed', 'false');
+    await expect(page.getByTestId('header-action-on')).toHaveCount(0);
+  });
+
+  test('lines the next part up with the card’s title and gives the clear button a full touch target', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await closeAppOpenAd(page);
+    await tabOf(page, TAB_SERIES).click();
+    await openEntry(page, YUGIOH_2, 1);
+    await watchedAction(page).click();
+
+    const title = cardOf(page, YUGIOH_2.name).getByTestId('card-title');
+    const line = page.getByTestId('next-part-line').getByText(nextPartLine(YUGIOH_3.name), { exact: true });
+    const titleBox = await title.boundingBox();
+    const lineBox = await line.boundingBox();
+    if (titleBox === null || lineBox === null) throw new Error('The card or its line is not drawn.');
+    expect(Math.abs(lineBox.x - titleBox.x)).toBeLessThanOrEqual(1);
+    expect(Math.abs(lineBox.x + lineBox.width - (titleBox.x + titleBox.width))).toBeLessThanOrEqual(1);
+    // Both read from the right, where the title's last word ends.
+    expect(await line.evaluate((element) => getComputedStyle(element).textAlign)).toBe('right');
+
+    const clear = await page.getByRole('button', { name: CLEAR_HISTORY_LABEL, exact: true }).boundingBox();
+    expect(clear?.height ?? 0).toBeGreaterThanOrEqual(TOUCH_TARGET);
   });
 });

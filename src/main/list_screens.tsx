@@ -267,8 +267,8 @@ const SearchableList = memo(function SearchableList({
   const count = shown.places.length;
   const noResults = shown.filtered && count === 0;
   const near = shown.near === true && count > 0;
-  useSpokenResults(isOpen ? query : '', count, near);
   const offerText = offer?.text;
+  useSpokenResults(isOpen ? query : '', count, near, offerText ?? null);
   const listHeader = useMemo(() => {
     const content: ListTopContent = {
       count,

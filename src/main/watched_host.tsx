@@ -5,10 +5,12 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 
 import { services } from '../platform/services';
 import { RecordWatchedContext, type RecordWatched } from '../widget/watched_recorder';
+import { useAnnouncer } from '../toolkit/announcer';
 import { useBackAction } from '../toolkit/back_action';
 
 import { useListSearch } from './search_state';
 import { WatchedStore } from './watched_store';
+import { WATCHED_HEADING } from './watched_texts';
 
 export interface WatchedMode {
   readonly isOpen: boolean;
@@ -40,6 +42,7 @@ export function WatchedHost({ children }: { readonly children: ReactNode }) {
   );
   const [opened, setOpened] = useState(false);
   const { isOpen: searching, close: closeSearch } = useListSearch();
+  const { announce } = useAnnouncer();
 
   useEffect(() => {
     const timer = setTimeout(() => void store.load(), LOAD_DELAY_MS);
@@ -57,7 +60,9 @@ export function WatchedHost({ children }: { readonly children: ReactNode }) {
     }
     closeSearch();
     setOpened(true);
-  }, [isOpen, closeSearch]);
+    // A screen reader hears which list it is now in, as a sighted user reads the heading.
+    announce(WATCHED_HEADING);
+  }, [isOpen, closeSearch, announce]);
   useBackAction(isOpen ? close : undefined, { afterDialogs: true });
 
   const mode = useMemo<WatchedMode>(() => ({ isOpen, toggle, close, store }), [isOpen, toggle, close, store]);

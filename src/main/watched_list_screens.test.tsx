@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, fakeTimersFailingOnActWarnings, settle } from '../../test/testing';
-import { DeviceEventEmitter, Dimensions, FlatList } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter, Dimensions, FlatList } from 'react-native';
 
 import { animeList, entryAt, SERIES_LIST_TYPE, SINGLE_LIST_TYPE } from '../model/anime';
 import { parseHistory, serialiseHistory, type WatchRecord } from '../model/watch_history';
@@ -21,8 +21,10 @@ import { nextLineHeight } from './watched_parts';
 import {
   CLEAR_HISTORY_LABEL,
   HISTORY_CLEARED_MESSAGE,
+  NOTHING_WATCHED_HINT,
   NOTHING_WATCHED_TEXT,
   WATCHED_ACTION_LABEL,
+  WATCHED_HEADING,
   nextPartLine,
 } from './watched_texts';
 
@@ -141,6 +143,29 @@ describe('the recently watched mode', () => {
     expect(scrollTo).toHaveBeenLastCalledWith({ offset: SCROLLED, animated: false });
   });
 
+  it('heads its rows with its name, spoken once as it opens, and shows its action switched on', async () => {
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    // The test set-up's mock of the call outlives each test: only this one's calls count.
+    spoken.mockClear();
+    renderWatched(SINGLE_LIST_TYPE, STORED);
+    await afterFirstFrame();
+    const action = () => screen.getByRole('button', { name: WATCHED_ACTION_LABEL });
+    expect(action().props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.queryByTestId('header-action-on')).toBeNull();
+
+    pressWatched();
+    expect(screen.getByRole('header', { name: WATCHED_HEADING })).toBeOnTheScreen();
+    expect(spoken.mock.calls).toEqual([[WATCHED_HEADING]]);
+    expect(action().props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('header-action-on')).toBeOnTheScreen();
+
+    pressWatched();
+    expect(screen.queryByRole('header', { name: WATCHED_HEADING })).toBeNull();
+    expect(spoken).toHaveBeenCalledTimes(1);
+    expect(action().props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.queryByTestId('header-action-on')).toBeNull();
+  });
+
   it('leaves on the back action, the full list back where it stood', async () => {
     const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     renderWatched(SINGLE_LIST_TYPE, STORED);
@@ -154,7 +179,7 @@ describe('the recently watched mode', () => {
     expect(scrollTo).toHaveBeenLastCalledWith({ offset: SCROLLED, animated: false });
   });
 
-  it('says nothing was watched yet, with no slot and no clear button', async () => {
+  it('says nothing was watched yet and what to do, with no slot and no clear button', async () => {
     renderWatched(SERIES_LIST_TYPE, serialiseHistory(recordsOf(SINGLE_LIST_TYPE, [1, 2])));
     await afterFirstFrame();
     pressWatched();
@@ -162,6 +187,7 @@ describe('the recently watched mode', () => {
     expect(shownPlaces()).toEqual([]);
     expect(screen.getByText('Animes number: 0')).toBeOnTheScreen();
     expect(screen.getByText(NOTHING_WATCHED_TEXT)).toBeOnTheScreen();
+    expect(screen.getByText(NOTHING_WATCHED_HINT)).toBeOnTheScreen();
     expect(screen.queryByTestId('native-ad-slot')).toBeNull();
     expect(screen.queryByRole('button', { name: CLEAR_HISTORY_LABEL })).toBeNull();
   });
