@@ -100,6 +100,17 @@ interface Journal extends HarnessFixtures {
   offline: boolean;
 }
 
+/** Records a window's opened links, console, errors and refusals into the journey's journal. */
+async function watchWindow(page: Page, journal: Journal): Promise<void> {
+  await page.addInitScript(recordOpenedLinks);
+  await page.exposeFunction(REPORT_CSP_VIOLATION, (line: string) => {
+    journal.cspViolations.push(line);
+  });
+  await page.addInitScript(reportCspViolations, REPORT_CSP_VIOLATION);
+  page.on('console', (message) => journal.consoleLines.push({ type: message.type(), text: message.text() }));
+  page.on('pageerror', (error) => journal.pageErrors.push(error));
+}
+
 // Filled from the moment the page exists, whether or not a journey reads it.
 const journals = new WeakMap<Page, Journal>();
 
@@ -138,13 +149,7 @@ export const test = base.extend<HarnessOptions & HarnessFixtures>({
         await route.abort('blockedbyclient');
       }
     });
-    await page.addInitScript(recordOpenedLinks);
-    await page.exposeFunction(REPORT_CSP_VIOLATION, (line: string) => {
-      journal.cspViolations.push(line);
-    });
-    await page.addInitScript(reportCspViolations, REPORT_CSP_VIOLATION);
-    page.on('console', (message) => journal.consoleLines.push({ type: message.type(), text: message.text() }));
-    page.on('pageerror', (error) => journal.pageErrors.push(error));
+    await watchWindow(page, journal);
     await provide(page);
     // Every journey ends with nothing thrown and nothing sent off the machine.
     expect(
@@ -180,6 +185,16 @@ export const test = base.extend<HarnessOptions & HarnessFixtures>({
 export async function setOffline(page: Page, offline: boolean): Promise<void> {
   journalOf(page).offline = offline;
   await page.context().setOffline(offline);
+}
+
+/**
+ * A second window of the same browser context, sharing the site's storage,
+ * watched like the first: its console and errors go into the first one's journal.
+ */
+export async function anotherWindow(page: Page): Promise<Page> {
+  const other = await page.context().newPage();
+  await watchWindow(other, journalOf(page));
+  return other;
 }
 
 /** The links the app handed to the browser so far. */

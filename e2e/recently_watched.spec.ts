@@ -1,23 +1,20 @@
-import type { Page } from '@playwright/test';
-
 import {
   cardOf,
   closeAppOpenAd,
   debugLines,
   expect,
-  listOf,
   openApp,
   openedLinks,
   scrollListDown,
   scrollMetrics,
   tabOf,
   test,
-  testAdOverlay,
   waitForIdle,
 } from './harness';
-import { TAB_SERIES, TAB_SINGLE, WATCH_PREFIX } from './app_labels';
+import { TAB_SERIES, TAB_SINGLE } from './app_labels';
+import { openEntry, seedHistory, shownTitles, watchedAction } from './watched_support';
 
-import { entryAt, type Anime } from '../src/model/anime';
+import { entryAt } from '../src/model/anime';
 import { seriesAnimeList } from '../src/model/series_list';
 import { singleAnimelist } from '../src/model/single_list';
 import {
@@ -25,7 +22,6 @@ import {
   HISTORY_CLEARED_MESSAGE,
   NOTHING_WATCHED_HINT,
   NOTHING_WATCHED_TEXT,
-  WATCHED_ACTION_LABEL,
   WATCHED_HEADING,
   nextPartLine,
 } from '../src/main/watched_texts';
@@ -34,28 +30,6 @@ import { WATCH_HISTORY_KEY } from '../src/platform/watch_storage_key';
 const SCROLLED = 1800;
 /** The smallest touch target. */
 const TOUCH_TARGET = 48;
-
-function watchedAction(page: Page) {
-  return page.getByRole('button', { name: WATCHED_ACTION_LABEL, exact: true });
-}
-
-/** The entries' titles in the list's rows as drawn, top to bottom. */
-async function shownTitles(page: Page): Promise<string[]> {
-  const labels = await listOf(page)
-    .getByRole('button', { name: /^مشاهدة / })
-    .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
-  return labels.map((label) => label.slice(WATCH_PREFIX.length));
-}
-
-/** Taps the card on its title, lets the rewarded ad open the page, and closes the ad. */
-async function openEntry(page: Page, entry: Anime, opened: number): Promise<void> {
-  await cardOf(page, entry.name).getByText(entry.name, { exact: true }).click();
-  const { overlay, close } = testAdOverlay(page);
-  await expect(overlay).toBeVisible();
-  await expect.poll(async () => (await openedLinks(page)).length).toBe(opened);
-  await close.click();
-  await expect(overlay).toHaveCount(0);
-}
 
 const YUGIOH_2 = entryAt(seriesAnimeList(), 7);
 const YUGIOH_3 = entryAt(seriesAnimeList(), 8);
@@ -115,30 +89,25 @@ test.describe('recently watched', () => {
   }) => {
     const kept = entryAt(singleAnimelist(), 4);
     const opened = entryAt(singleAnimelist(), 1);
-    await page.addInitScript(
-      ({ key, document }) => {
-        if (sessionStorage.getItem('seeded') !== null) return;
-        sessionStorage.setItem('seeded', '1');
-        localStorage.setItem(key, document);
-      },
-      {
-        key: WATCH_HISTORY_KEY,
-        document: JSON.stringify({
-          version: 1,
-          records: [
-            { listType: 0, pageUrl: 'https://gone.example/page.html', at: 3 },
-            'garbage',
-            { listType: 0, pageUrl: kept.pageUrl, at: 2 },
-          ],
-        }),
-      },
+    await seedHistory(
+      page,
+      JSON.stringify({
+        version: 1,
+        records: [
+          { listType: 0, pageUrl: 'https://gone.example/page.html', at: 3 },
+          'garbage',
+          { listType: 0, pageUrl: kept.pageUrl, at: 2 },
+        ],
+      }),
     );
     await openApp(page);
     await closeAppOpenAd(page);
     await expect(cardOf(page, entryAt(singleAnimelist(), 0).name)).toBeVisible();
     await watchedAction(page).click();
     expect(await shownTitles(page)).toEqual([kept.name]);
-    expect(debugLines(consoleLines).filter((line) => line.startsWith('Recently watched ignored '))).toHaveLength(2);
+    expect(debugLines(consoleLines).filter((line) => line.startsWith('Recently watched ignored '))).toEqual([
+      'Recently watched ignored a record of an entry the catalogue no longer has, a record that is not an object',
+    ]);
     await watchedAction(page).click();
 
     await openEntry(page, opened, 1);

@@ -2,7 +2,8 @@ import { fakeTimersFailingOnActWarnings, flushPromises } from '../../test/testin
 import { I18nManager } from 'react-native';
 
 import { installFakeServices, type FakeServices } from '../../test/fake_platform';
-import { AdConsent, CONSENT_BOUND_MS, resetAdConsentForTests } from '../ads/ad_consent';
+import { ADS_NOT_STARTED, AdConsent, CONSENT_BOUND_MS, resetAdConsentForTests, whyNoAdNow } from '../ads/ad_consent';
+import { RewardAds } from '../ads/reward_ads';
 import { AppOpenAdManager, resetAppOpenAdManagerForTests } from '../ads/open_ad';
 import { adAudience, backendOptions } from '../config';
 import { main } from './start_up';
@@ -23,6 +24,8 @@ beforeEach(() => {
   resetAppOpenAdManagerForTests();
   resetAdConsentForTests();
   fakes = installFakeServices();
+  // A launch: nothing may be requested until the service's initialisation has answered.
+  fakes.ads.initialized = false;
   journal = fakes.journal;
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   attachFrame.mockClear();
@@ -210,6 +213,32 @@ describe('main: consent before ads', () => {
     await flushPromises();
     expect(fakes.ads.initializeCount).toBe(1);
     expect(fakes.ads.requests('appOpen')).toHaveLength(1);
+  });
+
+  it('requests nothing while a late answer’s initialisation is still out, then the app-open ad', async () => {
+    fakes.ads.holdConsent();
+    fakes.ads.holdInitialization();
+    const done = main(attachFrame);
+    await jest.advanceTimersByTimeAsync(CONSENT_BOUND_MS);
+    await done;
+    const told = jest.fn();
+    AdConsent.instance.subscribe(told);
+
+    fakes.ads.answerHeldConsent(ALLOWED);
+    await flushPromises();
+    expect(whyNoAdNow()).toBe(ADS_NOT_STARTED);
+    // A tap meanwhile carries on without a rewarded ad, as after a failed load.
+    await expect(new RewardAds().loadAd()).resolves.toBe(false);
+    expect(log).toHaveBeenCalledWith('RewardedAd failed to load: ' + ADS_NOT_STARTED);
+    expect(fakes.ads.allRequests).toEqual([]);
+    told.mockClear();
+
+    fakes.ads.resolveInitialization();
+    await flushPromises();
+    // The slots waiting for it hear that the service has started.
+    expect(told).toHaveBeenCalled();
+    expect(whyNoAdNow()).toBeNull();
+    expect(journal).toEqual([...WITHOUT_ADS, 'ads.initialize', 'ads.requestAppOpenAd']);
   });
 
   it('starts the ads when the privacy options form later allows them', async () => {

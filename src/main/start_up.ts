@@ -25,7 +25,8 @@ export async function main(attachFrame: () => void): Promise<void> {
   const startAds = async (): Promise<void> => {
     if (adsStarted) return;
     adsStarted = true;
-    await _step('Ad service initialisation', () => services().ads.initialize(adAudience));
+    // Ads that wait for the service to start (a slot built before consent came) ask once it has answered.
+    await _step('Ad service initialisation', () => consent.startService(adAudience));
     // Waits only until the ad service has taken the request; the ad arrives later.
     await _step('App open ad request', () => AppOpenAdManager.instance.loadAd());
   };

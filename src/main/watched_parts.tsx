@@ -13,11 +13,10 @@ import { HeaderAction } from './header_action';
 import { ListTop } from './search_parts';
 import {
   CLEAR_HISTORY_LABEL,
-  NOTHING_WATCHED_HINT,
-  NOTHING_WATCHED_TEXT,
   WATCHED_ACTION_LABEL,
   WATCHED_HEADING,
   nextPartLine,
+  type EmptyHistory,
 } from './watched_texts';
 
 /** A tappable line is never shorter than a touch target. */
@@ -69,23 +68,19 @@ export function watchedTopHeight(count: number, fontScale: number): number {
 
 interface WatchedTopProps {
   readonly count: number;
+  /** Said in place of the rows when there are none: nothing watched yet, or why the history does not work. */
+  readonly empty: EmptyHistory;
   readonly fontScale: number;
   readonly onClear: () => void;
 }
 
-export function WatchedTop({ count, fontScale, onClear }: WatchedTopProps) {
+export function WatchedTop({ count, empty, fontScale, onClear }: WatchedTopProps) {
   return (
     <View>
       <WatchedHeading fontScale={fontScale} />
       <ListTop content={{ count, crossTab: null, noResults: false, near: false }} fontScale={fontScale} />
       {count === 0 ? (
-        <EmptyState
-          testID="nothing-watched"
-          icon="history"
-          text={NOTHING_WATCHED_TEXT}
-          hint={NOTHING_WATCHED_HINT}
-          fontScale={fontScale}
-        />
+        <EmptyState testID="nothing-watched" icon="history" text={empty.text} hint={empty.hint} fontScale={fontScale} />
       ) : (
         <View style={[styles.centred, { height: touchLineHeight(fontScale) }]}>
           <Button
