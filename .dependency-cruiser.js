@@ -47,10 +47,12 @@ module.exports = {
     {
       name: 'platform-sdks-only-in-platform',
       comment:
-        'The ad SDK, the backend SDK and the device storage are reached through the adapters in src/platform/ only; the ad SDK cannot even load on the web.',
+        'The ad SDK, the backend SDK, the device storage and the network state are reached through the adapters in src/platform/ only; the ad SDK cannot even load on the web.',
       severity: 'error',
       from: { pathNot: '^src/platform/' },
-      to: { path: 'node_modules/(react-native-google-mobile-ads|firebase|@firebase|@react-native-async-storage)/' },
+      to: {
+        path: 'node_modules/(react-native-google-mobile-ads|firebase|@firebase|@react-native-async-storage|@react-native-community/netinfo)/',
+      },
     },
     {
       name: 'no-ad-sdk-in-the-browser',
@@ -123,6 +125,7 @@ module.exports = {
     enhancedResolveOptions: {
       extensions: ['.native.ts', '.native.tsx', '.ts', '.tsx', '.js', '.cjs', '.mjs', '.json'],
     },
-    exclude: { path: '^(dist|android|ios|test-results)/' },
+    // bench/results holds the benchmarks' own web exports.
+    exclude: { path: '^(dist|android|ios|test-results|bench/results)/' },
   },
 };

@@ -95,7 +95,10 @@ async function answerWebsite(route: Route, mode: WebsiteMode): Promise<void> {
   }
 }
 
-type Journal = HarnessFixtures;
+interface Journal extends HarnessFixtures {
+  /** Set by setOffline(): the catalogue website is out of reach, as the network would have it. */
+  offline: boolean;
+}
 
 /** Records a window's opened links, console, errors and refusals into the journey's journal. */
 async function watchWindow(page: Page, journal: Journal): Promise<void> {
@@ -129,6 +132,7 @@ export const test = base.extend<HarnessOptions & HarnessFixtures>({
       websiteRequests: [],
       blockedRequests: [],
       cspViolations: [],
+      offline: false,
     };
     journals.set(page, journal);
     // A journey's own page.route calls take precedence over these.
@@ -138,7 +142,8 @@ export const test = base.extend<HarnessOptions & HarnessFixtures>({
         await route.continue();
       } else if (url.host === WEBSITE_HOST) {
         journal.websiteRequests.push(url.href);
-        await answerWebsite(route, website);
+        // A handled request never reaches the network, so offline is the harness's to play.
+        await (journal.offline ? route.abort('internetdisconnected') : answerWebsite(route, website));
       } else {
         journal.blockedRequests.push(url.href);
         await route.abort('blockedbyclient');
@@ -171,6 +176,16 @@ export const test = base.extend<HarnessOptions & HarnessFixtures>({
     await provide(journalOf(page).cspViolations);
   },
 });
+
+/**
+ * Takes the browser offline or back online. The catalogue website's pictures
+ * are answered by the harness, not the network, so it refuses them too while
+ * offline, as a device without a connection would.
+ */
+export async function setOffline(page: Page, offline: boolean): Promise<void> {
+  journalOf(page).offline = offline;
+  await page.context().setOffline(offline);
+}
 
 /**
  * A second window of the same browser context, sharing the site's storage,

@@ -31,6 +31,7 @@ import {
 import { useListArrival } from './catalogue_lists';
 import { FAB_HEIGHT, FAB_MARGIN } from './home_layout';
 import { ListArrivalView } from './list_arrival';
+import { useWithOfflineLine } from './offline_line';
 import { PrivacyOptionsAction } from './privacy_options_action';
 import {
   ListTop,
@@ -309,6 +310,7 @@ const SearchableList = memo(function SearchableList({
         : undefined,
     [isOpen, query, setQuery, close],
   );
+  const pinned = useWithOfflineLine(belowHeader);
   const headerWithAction = useMemo(
     () => ({
       ...header,
@@ -366,7 +368,7 @@ const SearchableList = memo(function SearchableList({
         keyExtractor={rowKey}
         itemLengths={lengths}
         listHeader={watchedView?.listHeader ?? listHeader}
-        belowHeader={belowHeader}
+        belowHeader={pinned}
         bottomInset={BOTTOM_INSET}
         maxToRenderPerBatch={ROWS_PER_BATCH}
         updateCellsBatchingPeriod={BATCH_PERIOD_MS}

@@ -13,6 +13,7 @@ import {
   type PictureStatus,
 } from './network_picture_props';
 import { usePictureBound } from './picture_bound';
+import { useRetryOnReconnect } from './reconnect';
 
 export { PICTURE_BOUND_MS };
 
@@ -68,6 +69,8 @@ function NetworkImageBody({
   const loaded = status === 'loaded';
 
   usePictureBound(status, setStatus);
+  // A picture that failed while the device was offline is asked for again once it is back.
+  useRetryOnReconnect(status === 'error', () => setStatus('loading'));
 
   const onLoad = ({ width: pictureWidth, height: pictureHeight }: PictureSize) => {
     if (status !== 'loading') return;

@@ -13,6 +13,7 @@ import { Icon } from '../toolkit/icon';
 import { arabic } from '../toolkit/language';
 import { IMAGE_FADE_IN_MS, LOADING_FADE_OUT_MS, type PictureStatus } from '../toolkit/network_picture_props';
 import { usePictureBound } from '../toolkit/picture_bound';
+import { useRetryOnReconnect } from '../toolkit/reconnect';
 import { fadeOpacity, useFadeDuration, useWebFade, type WebFade } from '../toolkit/web_fade';
 
 import {
@@ -25,7 +26,7 @@ import {
 } from './card_tile_texts';
 import { useCardBehaviour, type CardTileWidgetProps } from './card_behaviour';
 import { CARD_BOX } from './row_layout';
-import { TITLE_FONT } from './title_font';
+import { TITLE_FONT, webTitleFontFamily } from './title_font';
 
 export {
   AD_FAILED_MESSAGE,
@@ -62,7 +63,7 @@ const cardStyles = perTheme((theme): CardStyles => {
     row: { ...styles.row, [PRESSED_VARIABLE]: look.pressedColor } as CSSProperties,
     title: {
       ...styles.title,
-      fontFamily: look.titleFont.fontFamily,
+      fontFamily: webTitleFontFamily(look.titleFont.fontFamily),
       fontSize: TITLE_FONT.fontSize,
       lineHeight: `${TITLE_FONT.lineHeight}px`,
       letterSpacing: TITLE_FONT.letterSpacing,
@@ -158,6 +159,8 @@ function ThumbnailPicture({ uri, label, cardRadius, look }: ThumbnailPictureProp
   }, [loaded, loadingFadeMs]);
   // A picture that never answers is shown as failed rather than turning for ever.
   usePictureBound(status, setStatus);
+  // One that failed while the device was offline is asked for again once it is back.
+  useRetryOnReconnect(status === 'error', () => setStatus('loading'));
   // Corner radii are plain lengths in both style systems.
   const clip = { ...styles.clip, ...(cornerStyle(cardRadius) as CSSProperties) };
   return (
