@@ -116,7 +116,7 @@ class ScrollReader {
   private _offsetListeners = new Set<OffsetListener>();
   private _rectListeners = new Set<RectListener>();
   private _offset = 0;
-  private _height: number | null = null;
+  private _rect: Rect | null = null;
   private _resize: ResizeObserver | null = null;
 
   constructor(private readonly _onOffset: (offset: number) => void) {}
@@ -166,7 +166,12 @@ class ScrollReader {
 
   /** The element's height as last reported, if it was. */
   height(): number | null {
-    return this._height;
+    return this._rect?.height ?? null;
+  }
+
+  /** The element's size as last reported, if it was. */
+  rect(): Rect | null {
+    return this._rect;
   }
 
   private readonly _read = (): void => {
@@ -180,7 +185,7 @@ class ScrollReader {
   }
 
   private _tellRect(rect: Rect): void {
-    this._height = rect.height;
+    this._rect = rect;
     for (const listener of this._rectListeners) listener(rect);
   }
 
@@ -377,7 +382,12 @@ class RowWindow {
       rangeExtractor: this._extract,
       initialRect: { width: 0, height: this._initialHeight },
       scrollToFn: (offset, options, instance) => this._core?.elementScroll(offset, options, instance),
-      observeElementRect: (_instance, tell) => this.reader.onRect(tell),
+      // A virtualizer that comes after the size was reported starts from it, not from the window's.
+      observeElementRect: (_instance, tell) => {
+        const known = this.reader.rect();
+        if (known !== null) tell(known);
+        return this.reader.onRect(tell);
+      },
       observeElementOffset: (_instance, tell) => this.reader.onOffset(tell),
       onChange: () => {
         if (!this._rendering) this._onChange(this._urgent);
