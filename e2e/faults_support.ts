@@ -118,7 +118,7 @@ export async function expectSurvived(page: Page, journal: Journal): Promise<void
 }
 
 // The preview ad service's own generator: the same seed gives the same run.
-export { seededRandom } from '../src/platform/preview_ads';
+export { seededRandom } from '../src/platform/ads/preview_ads';
 
 /** The runner process of this run: its id, and on Linux its start time, since ids are reused. */
 function runnerId(): string {

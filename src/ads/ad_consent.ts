@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { NO_CONSENT, type AdAudience, type ConsentState } from '../platform/ad_service';
+import { NO_CONSENT, type AdAudience, type ConsentState } from '../platform/ads/ad_service';
 import { debugLog } from '../platform/debug_log';
 import { services } from '../platform/services';
 import { Listeners } from '../toolkit/listeners';

@@ -1,4 +1,4 @@
-import { flushPromises, render, screen } from '../../test/testing';
+import { flushPromises, render, screen } from '../../../test/testing';
 
 import {
   AD_KINDS,

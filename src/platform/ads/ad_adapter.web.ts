@@ -1,7 +1,7 @@
 // The web build's ad service: the preview service with test ads, its outcome
 // chosen by the page query (see preview_ads.ts).
 import type { AdService } from './ad_service';
-import { debugLog } from './debug_log';
+import { debugLog } from '../debug_log';
 import { PreviewAdService } from './preview_ads';
 import { parsePreviewOptions } from './preview_query';
 import { makePreviewNativeAdView } from './preview_ads_card';

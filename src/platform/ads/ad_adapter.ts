@@ -35,7 +35,7 @@ import {
   type NativeAdViewProps,
   type RewardedAdHandle,
 } from './ad_service';
-import { debugLog } from './debug_log';
+import { debugLog } from '../debug_log';
 import { NativeAdTemplate } from './native_ad_template';
 
 /** How long a shown rewarded ad may take to come on screen before the show counts as failed. */

@@ -1,7 +1,7 @@
-import { fakeTimersFailingOnActWarnings, flushPromises } from '../../test/testing';
+import { fakeTimersFailingOnActWarnings, flushPromises } from '../../../test/testing';
 
-import type { SdkModel } from '../../test/ad_sdk_model';
-import { FakeAdService } from '../../test/fake_ad_service';
+import type { SdkModel } from '../../../test/ad_sdk_model';
+import { FakeAdService } from '../../../test/fake_ad_service';
 import { createAdService } from './ad_adapter';
 import {
   UNSET_AUDIENCE,
@@ -18,9 +18,9 @@ import { makePreviewNativeAdView } from './preview_ads_card';
 // The one contract of the ad service (ad_service.ts), held against the phone
 // adapter over its model of the SDK, the web preview and the tests' fake.
 jest.mock('react-native-google-mobile-ads', () =>
-  jest.requireActual<typeof import('../../test/ad_sdk_model')>('../../test/ad_sdk_model').makeAdSdkModel(),
+  jest.requireActual<typeof import('../../../test/ad_sdk_model')>('../../../test/ad_sdk_model').makeAdSdkModel(),
 );
-jest.mock('./debug_log', () => ({ debugLog: jest.fn() }));
+jest.mock('../debug_log', () => ({ debugLog: jest.fn() }));
 
 const sdk = jest.requireMock<SdkModel>('react-native-google-mobile-ads');
 const UNIT = 'unit/contract';
