@@ -11,7 +11,7 @@ import {
   type NativeAdHandle,
   type RewardedAdHandle,
 } from './ad_service';
-import { PreviewAdService } from './preview_ads';
+import { createPreviewAdService } from './preview_ads';
 import { parsePreviewOptions } from './preview_query';
 import { makePreviewNativeAdView } from './preview_ads_card';
 
@@ -48,7 +48,7 @@ const HARNESSES: readonly { readonly name: string; make(): Subject }[] = [
     make: () => {
       const nothingDrawn = () => ({ update: () => undefined, remove: () => undefined });
       return {
-        service: new PreviewAdService(parsePreviewOptions(`?adDelay=${PREVIEW_DELAY_MS}`), {
+        service: createPreviewAdService(parsePreviewOptions(`?adDelay=${PREVIEW_DELAY_MS}`), {
           present: nothingDrawn,
           presentConsentForm: nothingDrawn,
           log: () => undefined,

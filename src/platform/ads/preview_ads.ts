@@ -76,7 +76,18 @@ export interface PreviewDeps {
   readonly present: OverlayPresenter;
   readonly presentConsentForm: ConsentFormPresenter;
   readonly log: (line: string) => void;
-  readonly makeNativeAdView: (service: PreviewAdService) => ComponentType<NativeAdViewProps>;
+  readonly makeNativeAdView: (looks: PreviewNativeLooks) => ComponentType<NativeAdViewProps>;
+}
+
+/** How the native view draws an ad: only a loaded, live ad has a look. */
+export interface PreviewNativeLooks {
+  nativeAdLook(handle: NativeAdHandle): { readonly backgroundColor: string } | null;
+}
+
+/** The ad service, and what the preview's tests and native view read of it. */
+export interface PreviewAdService extends AdService, PreviewNativeLooks {
+  /** Ads the service still holds: those that can still load, show or be drawn. */
+  readonly liveAdCount: number;
 }
 
 export type PreviewLoadPhase = 'created' | 'loading' | 'loaded' | 'failed';
@@ -105,207 +116,99 @@ interface NativeEntry {
   readonly request: NativeAdRequest;
 }
 
-export class PreviewAdService implements AdService {
-  readonly NativeAdView: ComponentType<NativeAdViewProps>;
+/** Runs the step later unless the ad was disposed of by then. */
+function later(ad: PreviewAd<PreviewAdKind>, delayMs: number, step: () => void): void {
+  setTimeout(() => {
+    if (!ad.disposed) step();
+  }, delayMs);
+}
 
-  private readonly _random: () => number;
-  private _serial = 0;
+export function createPreviewAdService(options: PreviewOptions, deps: PreviewDeps): PreviewAdService {
+  const random = seededRandom(options.seed);
+  let serial = 0;
   // Only ads that something can still happen to are held: an ad is forgotten
   // once disposed of, failed or closed, so a long session does not keep every
   // ad it ever made. What was made is remembered weakly, to tell a finished
   // ad from a stranger.
-  private readonly _made = new WeakSet<AdHandle>();
-  private readonly _fullScreen = new Map<AdHandle, PreviewAd<FullScreenAdKind>>();
-  private readonly _native = new Map<NativeAdHandle, NativeEntry>();
-  private _consent: ConsentState = NO_CONSENT;
-  private _initialized = false;
+  const made = new WeakSet<AdHandle>();
+  const fullScreen = new Map<AdHandle, PreviewAd<FullScreenAdKind>>();
+  const native = new Map<NativeAdHandle, NativeEntry>();
+  let consent: ConsentState = NO_CONSENT;
+  let initialized = false;
 
-  constructor(
-    private readonly _options: PreviewOptions,
-    private readonly _deps: PreviewDeps,
-  ) {
-    this._random = seededRandom(_options.seed);
-    this.NativeAdView = _deps.makeNativeAdView(this);
-  }
-
-  async gatherConsent(): Promise<ConsentState> {
-    const mode = this._options.consent;
-    this._deps.log(`Preview ads: consent=${mode}${mode === 'required' ? ', drawing the test consent form' : ''}.`);
-    if (mode === 'error') throw new Error('Preview ads: the consent step failed (consent=error).');
-    if (mode === 'never') return new Promise<ConsentState>(() => undefined);
-    if (mode === 'notRequired') return this._takeConsent({ canRequestAds: true, privacyOptionsRequired: false });
-    return this._askConsent('consent');
-  }
-
-  canRequestAds(): boolean {
-    return this._consent.canRequestAds;
-  }
-
-  async showPrivacyOptions(): Promise<ConsentState> {
-    // Like the SDK, the form is drawn only where an entry point to it is required.
-    if (!this._consent.privacyOptionsRequired) return this._consent;
-    return this._askConsent('privacyOptions');
-  }
-
-  async initialize(audience: AdAudience): Promise<void> {
-    const { mode, delayMs } = this._options;
-    this._deps.log(
-      `Preview ads: test ads only (ads=${mode}, delay ${delayMs} ms, audience ${_audienceText(audience)}).`,
-    );
-    this._initialized = true;
-  }
-
-  isInitialized(): boolean {
-    return this._initialized;
-  }
-
-  requestAppOpenAd(unitId: string, callbacks: LoadCallbacks<AppOpenAdHandle>): Promise<void> {
-    return this._requestFullScreen('appOpen', unitId, callbacks);
-  }
-
-  async showAppOpenAd(ad: AppOpenAdHandle): Promise<void> {
-    const held = this._showable(ad);
-    held.showPhase = 'showing';
-    if (held.outcome === 'showfail') {
-      // Nobody listens to an app-open ad's show; the failure only shows in the log.
-      this._later(held, SHOW_DELAY_MS, () => {
-        held.showPhase = 'failedToShow';
-        this._forget(held);
-        this._deps.log(`Preview ads: ${held} failed to show.`);
-      });
-      return;
-    }
-    this._later(held, SHOW_DELAY_MS, () => {
-      const overlay = this._deps.present({ kind: 'appOpen', secondsLeft: null, reward: null }, () => {
-        held.showPhase = 'closed';
-        this._forget(held);
-        overlay.remove();
-      });
-      held.showPhase = 'shown';
-    });
-  }
-
-  requestRewardedAd(unitId: string, callbacks: LoadCallbacks<RewardedAdHandle>): Promise<void> {
-    return this._requestFullScreen('rewarded', unitId, callbacks);
-  }
-
-  setFullScreenCallbacks(ad: RewardedAdHandle, callbacks: FullScreenCallbacks<RewardedAdHandle>): void {
-    this._fullScreenAd(ad).fullScreen = callbacks;
-  }
-
-  async showRewardedAd(ad: RewardedAdHandle, onReward: (reward: AdReward) => void): Promise<void> {
-    const held = this._showable(ad);
-    held.showPhase = 'showing';
-    if (held.outcome === 'showfail') {
-      this._later(held, SHOW_DELAY_MS, () => {
-        held.showPhase = 'failedToShow';
-        this._forget(held);
-        held.fullScreen?.onFailedToShow(
-          ad,
-          new AdServiceError(held.kind, SHOW_FAILED_CODE, 'The ad could not be shown.'),
-        );
-      });
-      return;
-    }
-    this._later(held, SHOW_DELAY_MS, () => this._runRewardedOverlay(held, ad, onReward));
-  }
-
-  /** A second call, or one after the ad finished, does nothing. */
-  disposeRewardedAd(ad: RewardedAdHandle): void {
-    const held = this._fullScreen.get(ad);
-    if (held === undefined) {
-      this._expectMade(ad);
-      return;
-    }
-    held.disposed = true;
-    this._forget(held);
-  }
-
-  createNativeAd(request: NativeAdRequest): NativeAdHandle {
-    const ad = new PreviewAd('native', request.unitId, ++this._serial, this._draw('native'));
-    this._made.add(ad);
-    this._native.set(ad, { ad, request });
-    return ad;
-  }
-
-  async loadNativeAd(handle: NativeAdHandle): Promise<void> {
-    const { ad, request } = this._nativeEntry(handle);
-    if (ad.disposed) throw new Error(`${ad} was disposed of.`);
-    if (ad.loadPhase !== 'created') throw new Error(`${ad} is already loading.`);
-    this._deps.log(`Preview ads: ${ad} will ${ad.outcome === 'showfail' ? 'ok' : ad.outcome}.`);
-    if (ad.outcome === 'raise') throw new Error(`Preview ads refused ${ad} (raise).`);
-    ad.loadPhase = 'loading';
-    if (ad.outcome === 'never') return;
-    this._later(ad, this._options.delayMs, () => {
-      if (ad.outcome === 'nofill') {
-        ad.loadPhase = 'failed';
-        request.onFailedToLoad(ad, new AdServiceError(ad.kind, NO_FILL_CODE, 'No fill.'));
-      } else {
-        ad.loadPhase = 'loaded';
-        request.onLoaded(ad);
-      }
-    });
-  }
-
-  disposeNativeAd(handle: NativeAdHandle): void {
-    const entry = this._native.get(handle);
-    if (entry === undefined) {
-      this._expectMade(handle);
-      return;
-    }
-    entry.ad.disposed = true;
-    this._native.delete(handle);
-  }
-
-  /** Ads the service still holds: those that can still load, show or be drawn. */
-  get liveAdCount(): number {
-    return this._fullScreen.size + this._native.size;
-  }
-
-  /** How the native view draws an ad: only a loaded, live ad has a look. */
-  nativeAdLook(handle: NativeAdHandle): { readonly backgroundColor: string } | null {
-    const entry = this._native.get(handle);
-    if (entry === undefined || entry.ad.disposed || entry.ad.loadPhase !== 'loaded') return null;
-    return { backgroundColor: entry.request.templateStyle.mainBackgroundColor };
-  }
-
-  // Internals -----------------------------------------------------------------
-
-  private _takeConsent(state: ConsentState): ConsentState {
-    this._consent = state;
+  function takeConsent(state: ConsentState): ConsentState {
+    consent = state;
     return state;
   }
 
   /** Either answer lets ads be requested, as with the SDK (declined: ads that are not personalised). */
-  private _askConsent(kind: ConsentFormKind): Promise<ConsentState> {
+  function askConsent(kind: ConsentFormKind): Promise<ConsentState> {
     return new Promise<ConsentState>((resolve) => {
-      const form = this._deps.presentConsentForm(kind, (consented) => {
+      const form = deps.presentConsentForm(kind, (consented) => {
         form.remove();
-        this._deps.log(`Preview ads: the test ${kind} form was answered: ${consented ? 'consent' : 'no consent'}.`);
-        resolve(this._takeConsent({ canRequestAds: true, privacyOptionsRequired: true }));
+        deps.log(`Preview ads: the test ${kind} form was answered: ${consented ? 'consent' : 'no consent'}.`);
+        resolve(takeConsent({ canRequestAds: true, privacyOptionsRequired: true }));
       });
     });
   }
 
-  private async _requestFullScreen<K extends FullScreenAdKind>(
+  function draw(kind: PreviewAdKind): PreviewOutcome {
+    const mode = options.perKind[kind] ?? options.mode;
+    if (mode !== 'random') return mode;
+    const index = Math.min(RANDOM_OUTCOMES.length - 1, Math.floor(random() * RANDOM_OUTCOMES.length));
+    return RANDOM_OUTCOMES[index] ?? 'ok';
+  }
+
+  function forget(ad: PreviewAd<FullScreenAdKind>): void {
+    fullScreen.delete(ad);
+  }
+
+  function expectMade(handle: AdHandle): void {
+    if (!made.has(handle)) throw new Error(`${handle} was not made by the preview ad service.`);
+  }
+
+  function fullScreenAd(handle: AppOpenAdHandle | RewardedAdHandle): PreviewAd<FullScreenAdKind> {
+    const ad = fullScreen.get(handle);
+    if (ad !== undefined) return ad;
+    expectMade(handle);
+    throw new Error(`${handle} was disposed of, or has failed or finished.`);
+  }
+
+  function nativeEntry(handle: NativeAdHandle): NativeEntry {
+    const entry = native.get(handle);
+    if (entry !== undefined) return entry;
+    expectMade(handle);
+    throw new Error(`${handle} was disposed of.`);
+  }
+
+  /** Like the SDK, showing an ad that is not ready throws. */
+  function showable(handle: AppOpenAdHandle | RewardedAdHandle): PreviewAd<FullScreenAdKind> {
+    const ad = fullScreenAd(handle);
+    if (ad.disposed) throw new Error(`${ad} was disposed of.`);
+    if (ad.loadPhase !== 'loaded') throw new Error(`${ad} has not loaded.`);
+    if (ad.showPhase !== 'none') throw new Error(`${ad} was already shown.`);
+    return ad;
+  }
+
+  async function requestFullScreen<K extends FullScreenAdKind>(
     kind: K,
     unitId: string,
     callbacks: LoadCallbacks<PreviewAd<K>>,
   ): Promise<void> {
-    const ad = new PreviewAd(kind, unitId, ++this._serial, this._draw(kind));
-    this._made.add(ad);
-    this._deps.log(`Preview ads: ${ad} will ${ad.outcome}.`);
+    const ad = new PreviewAd(kind, unitId, ++serial, draw(kind));
+    made.add(ad);
+    deps.log(`Preview ads: ${ad} will ${ad.outcome}.`);
     if (ad.outcome === 'raise') throw new Error(`Preview ads refused ${ad} (raise).`);
     ad.loadPhase = 'loading';
     // Nothing more happens to it, and nobody is given it.
     if (ad.outcome === 'never') return;
-    this._fullScreen.set(ad, ad);
-    this._later(ad, this._options.delayMs, () => {
+    fullScreen.set(ad, ad);
+    later(ad, options.delayMs, () => {
       if (ad.outcome === 'nofill') {
         // Like the SDK, a failed ad is released before the failure is told.
         ad.loadPhase = 'failed';
         ad.disposed = true;
-        this._forget(ad);
+        forget(ad);
         callbacks.onFailedToLoad(new AdServiceError(ad.kind, NO_FILL_CODE, 'No fill.'));
       } else {
         ad.loadPhase = 'loaded';
@@ -314,7 +217,7 @@ export class PreviewAdService implements AdService {
     });
   }
 
-  private _runRewardedOverlay(
+  function runRewardedOverlay(
     held: PreviewAd<FullScreenAdKind>,
     ad: RewardedAdHandle,
     onReward: (reward: AdReward) => void,
@@ -325,10 +228,10 @@ export class PreviewAdService implements AdService {
       if (ticker !== null) clearInterval(ticker);
       ticker = null;
     };
-    const overlay = this._deps.present(state, () => {
+    const overlay = deps.present(state, () => {
       stopTicker();
       held.showPhase = 'closed';
-      this._forget(held);
+      forget(held);
       overlay.remove();
     });
     held.showPhase = 'shown';
@@ -344,50 +247,147 @@ export class PreviewAdService implements AdService {
     }, SECOND_MS);
   }
 
-  /** Runs the step later unless the ad was disposed of by then. */
-  private _later(ad: PreviewAd<PreviewAdKind>, delayMs: number, step: () => void): void {
-    setTimeout(() => {
-      if (!ad.disposed) step();
-    }, delayMs);
+  function nativeAdLook(handle: NativeAdHandle): { readonly backgroundColor: string } | null {
+    const entry = native.get(handle);
+    if (entry === undefined || entry.ad.disposed || entry.ad.loadPhase !== 'loaded') return null;
+    return { backgroundColor: entry.request.templateStyle.mainBackgroundColor };
   }
 
-  private _draw(kind: PreviewAdKind): PreviewOutcome {
-    const mode = this._options.perKind[kind] ?? this._options.mode;
-    if (mode !== 'random') return mode;
-    const index = Math.min(RANDOM_OUTCOMES.length - 1, Math.floor(this._random() * RANDOM_OUTCOMES.length));
-    return RANDOM_OUTCOMES[index] ?? 'ok';
-  }
+  return {
+    async gatherConsent() {
+      const mode = options.consent;
+      deps.log(`Preview ads: consent=${mode}${mode === 'required' ? ', drawing the test consent form' : ''}.`);
+      if (mode === 'error') throw new Error('Preview ads: the consent step failed (consent=error).');
+      if (mode === 'never') return new Promise<ConsentState>(() => undefined);
+      if (mode === 'notRequired') return takeConsent({ canRequestAds: true, privacyOptionsRequired: false });
+      return askConsent('consent');
+    },
 
-  private _forget(ad: PreviewAd<FullScreenAdKind>): void {
-    this._fullScreen.delete(ad);
-  }
+    canRequestAds() {
+      return consent.canRequestAds;
+    },
 
-  private _expectMade(handle: AdHandle): void {
-    if (!this._made.has(handle)) throw new Error(`${handle} was not made by the preview ad service.`);
-  }
+    async showPrivacyOptions() {
+      // Like the SDK, the form is drawn only where an entry point to it is required.
+      if (!consent.privacyOptionsRequired) return consent;
+      return askConsent('privacyOptions');
+    },
 
-  private _fullScreenAd(handle: AppOpenAdHandle | RewardedAdHandle): PreviewAd<FullScreenAdKind> {
-    const ad = this._fullScreen.get(handle);
-    if (ad !== undefined) return ad;
-    this._expectMade(handle);
-    throw new Error(`${handle} was disposed of, or has failed or finished.`);
-  }
+    async initialize(audience: AdAudience) {
+      const { mode, delayMs } = options;
+      deps.log(`Preview ads: test ads only (ads=${mode}, delay ${delayMs} ms, audience ${_audienceText(audience)}).`);
+      initialized = true;
+    },
 
-  private _nativeEntry(handle: NativeAdHandle): NativeEntry {
-    const entry = this._native.get(handle);
-    if (entry !== undefined) return entry;
-    this._expectMade(handle);
-    throw new Error(`${handle} was disposed of.`);
-  }
+    isInitialized() {
+      return initialized;
+    },
 
-  /** Like the SDK, showing an ad that is not ready throws. */
-  private _showable(handle: AppOpenAdHandle | RewardedAdHandle): PreviewAd<FullScreenAdKind> {
-    const ad = this._fullScreenAd(handle);
-    if (ad.disposed) throw new Error(`${ad} was disposed of.`);
-    if (ad.loadPhase !== 'loaded') throw new Error(`${ad} has not loaded.`);
-    if (ad.showPhase !== 'none') throw new Error(`${ad} was already shown.`);
-    return ad;
-  }
+    requestAppOpenAd(unitId: string, callbacks: LoadCallbacks<AppOpenAdHandle>) {
+      return requestFullScreen('appOpen', unitId, callbacks);
+    },
+
+    async showAppOpenAd(ad: AppOpenAdHandle) {
+      const held = showable(ad);
+      held.showPhase = 'showing';
+      if (held.outcome === 'showfail') {
+        // Nobody listens to an app-open ad's show; the failure only shows in the log.
+        later(held, SHOW_DELAY_MS, () => {
+          held.showPhase = 'failedToShow';
+          forget(held);
+          deps.log(`Preview ads: ${held} failed to show.`);
+        });
+        return;
+      }
+      later(held, SHOW_DELAY_MS, () => {
+        const overlay = deps.present({ kind: 'appOpen', secondsLeft: null, reward: null }, () => {
+          held.showPhase = 'closed';
+          forget(held);
+          overlay.remove();
+        });
+        held.showPhase = 'shown';
+      });
+    },
+
+    requestRewardedAd(unitId: string, callbacks: LoadCallbacks<RewardedAdHandle>) {
+      return requestFullScreen('rewarded', unitId, callbacks);
+    },
+
+    setFullScreenCallbacks(ad: RewardedAdHandle, callbacks: FullScreenCallbacks<RewardedAdHandle>) {
+      fullScreenAd(ad).fullScreen = callbacks;
+    },
+
+    async showRewardedAd(ad: RewardedAdHandle, onReward: (reward: AdReward) => void) {
+      const held = showable(ad);
+      held.showPhase = 'showing';
+      if (held.outcome === 'showfail') {
+        later(held, SHOW_DELAY_MS, () => {
+          held.showPhase = 'failedToShow';
+          forget(held);
+          held.fullScreen?.onFailedToShow(
+            ad,
+            new AdServiceError(held.kind, SHOW_FAILED_CODE, 'The ad could not be shown.'),
+          );
+        });
+        return;
+      }
+      later(held, SHOW_DELAY_MS, () => runRewardedOverlay(held, ad, onReward));
+    },
+
+    /** A second call, or one after the ad finished, does nothing. */
+    disposeRewardedAd(ad: RewardedAdHandle) {
+      const held = fullScreen.get(ad);
+      if (held === undefined) {
+        expectMade(ad);
+        return;
+      }
+      held.disposed = true;
+      forget(held);
+    },
+
+    createNativeAd(request: NativeAdRequest): NativeAdHandle {
+      const ad = new PreviewAd('native', request.unitId, ++serial, draw('native'));
+      made.add(ad);
+      native.set(ad, { ad, request });
+      return ad;
+    },
+
+    async loadNativeAd(handle: NativeAdHandle) {
+      const { ad, request } = nativeEntry(handle);
+      if (ad.disposed) throw new Error(`${ad} was disposed of.`);
+      if (ad.loadPhase !== 'created') throw new Error(`${ad} is already loading.`);
+      deps.log(`Preview ads: ${ad} will ${ad.outcome === 'showfail' ? 'ok' : ad.outcome}.`);
+      if (ad.outcome === 'raise') throw new Error(`Preview ads refused ${ad} (raise).`);
+      ad.loadPhase = 'loading';
+      if (ad.outcome === 'never') return;
+      later(ad, options.delayMs, () => {
+        if (ad.outcome === 'nofill') {
+          ad.loadPhase = 'failed';
+          request.onFailedToLoad(ad, new AdServiceError(ad.kind, NO_FILL_CODE, 'No fill.'));
+        } else {
+          ad.loadPhase = 'loaded';
+          request.onLoaded(ad);
+        }
+      });
+    },
+
+    disposeNativeAd(handle: NativeAdHandle) {
+      const entry = native.get(handle);
+      if (entry === undefined) {
+        expectMade(handle);
+        return;
+      }
+      entry.ad.disposed = true;
+      native.delete(handle);
+    },
+
+    get liveAdCount() {
+      return fullScreen.size + native.size;
+    },
+
+    nativeAdLook,
+    NativeAdView: deps.makeNativeAdView({ nativeAdLook }),
+  };
 }
 
 function _audienceText(audience: AdAudience): string {
