@@ -36,7 +36,6 @@ import {
   memoryReport,
   otherTab,
   type MemoryFigures,
-  seededRandom,
   selectTab,
   type TabLabel,
 } from './faults_support';
@@ -45,6 +44,8 @@ import { entryAt as entryIn, type Anime } from '../src/model/anime';
 import { seriesAnimeList } from '../src/model/series_list';
 import { singleAnimelist } from '../src/model/single_list';
 import { CLEAR_HISTORY_LABEL, WATCHED_ACTION_LABEL } from '../src/main/watched_texts';
+// The preview ad service's own generator: the same seed gives the same run.
+import { seededRandom } from '../src/platform/ads/preview_ads';
 
 const AD_FAILED_MESSAGE = 'Failed to load ad. Continuing...';
 // The app answers within frames; look often rather than at the default's widening gaps.

@@ -106,9 +106,6 @@ export class FailingNativeViewAdService extends ThrowingAdService {
   };
 }
 
-// The preview ad service's own generator: the same seed gives the same run.
-export { seededRandom } from '../src/platform/ads/preview_ads';
-
 /** One element of a non-empty list, drawn uniformly. */
 export function pick<T>(random: () => number, from: readonly T[]): T {
   const item = from[Math.min(from.length - 1, Math.floor(random() * from.length))];
