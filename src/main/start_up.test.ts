@@ -11,6 +11,10 @@ import { main } from './start_up';
 /** The consent step, asked before the ad service starts; with consent known it answers at once. */
 const CONSENT = 'ads.gatherConsent';
 
+// The titles' face: on phones it is there at once; a test may hold it as a page's fetch would.
+let mockTitleFace: () => Promise<void> = () => Promise.resolve();
+jest.mock('../widget/title_face', () => ({ titleFaceReady: () => mockTitleFace() }));
+
 let fakes: FakeServices;
 let log: jest.SpyInstance;
 let journal: string[];
@@ -33,6 +37,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
+  mockTitleFace = () => Promise.resolve();
 });
 
 describe('main', () => {
@@ -250,5 +255,43 @@ describe('main: consent before ads', () => {
     await flushPromises();
 
     expect(journal).toEqual([...WITHOUT_ADS, 'ads.showPrivacyOptions', 'ads.initialize', 'ads.requestAppOpenAd']);
+  });
+});
+
+describe("main: the titles' face", () => {
+  /** A face that comes only when told, noted in the journal when asked for. */
+  function holdTitleFace() {
+    let arrive: () => void = () => undefined;
+    let fail: (error: Error) => void = () => undefined;
+    const face = new Promise<void>((resolve, reject) => {
+      arrive = resolve;
+      fail = reject;
+    });
+    mockTitleFace = () => {
+      journal.push('titleFace');
+      return face;
+    };
+    return { arrive: () => arrive(), fail: (error: Error) => fail(error) };
+  }
+
+  it('asks for the face first, so it is fetched meanwhile, and attaches the frame only once it is in', async () => {
+    const face = holdTitleFace();
+    const done = main(attachFrame);
+    await flushPromises();
+    expect(journal).toEqual(['titleFace', CONSENT, 'ads.initialize', 'ads.requestAppOpenAd', 'backend.initialize']);
+    expect(attachFrame).not.toHaveBeenCalled();
+
+    face.arrive();
+    await done;
+    expect(attachFrame).toHaveBeenCalledTimes(1);
+  });
+
+  it('attaches the frame when waiting for the face fails, and logs it', async () => {
+    const face = holdTitleFace();
+    const done = main(attachFrame);
+    face.fail(new Error('no fonts'));
+    await done;
+    expect(attachFrame).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith('Title face failed: Error: no fonts');
   });
 });

@@ -26,7 +26,7 @@ import {
 } from './card_tile_texts';
 import { useCardBehaviour, type CardTileWidgetProps } from './card_behaviour';
 import { CARD_BOX } from './row_layout';
-import { TITLE_FONT } from './title_font';
+import { TITLE_FONT, webTitleFontFamily } from './title_font';
 
 export {
   AD_FAILED_MESSAGE,
@@ -63,7 +63,7 @@ const cardStyles = perTheme((theme): CardStyles => {
     row: { ...styles.row, [PRESSED_VARIABLE]: look.pressedColor } as CSSProperties,
     title: {
       ...styles.title,
-      fontFamily: look.titleFont.fontFamily,
+      fontFamily: webTitleFontFamily(look.titleFont.fontFamily),
       fontSize: TITLE_FONT.fontSize,
       lineHeight: `${TITLE_FONT.lineHeight}px`,
       letterSpacing: TITLE_FONT.letterSpacing,
