@@ -28,3 +28,7 @@ export const SHOW_IMAGE_PREFIX = 'عرض صورة ';
 export const CARD_IMAGE_FAILED_LABEL = 'تعذر تحميل الصورة';
 /** The thumbnail dialog's picture that did not load. */
 export const LOAD_FAILED_TEXT = '!فشل في التحميل';
+/** The floating message when a card's rewarded ad did not come, before the page opens anyway. */
+export const AD_FAILED_MESSAGE = 'Failed to load ad. Continuing...';
+/** The floating message when a page could not be opened is this followed by its link. */
+export const COULD_NOT_LAUNCH_PREFIX = 'Could not launch ';

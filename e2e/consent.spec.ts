@@ -9,11 +9,10 @@ import {
   testAdOverlay,
   type ConsoleLine,
 } from './harness';
-import { PRIVACY_OPTIONS_LABEL } from './app_labels';
+import { AD_FAILED_MESSAGE, PRIVACY_OPTIONS_LABEL } from './app_labels';
 
 import { singleAnimelist } from '../src/model/single_list';
 
-const AD_FAILED_MESSAGE = 'Failed to load ad. Continuing...';
 const CONSENT_BOUND_MS = 5000;
 
 /** What the preview was asked for: every ad request is one "will" line. */

@@ -19,7 +19,9 @@ import {
   type ConsoleLine,
 } from './harness';
 import {
+  AD_FAILED_MESSAGE,
   CARD_IMAGE_FAILED_LABEL,
+  COULD_NOT_LAUNCH_PREFIX,
   RATE_LABEL,
   SEARCH_ACTION_LABEL,
   TAB_SERIES,
@@ -36,7 +38,6 @@ import {
   memoryReport,
   otherTab,
   type MemoryFigures,
-  seededRandom,
   selectTab,
   type TabLabel,
 } from './faults_support';
@@ -45,8 +46,9 @@ import { entryAt as entryIn, type Anime } from '../src/model/anime';
 import { seriesAnimeList } from '../src/model/series_list';
 import { singleAnimelist } from '../src/model/single_list';
 import { CLEAR_HISTORY_LABEL, WATCHED_ACTION_LABEL } from '../src/main/watched_texts';
+// The preview ad service's own generator: the same seed gives the same run.
+import { seededRandom } from '../src/platform/ads/preview_ads';
 
-const AD_FAILED_MESSAGE = 'Failed to load ad. Continuing...';
 // The app answers within frames; look often rather than at the default's widening gaps.
 const POLL = { intervals: [25, 50, 100] };
 const DIALOG_ERROR_LABEL = 'خطأ';
@@ -445,7 +447,7 @@ test.describe('a browser that refuses to open any link', () => {
     const entry = entryAt(2);
 
     await tapCard(page, entry);
-    await expect(page.getByTestId('floating-message')).toContainText('Could not launch ' + entry.pageUrl);
+    await expect(page.getByTestId('floating-message')).toContainText(COULD_NOT_LAUNCH_PREFIX + entry.pageUrl);
     await expect(cardOf(page, entry.name).getByTestId('card-arrow')).toBeAttached();
 
     await page.getByRole('button', { name: RATE_LABEL, exact: true }).click();

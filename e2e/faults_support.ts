@@ -117,9 +117,6 @@ export async function expectSurvived(page: Page, journal: Journal): Promise<void
   expect([...watch.unhandled, ...journal.pageErrors.map(String), ...escapedErrors(journal.consoleLines)]).toEqual([]);
 }
 
-// The preview ad service's own generator: the same seed gives the same run.
-export { seededRandom } from '../src/platform/preview_ads';
-
 /** The runner process of this run: its id, and on Linux its start time, since ids are reused. */
 function runnerId(): string {
   try {

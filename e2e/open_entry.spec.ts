@@ -13,13 +13,12 @@ import {
   waitForIdle,
   type ConsoleLine,
 } from './harness';
-import { TAB_SERIES, TAB_SINGLE } from './app_labels';
+import { AD_FAILED_MESSAGE, TAB_SERIES, TAB_SINGLE } from './app_labels';
 
 import { entryAt, type Anime } from '../src/model/anime';
 import { seriesAnimeList } from '../src/model/series_list';
 import { singleAnimelist } from '../src/model/single_list';
 
-const AD_FAILED_MESSAGE = 'Failed to load ad. Continuing...';
 // Long enough to see the busy mark, and to act before the ad arrives.
 const AD_DELAY_MS = 1000;
 // Long enough for a second tap, or a tab switch, to land before the ad, on a busy machine too.

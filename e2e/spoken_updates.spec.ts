@@ -14,13 +14,13 @@ import {
   waitForIdle,
   watchThumbnailFades,
 } from './harness';
+import { AD_FAILED_MESSAGE } from './app_labels';
 
 import { SERIES_DESTINATION, SINGLE_DESTINATION } from '../src/main/home_destinations';
 import { SEARCH_ACTION_LABEL } from '../src/search/search_texts';
 import type { Anime } from '../src/model/anime';
 import { singleAnimelist } from '../src/model/single_list';
 
-const AD_FAILED_MESSAGE = 'Failed to load ad. Continuing...';
 /** The count is spoken about a second after typing pauses; this leaves room for a busy machine. */
 const SPOKEN_WITHIN_MS = 4000;
 

@@ -8,8 +8,6 @@ import { STORE_WEB_PAGES } from './platform/store_adapter_urls';
 import type { LinkPolicy } from './platform/url_launcher';
 import { buildSettings, DEFAULT_ANDROID_PACKAGE, type AdAudience } from './settings';
 
-export { TEST_AD_UNITS } from './settings';
-
 const settings = buildSettings();
 
 export const adUnitIds = settings.adUnitIds;

@@ -13,7 +13,6 @@ import { SERIES_DESTINATION, SINGLE_DESTINATION } from '../src/main/home_destina
 import { Root, createFrameGate } from '../src/main/root';
 import { main } from '../src/main/start_up';
 
-import type { FakeAdService } from './fake_ad_service';
 import { installFakeServices, type FakeServices } from './fake_platform';
 import { TEST_WINDOW_METRICS } from './render';
 import {
@@ -236,5 +235,3 @@ export function entryName(tab: TabLabel, row: number): string {
   if (entry === undefined) throw new RangeError(`No row ${row} in ${tab}`);
   return entry.name;
 }
-
-export type { FakeAdService };

@@ -17,7 +17,7 @@ import {
 import { screen } from './testing';
 
 import { REWARDED_LOAD_TIMEOUT_MS } from '../src/ads/reward_ads';
-import { AD_FAILED_MESSAGE } from '../src/widget/card_tile_widget';
+import { AD_FAILED_MESSAGE } from '../src/widget/open_entry_flow';
 import { animeList } from '../src/model/anime';
 
 import {

@@ -16,7 +16,7 @@ import { act, fireEvent, screen, within } from './testing';
 import { DeviceEventEmitter } from 'react-native';
 
 import { RATE_LABEL } from '../src/main/home_rate_button';
-import { COULD_NOT_LAUNCH_PREFIX } from '../src/widget/card_tile_widget';
+import { COULD_NOT_LAUNCH_PREFIX } from '../src/widget/open_entry_flow';
 import { animeList } from '../src/model/anime';
 
 import {

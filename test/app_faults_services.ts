@@ -7,7 +7,7 @@ import type {
   FullScreenCallbacks,
   LoadCallbacks,
   RewardedAdHandle,
-} from '../src/platform/ad_service';
+} from '../src/platform/ads/ad_service';
 import type { BackendOptions } from '../src/platform/backend';
 import type { StoreIds } from '../src/platform/store_redirect';
 
@@ -105,9 +105,6 @@ export class FailingNativeViewAdService extends ThrowingAdService {
     throw new Error('The native ad view could not be drawn (scripted fault)');
   };
 }
-
-// The preview ad service's own generator: the same seed gives the same run.
-export { seededRandom } from '../src/platform/preview_ads';
 
 /** One element of a non-empty list, drawn uniformly. */
 export function pick<T>(random: () => number, from: readonly T[]): T {

@@ -15,7 +15,7 @@ import {
 import { act, screen } from './testing';
 
 import { AdConsent, CONSENT_BOUND_MS } from '../src/ads/ad_consent';
-import { AD_FAILED_MESSAGE } from '../src/widget/card_tile_widget';
+import { AD_FAILED_MESSAGE } from '../src/widget/open_entry_flow';
 import { animeList } from '../src/model/anime';
 
 import {

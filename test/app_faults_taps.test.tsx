@@ -6,6 +6,8 @@ import { act, fireEvent } from './testing';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { animeList } from '../src/model/anime';
+// The preview ad service's own generator: the same seed gives the same run.
+import { seededRandom } from '../src/platform/ads/preview_ads';
 
 import {
   TAB_SERIES,
@@ -20,7 +22,7 @@ import {
   switchAwayAndBack,
   type TabLabel,
 } from './app_faults_app';
-import { pick, seededRandom, type ThrowingAdService } from './app_faults_services';
+import { pick, type ThrowingAdService } from './app_faults_services';
 
 const tally = faultTally('fault suite (app, Jest): rapid taps');
 

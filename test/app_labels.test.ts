@@ -1,5 +1,7 @@
 import {
+  AD_FAILED_MESSAGE as OUR_AD_FAILED_MESSAGE,
   APP_NAME,
+  COULD_NOT_LAUNCH_PREFIX as OUR_COULD_NOT_LAUNCH_PREFIX,
   CLEAR_SEARCH_LABEL as OUR_CLEAR_SEARCH_LABEL,
   LOAD_FAILED_TEXT as OUR_LOAD_FAILED_TEXT,
   PRIVACY_OPTIONS_LABEL as OUR_PRIVACY_OPTIONS_LABEL,
@@ -20,6 +22,7 @@ import { SEARCH_ACTION_LABEL } from '../src/search/search_texts';
 import { SCROLLBAR_LABEL } from '../src/toolkit/draggable_scrollbar';
 import { CLEAR_SEARCH_LABEL } from '../src/toolkit/search_field';
 import { SHOW_IMAGE_LABEL, WATCH_LABEL } from '../src/widget/card_tile_texts';
+import { AD_FAILED_MESSAGE, COULD_NOT_LAUNCH_PREFIX } from '../src/widget/open_entry_flow';
 
 // The browser tests and the benchmarks find things by these words; a label the
 // app changed would leave them looking for what is no longer there.
@@ -36,6 +39,8 @@ describe("the browser tests' words", () => {
     ['the failed thumbnail', OUR_LOAD_FAILED_TEXT, LOAD_FAILED_TEXT],
     ["a card's own control", WATCH_PREFIX, WATCH_LABEL],
     ["a card's thumbnail", SHOW_IMAGE_PREFIX, SHOW_IMAGE_LABEL],
+    ['the message of an ad that did not come', OUR_AD_FAILED_MESSAGE, AD_FAILED_MESSAGE],
+    ['the message of a page that could not open', OUR_COULD_NOT_LAUNCH_PREFIX, COULD_NOT_LAUNCH_PREFIX],
   ])('names %s as the app does', (_what, ours, appText) => {
     expect(ours).toBe(appText);
   });

@@ -9,7 +9,7 @@ import {
   type NativeAdHandle,
   type RewardedAdHandle,
   UNSET_AUDIENCE,
-} from '../src/platform/ad_service';
+} from '../src/platform/ads/ad_service';
 
 import { FakeAdService } from './fake_ad_service';
 

@@ -1,4 +1,4 @@
-import { UNSET_AUDIENCE } from '../src/platform/ad_service';
+import { UNSET_AUDIENCE } from '../src/platform/ads/ad_service';
 import { services } from '../src/platform/services';
 
 import { FakeUrlLauncher, installFakeServices } from './fake_platform';

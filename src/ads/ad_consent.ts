@@ -1,9 +1,10 @@
 import { useSyncExternalStore } from 'react';
 
-import { NO_CONSENT, type AdAudience, type ConsentState } from '../platform/ad_service';
+import { NO_CONSENT, type AdAudience, type ConsentState } from '../platform/ads/ad_service';
 import { debugLog } from '../platform/debug_log';
 import { services } from '../platform/services';
 import { Listeners } from '../toolkit/listeners';
+import { withinBound } from '../toolkit/within_bound';
 
 /**
  * The longest start-up waits for the consent step. Learning a known answer
@@ -63,25 +64,27 @@ export class AdConsent {
    * may be requested now; a failure or no answer in time is a no.
    */
   async gather(): Promise<boolean> {
-    const asked = _ask(() => services().ads.gatherConsent()).then(
-      (state) => {
-        this._take(state);
-        return true;
-      },
-      (error: unknown) => {
-        debugLog('Ad consent failed: ' + String(error));
-        return false;
-      },
-    );
-    let bound: ReturnType<typeof setTimeout> | null = null;
-    const timedOut = new Promise<false>((resolve) => {
-      bound = setTimeout(() => {
-        debugLog(`Ad consent gave no answer within ${CONSENT_BOUND_MS} ms; going on without ads for now.`);
-        resolve(false);
-      }, CONSENT_BOUND_MS);
-    });
-    const answered = await Promise.race([asked, timedOut]);
-    if (bound !== null) clearTimeout(bound);
+    // Taken whenever it comes: an answer after the bound starts the ads then.
+    const asked = (): Promise<boolean> =>
+      _ask(() => services().ads.gatherConsent()).then(
+        (state) => {
+          this._take(state);
+          return true;
+        },
+        (error: unknown) => {
+          debugLog('Ad consent failed: ' + String(error));
+          return false;
+        },
+      );
+    const noAnswer = new Error(`no consent answer within ${CONSENT_BOUND_MS} ms`);
+    let answered: boolean;
+    try {
+      answered = await withinBound(asked, CONSENT_BOUND_MS, () => noAnswer);
+    } catch (error) {
+      if (error !== noAnswer) throw error;
+      debugLog(`Ad consent gave no answer within ${CONSENT_BOUND_MS} ms; going on without ads for now.`);
+      return false;
+    }
     return answered && this._state.canRequestAds;
   }
 

@@ -7,7 +7,7 @@ import { adUnitIds } from '../config';
 import { FakeAdService, type FakeAdRequest } from '../../test/fake_ad_service';
 import { renderWithProviders } from '../../test/render';
 
-import { UNSET_AUDIENCE } from '../platform/ad_service';
+import { UNSET_AUDIENCE } from '../platform/ads/ad_service';
 
 import { AdConsent, resetAdConsentForTests } from './ad_consent';
 import { NativeAdWidget, type NativeAdWidgetProps } from './native_templates';

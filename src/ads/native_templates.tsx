@@ -2,7 +2,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { adUnitIds } from '../config';
-import type { NativeAdHandle } from '../platform/ad_service';
+import type { NativeAdHandle } from '../platform/ads/ad_service';
 import { services } from '../platform/services';
 import { useDrawnHeight } from '../toolkit/drawn_height';
 import { ErrorBoundary } from '../toolkit/error_boundary';

@@ -1,5 +1,5 @@
 import { adUnitIds } from '../config';
-import type { AppOpenAdHandle } from '../platform/ad_service';
+import type { AppOpenAdHandle } from '../platform/ads/ad_service';
 import { debugLog } from '../platform/debug_log';
 import { services } from '../platform/services';
 

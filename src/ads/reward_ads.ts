@@ -1,5 +1,5 @@
 import { adUnitIds } from '../config';
-import type { AdReward, RewardedAdHandle } from '../platform/ad_service';
+import type { AdReward, RewardedAdHandle } from '../platform/ads/ad_service';
 import { debugLog } from '../platform/debug_log';
 import { services } from '../platform/services';
 import { oneShot } from '../toolkit/one_shot';

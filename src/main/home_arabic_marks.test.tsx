@@ -5,7 +5,8 @@ import { renderWithProviders } from '../../test/render';
 import { circularRadius } from '../toolkit/corner_radius';
 import { HomeNavigationBar } from './home_navigation_bar';
 import { RATE_LABEL, RateButton } from './home_rate_button';
-import { LOAD_FAILED_TEXT, THUMBNAIL_TEST_ID, ThumbnailDialogContent } from './home_thumbnail_dialog';
+import { THUMBNAIL_TEST_ID, ThumbnailDialogContent } from './home_thumbnail_dialog';
+import { LOAD_FAILED_TEXT } from './home_thumbnail_placeholders';
 import { SERIES_DESTINATION, SINGLE_DESTINATION } from './home_destinations';
 
 // The page stays English; each Arabic text and label says it is Arabic, so a

@@ -9,7 +9,8 @@ import { Icon } from '../toolkit/icon';
 import type { UiElement } from '../toolkit/ui_element';
 import { MyHomePage, RATE_PULSE_MS } from './home_page';
 import { RATE_ICON_TEST_ID, RATE_LABEL } from './home_rate_button';
-import { LOAD_FAILED_TEXT, THUMBNAIL_CLIP_TEST_ID, THUMBNAIL_TEST_ID } from './home_thumbnail_dialog';
+import { THUMBNAIL_CLIP_TEST_ID, THUMBNAIL_TEST_ID } from './home_thumbnail_dialog';
+import { LOAD_FAILED_TEXT } from './home_thumbnail_placeholders';
 import type { ListScreenProps } from './list_screens';
 import { SERIES_DESTINATION, SINGLE_DESTINATION, TAB_LIST_LABEL } from './home_destinations';
 

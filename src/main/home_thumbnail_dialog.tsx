@@ -8,7 +8,6 @@ import { cornerStyle, type CornerRadius } from '../toolkit/corner_radius';
 import { ZoomViewer } from '../toolkit/zoom_viewer';
 import { ThumbnailLoadFailedView, ThumbnailLoadingView } from './home_thumbnail_placeholders';
 
-export { LOAD_FAILED_TEXT } from './home_thumbnail_placeholders';
 export const THUMBNAIL_LABEL = 'صورة الكرتون';
 export const THUMBNAIL_TEST_ID = 'thumbnail-dialog-image';
 export const THUMBNAIL_CLIP_TEST_ID = 'thumbnail-dialog-clip';

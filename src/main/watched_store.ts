@@ -19,6 +19,7 @@ import {
 } from '../model/watch_history';
 import { debugLog } from '../platform/debug_log';
 import type { WatchStorage } from '../platform/watch_storage';
+import { Listeners } from '../toolkit/listeners';
 import { withinBound } from '../toolkit/within_bound';
 
 /** How long a read or a write may take before it counts as failed. */
@@ -66,7 +67,7 @@ export class WatchedStore {
   private _queue: Promise<unknown> = Promise.resolve();
   private _lastTime = -Infinity;
   private _loggedDropsOf: string | null = null;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new Listeners();
 
   constructor(
     private readonly _storage: () => WatchStorage,
@@ -79,12 +80,7 @@ export class WatchedStore {
   /** Whether the history works; tells the subscribers when that changes. */
   readonly state = (): HistoryState => this._state;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this._listeners.add(listener);
 
   /** Reads the stored records; only the first call reads, later ones share its end. */
   load(): Promise<void> {
@@ -240,16 +236,12 @@ export class WatchedStore {
     const same = sameRecords(history.records, before);
     // The records keep their array while they stay the same, so nothing drawn from them redraws.
     this._history = same ? { records: before, cleared: history.cleared } : history;
-    if (!same) this._tell();
+    if (!same) this._listeners.tell();
   }
 
   private _setState(state: HistoryState): void {
     if (state === this._state) return;
     this._state = state;
-    this._tell();
-  }
-
-  private _tell(): void {
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.tell();
   }
 }

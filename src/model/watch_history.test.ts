@@ -1,8 +1,8 @@
 import { SERIES_LIST_TYPE, SINGLE_LIST_TYPE, animeList } from './anime';
 import { seriesAnimeList } from './series_list';
 import { singleAnimelist } from './single_list';
+import { MAX_RECORDS } from './history_merge';
 import {
-  MAX_RECORDS,
   droppedText,
   nextPartPlace,
   parseHistory,

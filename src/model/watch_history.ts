@@ -13,8 +13,8 @@ import {
   type WatchRecord,
 } from './history_merge';
 
-export { EMPTY_HISTORY, MAX_RECORDS, mergeHistories } from './history_merge';
-export type { ListCleared, WatchHistory, WatchRecord } from './history_merge';
+export { EMPTY_HISTORY, mergeHistories } from './history_merge';
+export type { WatchHistory, WatchRecord } from './history_merge';
 
 // Version 1 without `cleared` is what earlier builds wrote and still read:
 // they ignore the field, so the document stays theirs to read.

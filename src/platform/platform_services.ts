@@ -1,6 +1,6 @@
 // The real services of the running platform; Metro picks the native or web
 // ad service and store redirect.
-import { createAdService } from './ad_adapter';
+import { createAdService } from './ads/ad_adapter';
 import { createBackend } from './backend';
 import { createConnectivity } from './connectivity';
 import type { Services } from './services';

@@ -1,4 +1,4 @@
-import type { AdService } from './ad_service';
+import type { AdService } from './ads/ad_service';
 import type { Backend } from './backend';
 import type { Connectivity } from './connectivity';
 import type { StoreRedirect } from './store_redirect';

@@ -4,8 +4,6 @@ import { AccessibilityInfo } from 'react-native';
 
 import type { Announcer } from './announcer_props';
 
-export { LIVE_REGION_TEST_ID, type Announcer } from './announcer_props';
-
 const PLATFORM_ANNOUNCER: Announcer = {
   announce(text) {
     AccessibilityInfo.announceForAccessibility(text);

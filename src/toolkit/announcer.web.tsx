@@ -8,8 +8,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { LIVE_REGION_TEST_ID, type Announcer } from './announcer_props';
 import { languageOf } from './language_of';
 
-export { LIVE_REGION_TEST_ID, type Announcer } from './announcer_props';
-
 /** Without a provider a browser page has nowhere to speak. */
 const PAGE_ANNOUNCER: Announcer = { announce: () => undefined };
 

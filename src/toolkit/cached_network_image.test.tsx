@@ -2,7 +2,8 @@ import { act, fakeTimersFailingOnActWarnings, fireEvent, render, screen, tick } 
 import { Image } from 'expo-image';
 import { StyleSheet, Text } from 'react-native';
 
-import { CachedNetworkImage, PICTURE_BOUND_MS } from './cached_network_image';
+import { CachedNetworkImage } from './cached_network_image';
+import { PICTURE_BOUND_MS } from './network_picture_props';
 
 const URI = 'https://example.test/thumbs/one.jpg';
 

@@ -5,17 +5,9 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Fade } from './fade';
 import { arabic } from './language';
 import { NetworkPicture } from './network_picture';
-import {
-  IMAGE_FADE_IN_MS,
-  LOADING_FADE_OUT_MS,
-  PICTURE_BOUND_MS,
-  type PictureSize,
-  type PictureStatus,
-} from './network_picture_props';
+import { IMAGE_FADE_IN_MS, LOADING_FADE_OUT_MS, type PictureSize, type PictureStatus } from './network_picture_props';
 import { usePictureBound } from './picture_bound';
 import { useRetryOnReconnect } from './reconnect';
-
-export { PICTURE_BOUND_MS };
 
 export interface CachedNetworkImageProps {
   uri: string;

@@ -14,7 +14,8 @@ import {
   type ProvidersRenderResult,
 } from '../../test/render';
 
-import { AD_FAILED_MESSAGE, useCardBehaviour, type OnImageTap } from './card_behaviour';
+import { useCardBehaviour, type OnImageTap } from './card_behaviour';
+import { AD_FAILED_MESSAGE } from './open_entry_flow';
 
 // The behaviour alone, under a view that draws nothing of the card: what
 // both the phones' card and the browser's plain one run.

@@ -1,7 +1,7 @@
-import { fakeTimersFailingOnActWarnings, flushPromises } from '../../test/testing';
+import { fakeTimersFailingOnActWarnings, flushPromises } from '../../../test/testing';
 
-import type { SdkModel } from '../../test/ad_sdk_model';
-import { FakeAdService } from '../../test/fake_ad_service';
+import type { SdkModel } from '../../../test/ad_sdk_model';
+import { FakeAdService } from '../../../test/fake_ad_service';
 import { createAdService } from './ad_adapter';
 import {
   UNSET_AUDIENCE,
@@ -11,16 +11,16 @@ import {
   type NativeAdHandle,
   type RewardedAdHandle,
 } from './ad_service';
-import { PreviewAdService } from './preview_ads';
+import { createPreviewAdService } from './preview_ads';
 import { parsePreviewOptions } from './preview_query';
 import { makePreviewNativeAdView } from './preview_ads_card';
 
 // The one contract of the ad service (ad_service.ts), held against the phone
 // adapter over its model of the SDK, the web preview and the tests' fake.
 jest.mock('react-native-google-mobile-ads', () =>
-  jest.requireActual<typeof import('../../test/ad_sdk_model')>('../../test/ad_sdk_model').makeAdSdkModel(),
+  jest.requireActual<typeof import('../../../test/ad_sdk_model')>('../../../test/ad_sdk_model').makeAdSdkModel(),
 );
-jest.mock('./debug_log', () => ({ debugLog: jest.fn() }));
+jest.mock('../debug_log', () => ({ debugLog: jest.fn() }));
 
 const sdk = jest.requireMock<SdkModel>('react-native-google-mobile-ads');
 const UNIT = 'unit/contract';
@@ -48,7 +48,7 @@ const HARNESSES: readonly { readonly name: string; make(): Subject }[] = [
     make: () => {
       const nothingDrawn = () => ({ update: () => undefined, remove: () => undefined });
       return {
-        service: new PreviewAdService(parsePreviewOptions(`?adDelay=${PREVIEW_DELAY_MS}`), {
+        service: createPreviewAdService(parsePreviewOptions(`?adDelay=${PREVIEW_DELAY_MS}`), {
           present: nothingDrawn,
           presentConsentForm: nothingDrawn,
           log: () => undefined,

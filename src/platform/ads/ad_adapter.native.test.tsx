@@ -1,4 +1,4 @@
-import { fakeTimersFailingOnActWarnings, flushPromises, render, screen, within } from '../../test/testing';
+import { fakeTimersFailingOnActWarnings, flushPromises, render, screen, within } from '../../../test/testing';
 
 import { createAdService } from './ad_adapter';
 import type {
@@ -12,21 +12,21 @@ import type {
   RewardedAdHandle,
 } from './ad_service';
 import { UNSET_AUDIENCE } from './ad_service';
-import { debugLog } from './debug_log';
+import { debugLog } from '../debug_log';
 import type {
   MockConsentInfo,
   MockFullScreenAd,
   MockNativeAd,
   MockNativeLoad,
   SdkModel,
-} from '../../test/ad_sdk_model';
+} from '../../../test/ad_sdk_model';
 
 // The ad SDK is replaced by a small model of its public API (test/ad_sdk_model.ts).
 jest.mock('react-native-google-mobile-ads', () =>
-  jest.requireActual<typeof import('../../test/ad_sdk_model')>('../../test/ad_sdk_model').makeAdSdkModel(),
+  jest.requireActual<typeof import('../../../test/ad_sdk_model')>('../../../test/ad_sdk_model').makeAdSdkModel(),
 );
 
-jest.mock('./debug_log', () => ({ debugLog: jest.fn() }));
+jest.mock('../debug_log', () => ({ debugLog: jest.fn() }));
 
 /** How long a show may wait for OPENED, and a native load for its answer. */
 const SHOW_OPENED_TIMEOUT_MS = 10_000;

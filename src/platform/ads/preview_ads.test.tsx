@@ -1,4 +1,4 @@
-import { flushPromises, render, screen } from '../../test/testing';
+import { flushPromises, render, screen } from '../../../test/testing';
 
 import {
   AD_KINDS,
@@ -11,13 +11,14 @@ import {
   type RewardedAdHandle,
 } from './ad_service';
 import {
+  createPreviewAdService,
   PREVIEW_REWARD,
-  PreviewAdService,
   REWARD_AFTER_SECONDS,
   SHOW_DELAY_MS,
   seededRandom,
   type ConsentFormKind,
   type OverlayState,
+  type PreviewAdService,
 } from './preview_ads';
 import { makePreviewNativeAdView } from './preview_ads_card';
 import { DEFAULT_AD_DELAY_MS, RANDOM_OUTCOMES, parsePreviewOptions, type PreviewOutcome } from './preview_query';
@@ -64,7 +65,7 @@ function recordingPresenter() {
 function makeService(search = '') {
   const presenter = recordingPresenter();
   const log: string[] = [];
-  const service = new PreviewAdService(parsePreviewOptions(search), {
+  const service = createPreviewAdService(parsePreviewOptions(search), {
     present: presenter.present,
     presentConsentForm: presenter.presentConsentForm,
     log: (line) => log.push(line),

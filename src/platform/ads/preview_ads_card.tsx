@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { NativeAdViewProps } from './ad_service';
-import type { PreviewAdService } from './preview_ads';
+import type { PreviewNativeLooks } from './preview_ads';
 
 export const TEST_AD_LABEL = 'Test ad';
 const BADGE = 'Ad';
@@ -29,9 +29,9 @@ export function PreviewNativeCard({ backgroundColor }: { readonly backgroundColo
 }
 
 /** The service's native ad view: draws only a loaded ad that was not disposed of. */
-export function makePreviewNativeAdView(service: PreviewAdService): ComponentType<NativeAdViewProps> {
+export function makePreviewNativeAdView(looks: PreviewNativeLooks): ComponentType<NativeAdViewProps> {
   function PreviewNativeAdView({ ad }: NativeAdViewProps) {
-    const look = service.nativeAdLook(ad);
+    const look = looks.nativeAdLook(ad);
     return look === null ? null : <PreviewNativeCard backgroundColor={look.backgroundColor} />;
   }
   return PreviewNativeAdView;

@@ -1,8 +1,9 @@
 // The web build's ad service: the preview service with test ads, its outcome
 // chosen by the page query (see preview_ads.ts).
+import { debugLog } from '../debug_log';
+
 import type { AdService } from './ad_service';
-import { debugLog } from './debug_log';
-import { PreviewAdService } from './preview_ads';
+import { createPreviewAdService } from './preview_ads';
 import { parsePreviewOptions } from './preview_query';
 import { makePreviewNativeAdView } from './preview_ads_card';
 import { createDomConsentFormPresenter, createDomOverlayPresenter } from './preview_ads_overlay';
@@ -12,7 +13,7 @@ function pageQuery(): string {
 }
 
 export function createAdService(): AdService {
-  return new PreviewAdService(parsePreviewOptions(pageQuery(), debugLog), {
+  return createPreviewAdService(parsePreviewOptions(pageQuery(), debugLog), {
     present: createDomOverlayPresenter(),
     presentConsentForm: createDomConsentFormPresenter(),
     log: debugLog,
