@@ -359,8 +359,8 @@ class RowWindow {
   // once the list is in the page. The first render (the prerendered screen's
   // too) draws just the screen, which the app's own list then only adds to.
   private _extractRows(range: Range): number[] {
-    const size = this._virtualizer?.scrollRect?.height ?? this._initialHeight;
-    const beyond = this._beyond(size);
+    // The band beyond the edges is half the window, whenever the virtualizer came to know the list's own size.
+    const beyond = this._beyond(this._initialHeight);
     const lengths = this._lengths;
     const span = withFocusedRow(
       rowSpan(lengths, lengths.offset(range.startIndex), lengths.offset(range.endIndex + 1), beyond),
