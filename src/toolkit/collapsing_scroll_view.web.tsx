@@ -382,11 +382,12 @@ class RowWindow {
       rangeExtractor: this._extract,
       initialRect: { width: 0, height: this._initialHeight },
       scrollToFn: (offset, options, instance) => this._core?.elementScroll(offset, options, instance),
-      // A virtualizer that comes after the size was reported starts from it, not from the window's.
+      // The view counts as at least the window's height, whenever the virtualizer came: it is never
+      // taller, and the rows just below it are in for a fling.
       observeElementRect: (_instance, tell) => {
-        const known = this.reader.rect();
-        if (known !== null) tell(known);
-        return this.reader.onRect(tell);
+        const told = (rect: Rect) => tell({ width: rect.width, height: Math.max(rect.height, this._initialHeight) });
+        told(this.reader.rect() ?? { width: 0, height: this._initialHeight });
+        return this.reader.onRect(told);
       },
       observeElementOffset: (_instance, tell) => this.reader.onOffset(tell),
       onChange: () => {
