@@ -17,9 +17,11 @@ export function Icon<N extends IconName>({
   size = DEFAULT_ICON_SIZE,
   color,
   accessibilityLabel,
+  testID,
 }: IconProps<N>) {
   return (
     <svg
+      data-testid={testID}
       width={size}
       height={size}
       viewBox={ICON_VIEW_BOX}

@@ -1,5 +1,6 @@
-// The bound on a picture's load, the same for every picture the app draws.
-import { useEffect, type Dispatch, type SetStateAction } from 'react';
+// A picture's load as its owner sees it, with the bound on it that is the same
+// for every picture the app draws.
+import { useCallback, useEffect, useState, type Dispatch, type SetStateAction } from 'react';
 
 import { PICTURE_BOUND_MS, type PictureStatus } from './network_picture_props';
 
@@ -10,4 +11,20 @@ export function usePictureBound(status: PictureStatus, setStatus: Dispatch<SetSt
     const bound = setTimeout(() => setStatus((now) => (now === 'loading' ? 'error' : now)), PICTURE_BOUND_MS);
     return () => clearTimeout(bound);
   }, [status, setStatus]);
+}
+
+export interface PictureLoad {
+  readonly status: PictureStatus;
+  /** The picture answered; an answer after the first one, or after the bound, changes nothing. */
+  readonly onLoad: () => void;
+  readonly onError: () => void;
+}
+
+/** Loading until the picture's first answer, or until its bound passes. */
+export function usePictureStatus(): PictureLoad {
+  const [status, setStatus] = useState<PictureStatus>('loading');
+  usePictureBound(status, setStatus);
+  const onLoad = useCallback(() => setStatus((now) => (now === 'loading' ? 'loaded' : now)), []);
+  const onError = useCallback(() => setStatus((now) => (now === 'loading' ? 'error' : now)), []);
+  return { status, onLoad, onError };
 }
