@@ -13,11 +13,12 @@ const AnimatedIndicator = Animated.createAnimatedComponent(ActivityIndicator);
 export interface PictureLoadingIndicatorProps extends LanguageProps {
   /** The picture it stands for has loaded: it stops and fades out over LOADING_FADE_OUT_MS. */
   readonly pictureShown: boolean;
-  /** Told once it has faded out; its owner then takes it away. */
-  readonly onFaded: () => void;
+  /** Told once it has faded out; on the phones its owner then takes it away. */
+  readonly onFaded?: () => void;
   readonly color: string;
   readonly accessibilityLabel: string;
   readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
 }
 
 /**

@@ -43,3 +43,46 @@ export function fadeOpacity(run: boolean, { from, to }: WebFade): number {
 export function useFadeDuration(durationMs: number): number {
   return useReducedMotion() ? 0 : durationMs;
 }
+
+/** Style properties set on a copy, by their names in the element's own style declaration. */
+export type CopyStyle = Readonly<Partial<Record<'animationDelay' | 'animationPlayState', string>>>;
+
+/**
+ * Lays a still copy of an element that React has just taken away back into
+ * `parent`, fades it out and removes it, then tells `onDone`. The copy is
+ * the page's alone: no screen reader meets it and no state stands behind it.
+ * Answers the undo for a leaving cut short: the copy goes at once, untold.
+ */
+export function leaveWithFade(
+  element: HTMLElement,
+  parent: Element,
+  { from, to, durationMs, easing }: WebFade,
+  style: CopyStyle,
+  onDone: () => void,
+): () => void {
+  const copy = element.cloneNode(true) as HTMLElement;
+  copy.removeAttribute('role');
+  copy.removeAttribute('aria-label');
+  copy.setAttribute('aria-hidden', 'true');
+  Object.assign(copy.style, style);
+  parent.appendChild(copy);
+  if (typeof copy.animate !== 'function') {
+    copy.remove();
+    onDone();
+    return () => undefined;
+  }
+  const animation = copy.animate([{ opacity: from }, { opacity: to }], {
+    duration: durationMs,
+    easing,
+    fill: 'forwards',
+  });
+  animation.onfinish = () => {
+    copy.remove();
+    onDone();
+  };
+  return () => {
+    animation.onfinish = null;
+    animation.cancel();
+    copy.remove();
+  };
+}
