@@ -13,6 +13,7 @@ import { animeList, SINGLE_LIST_TYPE } from '../../src/model/anime';
 
 import { bareCards, cardElement, entryCount, hostViewsByState } from './card_parts';
 import { scrollToEnd, type RowKind, type ScrollResult } from './list_scroll';
+import { countAnimations, runHomeMotion } from './motion';
 import { Stage } from './stage';
 
 /** About a phone's screen of cards. */
@@ -70,6 +71,7 @@ jest.setTimeout(30 * 60 * 1000);
 it('measures the catalogue card on phones', async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'performance', 'hrtime'] });
   const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const animations = countAnimations();
   const stage = await Stage.open();
 
   const states = await hostViewsByState(stage, COUNTED_INDEX);
@@ -98,6 +100,7 @@ it('measures the catalogue card on phones', async () => {
       heaps[kind].push((after - before) / MB);
     }
   }
+  await runHomeMotion(stage);
   stage.close();
   logged.mockRestore();
 
@@ -106,6 +109,7 @@ it('measures the catalogue card on phones', async () => {
     mountRounds: MOUNT_ROUNDS,
     scrollRounds: SCROLL_ROUNDS,
     hostViews: states.map(({ state, hostViews, tree }) => ({ state, hostViews, tree })),
+    animations: animations(),
     mountMs: Object.fromEntries(KINDS.map((kind) => [kind, median(mounts[kind])])),
     scroll: Object.fromEntries(
       KINDS.map((kind) => {

@@ -4,7 +4,7 @@ import { APP_TITLE } from '../config';
 import { AppProviders } from './app_providers';
 import { useAppTitle } from './app_title';
 import { MyHomePage } from './home_page';
-import { PrerenderedScreenTakeOver } from './prerendered_screen';
+import { FirstScreenTakeOver } from './first_screen_takeover';
 
 export interface MyAppProps {
   /** The window's insets before the first layout; the web export's prerender gives its own. */
@@ -17,7 +17,7 @@ export function MyApp({ safeAreaMetrics }: MyAppProps) {
   return (
     <AppProviders safeAreaMetrics={safeAreaMetrics}>
       <MyHomePage />
-      <PrerenderedScreenTakeOver />
+      <FirstScreenTakeOver />
     </AppProviders>
   );
 }
