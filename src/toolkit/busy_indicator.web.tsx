@@ -13,6 +13,7 @@ import { LOADING_FADE_OUT_MS } from './network_picture_props';
 import { useReducedMotion } from './reduced_motion';
 import { classesPer, classOfStyle, joinClasses, webClasses } from './web_classes';
 import { leaveWithFade, type WebFade } from './web_fade';
+import { isInSight, watchSight } from './web_visibility';
 
 const TURN_MS = 750;
 /** Turns per iteration: an iteration, and so an event, comes about every two hours. */
@@ -119,19 +120,27 @@ export function PictureLoadingIndicator({
   // Kept for the one element drawn: a later build hands the same element, which keeps its turning.
   const keep = useCallback((element: HTMLDivElement | null) => {
     if (element === null || element === drawn.current?.element || element.parentElement === null) return;
-    drawn.current = { element, parent: element.parentElement, startedAt: timelineMs() };
+    drawn.current = { element, parent: element.parentElement, turning: new TurningClock() };
   }, []);
 
   useLayoutEffect(() => {
     const last = drawn.current;
-    if (!pictureShown || last === null) return undefined;
+    if (last === null) return undefined;
+    if (!pictureShown) {
+      // Out of sight it stands still: a turning no one sees costs every frame of a scroll.
+      const { element, turning } = last;
+      return watchSight(element, (seen) => {
+        element.style.animationPlayState = seen ? '' : 'paused';
+        turning.turn(seen);
+      });
+    }
     drawn.current = null;
-    if (reduced) {
+    if (reduced || !isInSight(last.element)) {
       tell();
       return undefined;
     }
     // The copy stands still at the angle the indicator had reached.
-    const still = { animationDelay: `${last.startedAt - timelineMs()}ms`, animationPlayState: 'paused' };
+    const still = { animationDelay: `${-last.turning.turnedMs()}ms`, animationPlayState: 'paused' };
     return leaveWithFade(last.element, last.parent, FADE_OUT, still, tell);
   }, [pictureShown, reduced]);
 
@@ -153,8 +162,23 @@ export function PictureLoadingIndicator({
 interface Drawn {
   readonly element: HTMLDivElement;
   readonly parent: Element;
-  /** When it began to turn, on the page's animation clock. */
-  readonly startedAt: number;
+  readonly turning: TurningClock;
+}
+
+/** How long an indicator has turned, on the page's animation clock, its stills in sight left out. */
+class TurningClock {
+  private _turned = 0;
+  private _since: number | null = timelineMs();
+
+  turn(turning: boolean): void {
+    const now = timelineMs();
+    if (this._since !== null) this._turned += now - this._since;
+    this._since = turning ? now : null;
+  }
+
+  turnedMs(): number {
+    return this._turned + (this._since === null ? 0 : timelineMs() - this._since);
+  }
 }
 
 function timelineMs(): number {
