@@ -19,7 +19,7 @@ import {
 } from 'react-native';
 import { useTheme, type MD3Theme } from 'react-native-paper';
 
-import { CARD_ROW_RADIUS, CARD_WEB_SHADOW, cardLook, perTheme } from '../card_look';
+import { CARD_WEB_SHADOW, cardLook, perTheme } from '../card_look';
 
 import type { Anime } from '../model/anime';
 import { BusyIndicator, PictureLoadingIndicator } from '../toolkit/busy_indicator';
@@ -31,6 +31,7 @@ import { usePictureStatus } from '../toolkit/picture_bound';
 
 import { BUSY_LABEL, IMAGE_FAILED_LABEL, IMAGE_LOADING_LABEL, SHOW_IMAGE_LABEL, WATCH_LABEL } from './card_tile_texts';
 import { useCardBehaviour, type CardTileWidgetProps } from './card_behaviour';
+import { ROW_BOX, ROW_LEAST_HEIGHT, SURFACE_BOX, THUMBNAIL_BOX, TITLE_BOX } from './card_box';
 import { CARD_BOX, titleBoxHeight, titleLineCount } from './row_layout';
 import { TITLE_FONT } from './title_font';
 import { TITLE_LINES_EXACT } from './title_measure';
@@ -50,9 +51,6 @@ const IOS_SHADOW = '0px 4px 8px rgba(0, 0, 0, 0.15), 0px 1px 3px rgba(0, 0, 0, 0
 
 // Phones announce an image button as a button; the browser's card, in its own file, makes it a plain button.
 const THUMBNAIL_ROLE = 'imagebutton';
-
-/** The row's height at least: the thumbnail's, with the row's padding. */
-const ROW_LEAST_HEIGHT = CARD_BOX.thumbnailHeight + 2 * CARD_BOX.rowPaddingVertical;
 
 /** The theme's card look as this card's styles. */
 interface CardStyles {
@@ -212,43 +210,17 @@ const SURFACE_SHADOW: ViewStyle =
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: CARD_BOX.marginHorizontal,
-    marginVertical: CARD_BOX.marginVertical,
+    ...SURFACE_BOX,
     ...SURFACE_SHADOW,
   },
-  // The row's own corners bound its pressed state layer. Its right padding
-  // keeps the title's last letter clear of the thumbnail, which lies over it.
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: ROW_LEAST_HEIGHT,
-    borderRadius: CARD_ROW_RADIUS,
-    overflow: 'hidden',
-    paddingVertical: CARD_BOX.rowPaddingVertical,
-    paddingLeft: CARD_BOX.rowPaddingHorizontal,
-    paddingRight: CARD_BOX.rowPaddingHorizontal + CARD_BOX.thumbnailGap + CARD_BOX.thumbnailWidth,
-  },
+  row: ROW_BOX,
   leading: {
     width: CARD_BOX.leadingSize,
     height: CARD_BOX.leadingSize,
   },
   title: {
-    flexGrow: 1,
-    flexShrink: 1,
-    paddingLeft: CARD_BOX.titleGap,
-    textAlign: 'right',
+    ...TITLE_BOX,
     writingDirection: 'ltr',
   },
-  // A fixed box at the row's right end, centred in its height, so the
-  // picture is cut to it rather than sizing the row.
-  thumbnail: {
-    position: 'absolute',
-    right: CARD_BOX.rowPaddingHorizontal,
-    top: '50%',
-    marginTop: -CARD_BOX.thumbnailHeight / 2,
-    width: CARD_BOX.thumbnailWidth,
-    height: CARD_BOX.thumbnailHeight,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  thumbnail: THUMBNAIL_BOX,
 });

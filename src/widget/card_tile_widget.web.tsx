@@ -9,7 +9,7 @@
 import type { KeyboardEvent } from 'react';
 import { useTheme, type MD3Theme } from 'react-native-paper';
 
-import { CARD_ROW_RADIUS, CARD_WEB_SHADOW, cardLook, perTheme } from '../card_look';
+import { CARD_WEB_SHADOW, cardLook, perTheme } from '../card_look';
 
 import type { Anime } from '../model/anime';
 import { BusyIndicator, PictureLoadingIndicator } from '../toolkit/busy_indicator';
@@ -21,6 +21,7 @@ import { joinClasses, webClasses } from '../toolkit/web_classes';
 
 import { BUSY_LABEL, IMAGE_FAILED_LABEL, IMAGE_LOADING_LABEL, SHOW_IMAGE_LABEL, WATCH_LABEL } from './card_tile_texts';
 import { useCardBehaviour, type CardTileWidgetProps } from './card_behaviour';
+import { ROW_BOX, SURFACE_BOX, THUMBNAIL_BOX, TITLE_BOX } from './card_box';
 import { CARD_BOX } from './row_layout';
 import { TITLE_FONT } from './title_font';
 
@@ -34,51 +35,27 @@ export {
 
 const ARABIC = { lang: 'ar', dir: 'ltr' } as const;
 
-/** The row's height at least: the thumbnail's, with the row's padding. */
-const ROW_LEAST_HEIGHT = CARD_BOX.thumbnailHeight + 2 * CARD_BOX.rowPaddingVertical;
-
 // The pressed state layer, as the phones' card tints its row while pressed.
 const PRESSED_VARIABLE = '--card-pressed';
 
 const classes = webClasses({
   surface: {
+    ...SURFACE_BOX,
     position: 'relative',
-    marginTop: CARD_BOX.marginVertical,
-    marginBottom: CARD_BOX.marginVertical,
-    marginLeft: CARD_BOX.marginHorizontal,
-    marginRight: CARD_BOX.marginHorizontal,
     boxShadow: CARD_WEB_SHADOW,
   },
-  // The row's own corners bound its pressed state layer. Its right padding
-  // keeps the title's last letter clear of the thumbnail, which lies over it.
   row: {
+    ...ROW_BOX,
     display: 'flex',
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: ROW_LEAST_HEIGHT,
     boxSizing: 'border-box',
-    borderRadius: CARD_ROW_RADIUS,
-    overflow: 'hidden',
-    paddingTop: CARD_BOX.rowPaddingVertical,
-    paddingBottom: CARD_BOX.rowPaddingVertical,
-    paddingLeft: CARD_BOX.rowPaddingHorizontal,
-    paddingRight: CARD_BOX.rowPaddingHorizontal + CARD_BOX.thumbnailGap + CARD_BOX.thumbnailWidth,
     cursor: 'pointer',
     userSelect: 'none',
     WebkitTapHighlightColor: 'transparent',
   },
-  // The busy mark is smaller than the arrow whose place it takes.
-  busy: {
-    marginLeft: 2,
-    marginRight: 2,
-  },
   title: {
-    flexGrow: 1,
-    flexShrink: 1,
+    ...TITLE_BOX,
     minWidth: 0,
     margin: 0,
-    paddingLeft: CARD_BOX.titleGap,
-    textAlign: 'right',
     whiteSpace: 'pre-wrap',
     overflowWrap: 'break-word',
     fontSize: TITLE_FONT.fontSize,
@@ -86,18 +63,9 @@ const classes = webClasses({
     letterSpacing: TITLE_FONT.letterSpacing,
     fontWeight: TITLE_FONT.fontWeight,
   },
-  // A fixed box at the row's right end, centred in its height, so the
-  // picture is cut to it rather than sizing the row.
   thumbnail: {
-    position: 'absolute',
-    right: CARD_BOX.rowPaddingHorizontal,
-    top: '50%',
-    marginTop: -CARD_BOX.thumbnailHeight / 2,
-    width: CARD_BOX.thumbnailWidth,
-    height: CARD_BOX.thumbnailHeight,
+    ...THUMBNAIL_BOX,
     display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
     cursor: 'pointer',
   },
 });
@@ -176,7 +144,7 @@ function CardLeading({ busy, look }: { readonly busy: boolean; readonly look: Ca
   return <Icon testID="card-arrow" name="arrow_circle_right" variant="sharp" color={look.iconColor} />;
 }
 
-// The busy mark's place, handed to the indicator as a style made once.
+// The busy mark is smaller than the arrow whose place it takes; a style made once, as the indicator needs.
 const leadingBusy = { marginHorizontal: (CARD_BOX.leadingSize - 20) / 2 };
 
 interface CardThumbnailProps {
