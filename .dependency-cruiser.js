@@ -1,4 +1,39 @@
 // Which parts of the app may import which; `npm test` runs it before Jest.
+
+// The app's floors, top first, as the README draws them. A floor imports only
+// the floors below it; the rooms that share a floor import nothing of each other.
+const FLOORS = [
+  { 'index.ts': '^index\\.ts$' },
+  { 'src/main/': '^src/main/' },
+  { 'src/widget/': '^src/widget/' },
+  { 'src/ads/': '^src/ads/', 'src/search/': '^src/search/' },
+  { 'src/model/': '^src/model/', 'the theme': '^src/(theme|theme_scheme|card_look)\\.ts$' },
+  { 'src/config.ts': '^src/config\\.ts$' },
+  { 'src/platform/': '^src/platform/', 'src/toolkit/': '^src/toolkit/' },
+  { 'src/settings.js': '^src/(settings|bundle_cache_key)\\.js$' },
+];
+
+/** One rule for each room: nothing above its floor, nothing beside it. */
+function layerRules() {
+  return FLOORS.flatMap((floor, level) =>
+    Object.entries(floor).flatMap(([room, path]) => {
+      const above = FLOORS.slice(0, level).flatMap((upper) => Object.values(upper));
+      const beside = Object.entries(floor)
+        .filter(([other]) => other !== room)
+        .map(([, otherPath]) => otherPath);
+      if (above.length + beside.length === 0) return [];
+      return {
+        name: `no-upward-import-from-${room.replace(/[^a-z]+/g, '-').replace(/^-|-$/g, '')}`,
+        comment: `${room} imports only what lies below it; what it needs from above comes in as an argument or a prop.`,
+        severity: 'error',
+        // A test may put its subject beside the layers that use it.
+        from: { path, pathNot: '\\.test\\.tsx?$' },
+        to: { path: [...above, ...beside] },
+      };
+    }),
+  );
+}
+
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -12,10 +47,12 @@ module.exports = {
     {
       name: 'platform-sdks-only-in-platform',
       comment:
-        'The ad SDK, the backend SDK and the device storage are reached through the adapters in src/platform/ only; the ad SDK cannot even load on the web.',
+        'The ad SDK, the backend SDK, the device storage and the network state are reached through the adapters in src/platform/ only; the ad SDK cannot even load on the web.',
       severity: 'error',
       from: { pathNot: '^src/platform/' },
-      to: { path: 'node_modules/(react-native-google-mobile-ads|firebase|@firebase|@react-native-async-storage)/' },
+      to: {
+        path: 'node_modules/(react-native-google-mobile-ads|firebase|@firebase|@react-native-async-storage|@react-native-community/netinfo)/',
+      },
     },
     {
       name: 'no-ad-sdk-in-the-browser',
@@ -33,29 +70,7 @@ module.exports = {
       from: { pathNot: '\\.test\\.tsx?$' },
       to: { path: '\\.(web|native)\\.tsx?$' },
     },
-    {
-      name: 'toolkit-stays-generic',
-      comment: 'The generic UI pieces know nothing of the app that uses them.',
-      severity: 'error',
-      from: { path: '^src/toolkit/' },
-      to: { path: '^src/(main|widget|ads|model)/' },
-    },
-    {
-      name: 'ads-below-widget',
-      comment:
-        'The ad pieces sit under the card and the screens that place them; what they need from above comes in through props.',
-      severity: 'error',
-      from: { path: '^src/ads/' },
-      to: { path: '^src/(widget|main)/' },
-    },
-    {
-      name: 'platform-below-app',
-      comment:
-        'The platform services know nothing of the app above them: its settings, screens, card, ads and catalogue are handed in where the app is assembled.',
-      severity: 'error',
-      from: { path: '^src/platform/' },
-      to: { path: '^src/(config\\.ts$|main/|widget/|ads/|model/)' },
-    },
+    ...layerRules(),
     {
       name: 'model-stands-alone',
       comment:
@@ -65,6 +80,31 @@ module.exports = {
       // A model test may put the catalogue beside the app's settings that are built from it.
       from: { path: '^src/model/', pathNot: '\\.test\\.ts$' },
       to: { path: '^src/', pathNot: '^src/(model/|settings\\.js$)' },
+    },
+    {
+      name: 'no-orphans',
+      comment: 'A module nothing imports and that imports nothing is dead code, or an entry nobody wired in.',
+      severity: 'error',
+      from: {
+        orphan: true,
+        pathNot: [
+          '\\.d\\.ts$',
+          // A browser's fork is reached from its bare name in the web build only.
+          '\\.web\\.tsx?$',
+          '(^|/)\\.[^/]+\\.(js|cjs|mjs|json)$',
+          '^(babel|eslint|metro|jest)\\.config\\.js$',
+          '^(app\\.config|playwright\\.config)\\.ts$',
+          '^src/settings\\.js$',
+        ],
+      },
+      to: {},
+    },
+    {
+      name: 'no-dev-dependencies-in-the-app',
+      comment: "The app's bundle holds only what package.json ships: a devDependency is for tests and scripts.",
+      severity: 'error',
+      from: { path: '^(src/|index\\.ts$)', pathNot: '\\.test\\.tsx?$' },
+      to: { dependencyTypes: ['npm-dev'], dependencyTypesNot: ['type-only'] },
     },
     {
       name: 'no-unresolvable',
@@ -85,6 +125,7 @@ module.exports = {
     enhancedResolveOptions: {
       extensions: ['.native.ts', '.native.tsx', '.ts', '.tsx', '.js', '.cjs', '.mjs', '.json'],
     },
-    exclude: { path: '^(dist|android|ios|test-results)/' },
+    // bench/results holds the benchmarks' own web exports.
+    exclude: { path: '^(dist|android|ios|test-results|bench/results)/' },
   },
 };

@@ -32,6 +32,7 @@ import { fileURLToPath } from 'node:url';
 import { APP_NAME, RATE_LABEL, TAB_SERIES, TAB_SINGLE } from '../e2e/app_labels.js';
 import { CHROMIUM_FLAGS } from '../e2e/chromium_flags.cjs';
 import { findChromium } from '../e2e/find_chromium.cjs';
+import { countFonts } from '../e2e/find_fonts.cjs';
 import { startServer } from '../e2e/server.mjs';
 import { androidReport } from './lib/android.mjs';
 import { bundleSize, buildWeb, firstScreenScripts } from './lib/build.mjs';
@@ -683,6 +684,7 @@ async function measureRotations(browser, network, { kinds, urls, lastLabel, lett
 
 async function main() {
   const chromiumPath = findChromium();
+  countFonts();
   await mkdir(RESULTS, { recursive: true });
   const loadBefore = loadavg();
   const pressureBefore = await cpuPressure();

@@ -7,17 +7,20 @@ import {
   listOf,
   openApp,
   scrollMetrics,
+  setOffline,
   tabOf,
   test,
   testAdOverlay,
   thumbnailOf,
   waitForIdle,
 } from './harness';
-import { PRIVACY_OPTIONS_LABEL, RATE_LABEL } from './app_labels';
+import { PRIVACY_OPTIONS_LABEL, RATE_LABEL, SEARCH_ACTION_LABEL } from './app_labels';
 
+import { OFFLINE_TEXT } from '../src/main/connection_state';
 import { entryAt as entryIn, type Anime } from '../src/model/anime';
 import { singleAnimelist } from '../src/model/single_list';
 import { SERIES_DESTINATION, SINGLE_DESTINATION } from '../src/main/home_destinations';
+import { WATCHED_ACTION_LABEL } from '../src/main/watched_texts';
 
 // The colours below are the app's own, fixed ones; the checker is told to leave
 // these two pairs alone rather than the app being recoloured for it.
@@ -90,6 +93,14 @@ test.describe('accessibility check', () => {
       },
     },
     {
+      name: 'the list while the device is offline',
+      reach: async (page) => {
+        await openHome(page);
+        await setOffline(page, true);
+        await expect(page.getByTestId('offline-line')).toHaveText(OFFLINE_TEXT, { timeout: 5000 });
+      },
+    },
+    {
       name: 'the open thumbnail dialog',
       reach: async (page) => {
         await openHome(page);
@@ -119,6 +130,24 @@ test.describe('accessibility check', () => {
         await openApp(page, { ...QUIET_START, consent: 'required' });
         await page.getByRole('button', { name: 'Consent', exact: true }).click();
         await expect(page.getByRole('button', { name: PRIVACY_OPTIONS_LABEL })).toBeVisible();
+      },
+    },
+    {
+      name: 'the recently watched mode with nothing watched',
+      reach: async (page) => {
+        await openHome(page);
+        await page.getByRole('button', { name: WATCHED_ACTION_LABEL, exact: true }).click();
+        await expect(page.getByTestId('nothing-watched')).toBeVisible();
+      },
+    },
+    {
+      name: 'a search with no result here and some in the other tab',
+      reach: async (page) => {
+        await openHome(page);
+        await page.getByRole('button', { name: SEARCH_ACTION_LABEL, exact: true }).click();
+        await page.getByTestId('search-field').fill('naruto');
+        await expect(page.getByTestId('no-results')).toBeVisible();
+        await expect(page.getByTestId('cross-tab-line')).toBeVisible();
       },
     },
     {
@@ -191,4 +220,57 @@ test.describe('language', () => {
       expect(await languageOf(locator), what).toEqual({ lang: 'ar', direction: 'ltr' });
     }
   });
+});
+
+test.describe('landmarks', () => {
+  test('one main landmark holds the list and its header; the tabs stand outside it', async ({ page }) => {
+    await openHome(page);
+    const main = page.getByRole('main');
+    await expect(main).toHaveCount(1);
+    await expect(main.getByTestId('anime-list')).toHaveCount(1);
+    await expect(main.getByRole('heading', { name: 'Mirelune' })).toHaveCount(1);
+    await expect(main.getByRole('tablist')).toHaveCount(0);
+    await expect(page.getByRole('tablist')).toHaveCount(1);
+  });
+});
+
+/** How far right the title's letters are drawn, cut where its box cuts them, and where the first action starts. */
+async function titleAndActions(page: Page): Promise<{ titleRight: number; actionsLeft: number; titleShown: number }> {
+  return page.evaluate(() => {
+    const heading = document.querySelector<HTMLElement>('[data-testid="collapsing-header-title"] [role="heading"]');
+    const actions = document.querySelector('[data-testid="collapsing-header-actions"]');
+    if (heading === null || actions === null) throw new Error('No header title or actions in the page.');
+    const letters = document.createRange();
+    letters.selectNodeContents(heading);
+    const drawn = letters.getBoundingClientRect();
+    const box = heading.getBoundingClientRect();
+    const right = Math.min(drawn.right, box.right);
+    return { titleRight: right, actionsLeft: actions.getBoundingClientRect().left, titleShown: right - box.left };
+  });
+}
+
+test.describe('at 200 % zoom', () => {
+  // A phone's 412 by 915 at twice the size: half as many CSS pixels each way.
+  test.use({ viewport: { width: 206, height: 457 }, deviceScaleFactor: 2 });
+
+  for (const { where, query } of [
+    { where: 'two actions', query: QUIET_START },
+    { where: 'the privacy options action too', query: { ...QUIET_START, consent: 'required', adDelay: 0 } },
+  ] as const) {
+    test(`the header's actions never cover its title, expanded or collapsed, with ${where}`, async ({ page }) => {
+      await openApp(page, query);
+      if ('consent' in query) await page.getByRole('button', { name: 'Consent', exact: true }).click();
+      await expect(page.getByText('Animes number: 140')).toBeVisible();
+      await waitForIdle(page);
+
+      const expanded = await titleAndActions(page);
+      expect(expanded.titleRight).toBeLessThanOrEqual(expanded.actionsLeft);
+      await listOf(page).evaluate((list) => list.scrollTo(0, 1000));
+      await waitForIdle(page);
+      const collapsed = await titleAndActions(page);
+      expect(collapsed.titleRight).toBeLessThanOrEqual(collapsed.actionsLeft);
+      // Some of it is still there to read.
+      expect(collapsed.titleShown).toBeGreaterThan(0);
+    });
+  }
 });

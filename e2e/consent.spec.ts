@@ -49,6 +49,37 @@ test.describe('consent before ads', () => {
     await expect(action).toBeVisible();
   });
 
+  test('answered after the first screen came up: the ad service starts first, then each slot on screen asks for its ad', async ({
+    page,
+    consoleLines,
+  }) => {
+    await openApp(page, { consent: 'required', adDelay: 0 });
+    const form = page.getByRole('dialog', { name: 'Test consent form' });
+    await expect(form).toBeVisible();
+    // Past the bound the list comes up behind the form, its slots made while ads may not be requested.
+    await expect
+      .poll(() => debugLines(consoleLines).filter((line) => line.startsWith('Ad consent gave no answer')), {
+        timeout: CONSENT_BOUND_MS + 10_000,
+      })
+      .toHaveLength(1);
+    await expect(page.getByText('Animes number: 140')).toBeAttached();
+    expect(adRequests(consoleLines)).toEqual([]);
+
+    await form.getByRole('button', { name: 'Consent', exact: true }).click();
+    await expect(form).toHaveCount(0);
+    await closeAppOpenAd(page);
+    // The slots made behind the form show their ads.
+    await expect(page.getByTestId('native-test-ad').first()).toBeVisible();
+
+    const lines = debugLines(consoleLines);
+    const started = lines.findIndex((line) => line.startsWith('Preview ads: test ads only'));
+    const natives = adRequests(consoleLines).filter((line) => line.includes('NativeAd#'));
+    expect(started).toBeGreaterThanOrEqual(0);
+    expect(natives.length).toBeGreaterThan(0);
+    // Every request went out after the service had started.
+    for (const line of adRequests(consoleLines)) expect(lines.indexOf(line)).toBeGreaterThan(started);
+  });
+
   test('where none is needed: no form and no privacy options action', async ({ page }) => {
     await openApp(page, { adDelay: 0 });
     await closeAppOpenAd(page);

@@ -18,7 +18,14 @@ import {
   waitForIdle,
   type ConsoleLine,
 } from './harness';
-import { CARD_IMAGE_FAILED_LABEL, RATE_LABEL, TAB_SERIES, TAB_SINGLE, WATCH_PREFIX } from './app_labels';
+import {
+  CARD_IMAGE_FAILED_LABEL,
+  RATE_LABEL,
+  SEARCH_ACTION_LABEL,
+  TAB_SERIES,
+  TAB_SINGLE,
+  WATCH_PREFIX,
+} from './app_labels';
 import {
   COUNT_LINES,
   ScenarioTally,
@@ -37,6 +44,7 @@ import {
 import { entryAt as entryIn, type Anime } from '../src/model/anime';
 import { seriesAnimeList } from '../src/model/series_list';
 import { singleAnimelist } from '../src/model/single_list';
+import { CLEAR_HISTORY_LABEL, WATCHED_ACTION_LABEL } from '../src/main/watched_texts';
 
 const AD_FAILED_MESSAGE = 'Failed to load ad. Continuing...';
 // The app answers within frames; look often rather than at the default's widening gaps.
@@ -586,26 +594,36 @@ test.describe('the page’s Content-Security-Policy', () => {
 
 // 7. A long session keeps its memory flat --------------------------------------------------
 
-/** Each round switches tabs; two rounds in three also open an entry on the tab switched to. */
-const SOAK_ROUNDS = 300;
-const SOAK_OPENS = 200;
-const opensOnRound = (index: number) => index % 3 !== 2;
 /**
- * Rounds before the first measure, so caches, compiled code and first-built
- * rows exist already. Both measures follow a round that only switched, on the
- * same tab: a list just switched to has built fewer rows than one that has
- * been opened from.
+ * One round of the session: every open on the tab switched to after a switch
+ * away and back, every other one followed by a search, and three in ten by
+ * opening and leaving the recently watched mode.
  */
-const SOAK_WARM_UP_ROUNDS = 21;
+const SOAK_OPENS_PER_ROUND = 100;
+const searchesAfter = (open: number) => open % 2 === 0;
+const watchedAfter = (open: number) => open % 10 < 3;
+/** The first round warms caches and compiled code up; the rounds after it are measured. */
+const SOAK_MEASURED_ROUNDS = 3;
+const SOAK_QUERIES = ['سكوبي', 'يوغي', 'بن 10', 'ناروتو', 'xyzq'];
+const MB = 1024 * 1024;
+/**
+ * Between the last two measured rounds. The whole heap includes the engine's
+ * compiled code, of the app's and of the test driver's scripts in the page
+ * alike, which grows while more of them get hot: about 0.4 MB from the first
+ * round to the second here, under 0.1 MB from the third to the fourth. With
+ * the JIT off the same rounds leave the whole heap flat to 0.01 MB, so the
+ * rise is that code, and once it is compiled it stays.
+ */
+const SOAK_HEAP_STEP_BOUND_BYTES = 0.25 * MB;
 // Slack for what settles differently from one measure to the next: the rows the
 // list happens to keep, a message or an animation still alive. An ad record the
-// preview kept would add about 2 KB for every round of a switch and an open.
+// preview kept would add about 2 KB for every open.
 const SOAK_OBJECTS_BOUND_BYTES = 128 * 1024;
 const SOAK_NODES_BOUND = 200;
-// The same rows are shown at both measures, so the document itself stays as it was.
+// The same rows are shown at each measure, so the document itself stays as it was.
 const SOAK_ATTACHED_NODES_BOUND = 20;
 const SOAK_LISTENERS_BOUND = 30;
-const SOAK_TIMEOUT_MS = 10 * 60_000;
+const SOAK_TIMEOUT_MS = 12 * 60_000;
 /**
  * Measures taken, each after switching away and back, of which the least
  * counts. Screens of rows that were just left can still be held, detached, for
@@ -629,15 +647,34 @@ async function leastMemory(page: Page, tab: TabLabel): Promise<MemoryFigures> {
   return {
     heapBytes: least('heapBytes'),
     objectBytes: least('objectBytes'),
+    codeBytes: least('codeBytes'),
     nodes: least('nodes'),
     attachedNodes: least('attachedNodes'),
     listeners: least('listeners'),
   };
 }
 
+/** Opens the search, types a query, and closes it with Escape. */
+async function searchOnce(page: Page, query: string): Promise<void> {
+  await page.getByRole('button', { name: SEARCH_ACTION_LABEL, exact: true }).click();
+  await page.getByTestId('search-field').fill(query);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('search-field')).toHaveCount(0);
+}
+
+/** Opens the recently watched mode, which has records by now, and leaves it. */
+async function toggleWatched(page: Page): Promise<void> {
+  const action = page.getByRole('button', { name: WATCHED_ACTION_LABEL, exact: true });
+  const clear = page.getByRole('button', { name: CLEAR_HISTORY_LABEL, exact: true });
+  await action.click();
+  await expect(clear).toBeVisible();
+  await action.click();
+  await expect(clear).toHaveCount(0);
+}
+
 test.describe('a long session', () => {
   tally.declare();
-  test(`opening an entry ${SOAK_OPENS} times and switching tabs ${SOAK_ROUNDS} times leaves heap, DOM nodes and listeners flat`, async ({
+  test(`rounds of ${SOAK_OPENS_PER_ROUND} opens, ${2 * SOAK_OPENS_PER_ROUND} tab switches, searches and history toggles leave heap, DOM nodes and listeners flat`, async ({
     page,
     pageErrors,
     consoleLines,
@@ -649,40 +686,50 @@ test.describe('a long session', () => {
       [TAB_SINGLE]: singleAnimelist(),
       [TAB_SERIES]: seriesAnimeList(),
     };
-    let tab: TabLabel = TAB_SINGLE;
+    const tab: TabLabel = TAB_SINGLE;
+    await expect(page.getByText(COUNT_LINES[tab], { exact: true })).toBeVisible();
     let opened = 0;
-    let rounds = 0;
 
     const round = async () => {
-      const index = rounds;
-      rounds += 1;
-      tab = otherTab(tab);
-      await selectTab(page, tab);
-      if (!opensOnRound(index)) return;
-      const entry = lists[tab][index % 4];
-      if (entry === undefined) throw new Error(`No entry ${index % 4} on ${tab}.`);
-      await tapCard(page, entry);
-      opened += 1;
-      await expect.poll(async () => (await openedUrls(page)).length, POLL).toBe(opened);
-      await expect(page.getByTestId('card-busy')).toHaveCount(0);
+      for (let open = 0; open < SOAK_OPENS_PER_ROUND; open += 1) {
+        await selectTab(page, otherTab(tab));
+        await selectTab(page, tab);
+        const entry = lists[tab][opened % 4];
+        if (entry === undefined) throw new Error(`No entry ${opened % 4} on ${tab}.`);
+        await tapCard(page, entry);
+        opened += 1;
+        await expect.poll(async () => (await openedUrls(page)).length, POLL).toBe(opened);
+        await expect(page.getByTestId('card-busy')).toHaveCount(0);
+        if (searchesAfter(open)) await searchOnce(page, SOAK_QUERIES[opened % SOAK_QUERIES.length] ?? '');
+        if (watchedAfter(open)) await toggleWatched(page);
+      }
     };
 
-    while (rounds < SOAK_WARM_UP_ROUNDS) await round();
-    const before = await leastMemory(page, tab);
-    const [tabBefore, openedBefore] = [tab, opened];
-
-    while (rounds < SOAK_WARM_UP_ROUNDS + SOAK_ROUNDS) await round();
-    expect([tab, opened - openedBefore]).toEqual([tabBefore, SOAK_OPENS]);
+    await round();
+    const rounds: MemoryFigures[] = [await leastMemory(page, tab)];
+    for (let measured = 1; measured <= SOAK_MEASURED_ROUNDS; measured += 1) {
+      await round();
+      rounds.push(await leastMemory(page, tab));
+    }
     await expect(testAdOverlay(page).overlay).toHaveCount(0);
-    const after = await leastMemory(page, tab);
 
-    console.log(`soak (${SOAK_OPENS} opens, ${SOAK_ROUNDS} tab switches): ${memoryReport(before, after)}`);
-    // The whole heap is printed, not bounded: the engine's compiled code and the
-    // browser's own records of the session grow with it whatever the app does.
-    expect(after.objectBytes - before.objectBytes).toBeLessThan(SOAK_OBJECTS_BOUND_BYTES);
-    expect(after.nodes - before.nodes).toBeLessThanOrEqual(SOAK_NODES_BOUND);
-    expect(after.attachedNodes - before.attachedNodes).toBeLessThanOrEqual(SOAK_ATTACHED_NODES_BOUND);
-    expect(after.listeners - before.listeners).toBeLessThanOrEqual(SOAK_LISTENERS_BOUND);
+    // Measured after the warm-up round, then after each round: the check is on the last two.
+    const [warmedUp, , beforeLast, last] = rounds;
+    if (warmedUp === undefined || beforeLast === undefined || last === undefined) throw new Error('Rounds missing.');
+    const byRound = (name: keyof MemoryFigures) =>
+      rounds.map((figures) => (figures[name] / MB).toFixed(2)).join(' → ') + ' MB';
+    console.log(
+      `soak (${SOAK_OPENS_PER_ROUND} opens a round): whole heap by round ${byRound('heapBytes')}, ` +
+        `of it compiled code ${byRound('codeBytes')}`,
+    );
+    console.log(`soak, first round to last: ${memoryReport(warmedUp, last)}`);
+    // What the app keeps stays flat from the first round on.
+    expect(last.objectBytes - warmedUp.objectBytes).toBeLessThan(SOAK_OBJECTS_BOUND_BYTES);
+    expect(last.nodes - warmedUp.nodes).toBeLessThanOrEqual(SOAK_NODES_BOUND);
+    expect(last.attachedNodes - warmedUp.attachedNodes).toBeLessThanOrEqual(SOAK_ATTACHED_NODES_BOUND);
+    expect(last.listeners - warmedUp.listeners).toBeLessThanOrEqual(SOAK_LISTENERS_BOUND);
+    // The whole heap, compiled code included, has stopped rising by the last rounds.
+    expect(last.heapBytes - beforeLast.heapBytes).toBeLessThanOrEqual(SOAK_HEAP_STEP_BOUND_BYTES);
     await expectSurvived(page, { pageErrors, consoleLines });
   });
 });

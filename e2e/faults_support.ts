@@ -189,6 +189,12 @@ export interface MemoryFigures {
   readonly heapBytes: number;
   /** The page's own objects, closures, arrays and strings, from a heap snapshot. */
   readonly objectBytes: number;
+  /**
+   * The engine's compiled code and what it keeps for it (bytecode, feedback,
+   * optimised code), from the same snapshot: it grows while more of the
+   * scripts get hot, and stays once they are; none of it grows without the JIT.
+   */
+  readonly codeBytes: number;
   readonly nodes: number;
   /** The nodes in the document; the rest of `nodes` is detached and waits for collection or leaks. */
   readonly attachedNodes: number;
@@ -219,17 +225,23 @@ interface HeapSnapshot {
   readonly nodes: number[];
 }
 
-function pageObjectBytes(snapshot: HeapSnapshot): number {
+const CODE_KIND = 'code';
+
+/** The bytes of the page's own objects, and of the engine's code. */
+function snapshotBytes(snapshot: HeapSnapshot): { objectBytes: number; codeBytes: number } {
   const fields = snapshot.snapshot.meta.node_fields;
   const kinds = snapshot.snapshot.meta.node_types[0];
   const typeAt = fields.indexOf('type');
   const sizeAt = fields.indexOf('self_size');
-  let bytes = 0;
+  let objectBytes = 0;
+  let codeBytes = 0;
   for (let node = 0; node < snapshot.nodes.length; node += fields.length) {
     const kind = kinds[snapshot.nodes[node + typeAt] ?? -1];
-    if (kind !== undefined && PAGE_OBJECT_KINDS.has(kind)) bytes += snapshot.nodes[node + sizeAt] ?? 0;
+    const size = snapshot.nodes[node + sizeAt] ?? 0;
+    if (kind === CODE_KIND) codeBytes += size;
+    else if (kind !== undefined && PAGE_OBJECT_KINDS.has(kind)) objectBytes += size;
   }
-  return bytes;
+  return { objectBytes, codeBytes };
 }
 
 /** Collects the page's garbage and reads what is left, through the browser's DevTools protocol. */
@@ -256,7 +268,7 @@ export async function measureMemory(page: Page): Promise<MemoryFigures> {
     const snapshot = JSON.parse(chunks.join('')) as HeapSnapshot;
     return {
       heapBytes: heap.usedSize,
-      objectBytes: pageObjectBytes(snapshot),
+      ...snapshotBytes(snapshot),
       nodes: counters.nodes,
       attachedNodes,
       listeners: counters.jsEventListeners,
@@ -279,6 +291,7 @@ export function memoryReport(before: MemoryFigures, after: MemoryFigures): strin
   return [
     `page objects ${inUnits('objectBytes', BYTES_PER_KB, ' KB')}`,
     `whole heap ${inUnits('heapBytes', BYTES_PER_KB * BYTES_PER_KB, ' MB')}`,
+    `of it compiled code ${inUnits('codeBytes', BYTES_PER_KB, ' KB')}`,
     `DOM nodes ${inUnits('nodes', 1, '')}`,
     `in the document ${inUnits('attachedNodes', 1, '')}`,
     `listeners ${inUnits('listeners', 1, '')}`,

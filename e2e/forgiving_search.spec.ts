@@ -2,9 +2,12 @@
 // letter wrong, and the keys that keep the focus where the user expects it.
 import type { Page } from '@playwright/test';
 
-import { cardOf, closeAppOpenAd, expect, openApp, test } from './harness';
+import { cardOf, closeAppOpenAd, expect, listOf, openApp, test } from './harness';
+import { WATCH_PREFIX } from './app_labels';
 
-import { NEAR_RESULTS_TEXT, NO_RESULTS_TEXT, SEARCH_ACTION_LABEL } from '../src/search/search_texts';
+import { seriesAnimeList } from '../src/model/series_list';
+import { singleAnimelist } from '../src/model/single_list';
+import { NEAR_RESULTS_TEXT, NO_RESULTS_HINT, NO_RESULTS_TEXT, SEARCH_ACTION_LABEL } from '../src/search/search_texts';
 
 const SPONGE = 'سبونج بوب';
 const BEN_TEN = ['بن 10', 'بن 10 الين فورس', 'بن 10 التميت الين'];
@@ -24,29 +27,82 @@ async function openSearch(page: Page): Promise<void> {
   await expect(field(page)).toBeFocused();
 }
 
+type SearchCase = readonly [query: string, names: readonly string[], near: boolean];
+
+/** Types each query and checks the count, the near line, and that exactly these cards show, by their Arabic titles. */
+async function expectFound(page: Page, cases: readonly SearchCase[]): Promise<void> {
+  const cards = listOf(page).getByRole('button', { name: /^مشاهدة / });
+  for (const [query, names, near] of cases) {
+    await field(page).fill(query);
+    await expect(page.getByText(`Animes number: ${names.length}`, { exact: true })).toBeVisible();
+    await expect(page.getByText(NEAR_RESULTS_TEXT, { exact: true })).toHaveCount(near ? 1 : 0);
+    await expect(cards).toHaveCount(names.length);
+    for (const name of names) await expect(cardOf(page, name)).toBeVisible();
+    expect(await cards.evaluateAll((all) => all.map((card) => card.getAttribute('aria-label')))).toEqual(
+      names.map((name) => WATCH_PREFIX + name),
+    );
+  }
+}
+
 test.describe('a search that forgives', () => {
   test('finds titles without their spaces, from Persian letters, and one letter away under their own line', async ({
     page,
   }) => {
     await openSearch(page);
-    const cases: readonly [string, readonly string[], boolean][] = [
+    await expectFound(page, [
       ['بن10', BEN_TEN, false],
       ['سبونجبوب', [SPONGE], false],
       ['سبونچ', [SPONGE], false],
       ['سبنج', [SPONGE], true],
-    ];
-    for (const [query, names, near] of cases) {
-      await field(page).fill(query);
-      await expect(page.getByText(`Animes number: ${names.length}`, { exact: true })).toBeVisible();
-      for (const name of names) await expect(cardOf(page, name)).toBeVisible();
-      await expect(page.getByText(NEAR_RESULTS_TEXT, { exact: true })).toHaveCount(near ? 1 : 0);
-    }
+    ]);
 
     // Two letters away is too far, and an exact title always wins over near ones.
     await field(page).fill('سنبج');
     await expect(page.getByText(NO_RESULTS_TEXT, { exact: true })).toBeVisible();
     await field(page).fill('سبونج');
     await expect(page.getByText(NEAR_RESULTS_TEXT, { exact: true })).toHaveCount(0);
+  });
+
+  test('finds shows by the English names in their links, and shows only their Arabic titles', async ({ page }) => {
+    await openSearch(page);
+    const tomAndJerry = singleAnimelist()[112]?.name ?? '';
+    await expectFound(page, [
+      ['Ben 10', BEN_TEN, false],
+      ['tom and jerry', [tomAndJerry], false],
+      ['SpongeBob', [SPONGE], false],
+      // One letter away, under the near line.
+      ['spongbob', [SPONGE], true],
+    ]);
+    // The cards' own words stay their Arabic titles; the English name is nowhere on them.
+    await expect(listOf(page).getByText(/spongebob/i)).toHaveCount(0);
+
+    // A series name in the single works: nothing here, the series offered with their count.
+    await field(page).fill('naruto');
+    await expect(page.getByText('Animes number: 0', { exact: true })).toBeVisible();
+    const naruto = seriesAnimeList().filter((entry) => entry.pageUrl.includes('/naruto-'));
+    await page.getByTestId('cross-tab-line').getByText(`${naruto.length} في السلاسل`, { exact: true }).click();
+    await expect(page.getByText(`Animes number: ${naruto.length}`, { exact: true })).toBeVisible();
+    for (const { name } of naruto) await expect(cardOf(page, name)).toHaveCount(1);
+  });
+
+  test('answers links, their numbers, percent signs and punctuation with no result and no fault', async ({
+    page,
+    consoleLines,
+  }) => {
+    await openSearch(page);
+    const link = singleAnimelist()[112]?.pageUrl ?? '';
+    const id = /-(\d{10})-/.exec(link)?.[1] ?? '';
+    expect(id).toHaveLength(10);
+    for (const query of [link, id, '11690', '1581182852_', '%E2%80%AE%', '100%', '?!.,;:-_()[]', 'x'.repeat(5000)]) {
+      await field(page).fill(query);
+      await expect(page.getByText('Animes number: 0', { exact: true })).toBeVisible();
+      await expect(page.getByText(NO_RESULTS_TEXT, { exact: true })).toBeVisible();
+      await expect(page.getByText(NO_RESULTS_HINT, { exact: true })).toBeVisible();
+    }
+    // Back to a name: the list answers as before.
+    await field(page).fill('ben10');
+    await expect(page.getByText(`Animes number: ${BEN_TEN.length}`, { exact: true })).toBeVisible();
+    expect(consoleLines.filter((line) => line.type === 'error')).toEqual([]);
   });
 
   test('never matches everything with a long query of emoji or letters', async ({ page }) => {

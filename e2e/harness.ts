@@ -95,7 +95,21 @@ async function answerWebsite(route: Route, mode: WebsiteMode): Promise<void> {
   }
 }
 
-type Journal = HarnessFixtures;
+interface Journal extends HarnessFixtures {
+  /** Set by setOffline(): the catalogue website is out of reach, as the network would have it. */
+  offline: boolean;
+}
+
+/** Records a window's opened links, console, errors and refusals into the journey's journal. */
+async function watchWindow(page: Page, journal: Journal): Promise<void> {
+  await page.addInitScript(recordOpenedLinks);
+  await page.exposeFunction(REPORT_CSP_VIOLATION, (line: string) => {
+    journal.cspViolations.push(line);
+  });
+  await page.addInitScript(reportCspViolations, REPORT_CSP_VIOLATION);
+  page.on('console', (message) => journal.consoleLines.push({ type: message.type(), text: message.text() }));
+  page.on('pageerror', (error) => journal.pageErrors.push(error));
+}
 
 // Filled from the moment the page exists, whether or not a journey reads it.
 const journals = new WeakMap<Page, Journal>();
@@ -118,6 +132,7 @@ export const test = base.extend<HarnessOptions & HarnessFixtures>({
       websiteRequests: [],
       blockedRequests: [],
       cspViolations: [],
+      offline: false,
     };
     journals.set(page, journal);
     // A journey's own page.route calls take precedence over these.
@@ -127,19 +142,14 @@ export const test = base.extend<HarnessOptions & HarnessFixtures>({
         await route.continue();
       } else if (url.host === WEBSITE_HOST) {
         journal.websiteRequests.push(url.href);
-        await answerWebsite(route, website);
+        // A handled request never reaches the network, so offline is the harness's to play.
+        await (journal.offline ? route.abort('internetdisconnected') : answerWebsite(route, website));
       } else {
         journal.blockedRequests.push(url.href);
         await route.abort('blockedbyclient');
       }
     });
-    await page.addInitScript(recordOpenedLinks);
-    await page.exposeFunction(REPORT_CSP_VIOLATION, (line: string) => {
-      journal.cspViolations.push(line);
-    });
-    await page.addInitScript(reportCspViolations, REPORT_CSP_VIOLATION);
-    page.on('console', (message) => journal.consoleLines.push({ type: message.type(), text: message.text() }));
-    page.on('pageerror', (error) => journal.pageErrors.push(error));
+    await watchWindow(page, journal);
     await provide(page);
     // Every journey ends with nothing thrown and nothing sent off the machine.
     expect(
@@ -166,6 +176,26 @@ export const test = base.extend<HarnessOptions & HarnessFixtures>({
     await provide(journalOf(page).cspViolations);
   },
 });
+
+/**
+ * Takes the browser offline or back online. The catalogue website's pictures
+ * are answered by the harness, not the network, so it refuses them too while
+ * offline, as a device without a connection would.
+ */
+export async function setOffline(page: Page, offline: boolean): Promise<void> {
+  journalOf(page).offline = offline;
+  await page.context().setOffline(offline);
+}
+
+/**
+ * A second window of the same browser context, sharing the site's storage,
+ * watched like the first: its console and errors go into the first one's journal.
+ */
+export async function anotherWindow(page: Page): Promise<Page> {
+  const other = await page.context().newPage();
+  await watchWindow(other, journalOf(page));
+  return other;
+}
 
 /** The links the app handed to the browser so far. */
 export async function openedLinks(page: Page): Promise<OpenedLink[]> {

@@ -104,3 +104,96 @@ test.describe('a card by keyboard', () => {
     });
   }
 });
+
+/** Starts writing down, in the page, the test id of every element that takes the focus. */
+async function recordFocus(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    Object.defineProperty(window, '__focused', { value: seen });
+    document.addEventListener('focusin', (event) => {
+      const target = event.target instanceof Element ? event.target : null;
+      seen.push(target?.getAttribute('data-testid') ?? target?.getAttribute('aria-label') ?? 'page');
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { __focused: string[] }).__focused);
+}
+
+/** Every Tab stop of the list in order: each card, then its thumbnail. */
+function cardStops(cards: number): string[] {
+  return Array.from({ length: cards }, (_, i) => [`anime-card-${i}`, `anime-thumb-${i}`]).flat();
+}
+
+test.describe('Tab along the list', () => {
+  const PRESSES = 80;
+  const all = cardStops(singleAnimelist().length);
+
+  test('pressed fast, Tab meets every card and its thumbnail in turn, rows not yet built included', async ({
+    page,
+  }) => {
+    await openApp(page, { ...QUIET_START, native: 'nofill' });
+    await expect(cardOf(page, entryAt(0).name)).toBeVisible();
+    await waitForIdle(page);
+    await tabToFirstCard(page);
+    const focused = await recordFocus(page);
+
+    // No wait between presses: faster than the list builds its rows after a scroll.
+    for (let press = 0; press < PRESSES; press += 1) await page.keyboard.press('Tab');
+
+    expect(await focused()).toEqual(all.slice(1, 1 + PRESSES));
+  });
+
+  test('pressed fast from the end, Shift+Tab meets every thumbnail and its card in turn', async ({ page }) => {
+    const lastThumb = all.length - 1;
+    await openApp(page, { ...QUIET_START, native: 'nofill' });
+    await expect(cardOf(page, entryAt(0).name)).toBeVisible();
+    await page.getByTestId('anime-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    const thumb = page.getByTestId(all[lastThumb] ?? '');
+    await expect(thumb).toBeVisible();
+    await waitForIdle(page);
+    await thumb.focus();
+    const focused = await recordFocus(page);
+
+    for (let press = 0; press < PRESSES; press += 1) await page.keyboard.press('Shift+Tab');
+
+    expect(await focused()).toEqual(all.slice(lastThumb - PRESSES, lastThumb).reverse());
+  });
+
+  /**
+   * Focuses the edge stop of the first or last row in the page, whose
+   * neighbour the list has not built, and presses the key before the
+   * list can follow the scroll that focus makes; returns where it went.
+   */
+  async function tabPastEdgeRow(page: Page, edge: 'first' | 'last'): Promise<{ from: number; to: string | null }> {
+    const from = await page.evaluate((which) => {
+      const rows = Array.from(document.querySelectorAll('[data-testid="anime-list"] [data-row]'));
+      const row = which === 'first' ? rows[0] : rows[rows.length - 1];
+      const prefix = which === 'first' ? 'anime-card-' : 'anime-thumb-';
+      row?.querySelector<HTMLElement>(`[data-testid^="${prefix}"]`)?.focus();
+      return Number(row?.getAttribute('data-row'));
+    }, edge);
+    await page.keyboard.press(edge === 'first' ? 'Shift+Tab' : 'Tab');
+    return { from, to: await focusedTestId(page) };
+  }
+
+  test('Tab from the last row built reaches the next card at once, not the scrollbar', async ({ page }) => {
+    await openApp(page, { ...QUIET_START, native: 'nofill' });
+    await expect(cardOf(page, entryAt(0).name)).toBeVisible();
+    await waitForIdle(page);
+
+    const { from, to } = await tabPastEdgeRow(page, 'last');
+
+    expect(to).toBe(`anime-card-${from + 1}`);
+  });
+
+  test('Shift+Tab from the first row built reaches the thumbnail above it, not the header', async ({ page }) => {
+    await openApp(page, { ...QUIET_START, native: 'nofill' });
+    await expect(cardOf(page, entryAt(0).name)).toBeVisible();
+    await page.getByTestId('anime-list').evaluate((list) => list.scrollTo(0, list.scrollHeight / 2));
+    await waitForIdle(page);
+
+    const { from, to } = await tabPastEdgeRow(page, 'first');
+
+    expect(from).toBeGreaterThan(0);
+    expect(to).toBe(`anime-thumb-${from - 1}`);
+  });
+});

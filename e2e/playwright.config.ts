@@ -16,8 +16,20 @@ const SERVED_AT = /Serving .+ at (?<e2e_base_url>http:\/\/127\.0\.0\.1:\d+)\//;
 const BUILD_AND_SERVE_TIMEOUT_MS = 10 * 60_000;
 
 // Each worker is a whole browser running the app's main thread; half of an
-// 8-core machine leaves room for the browsers' own processes.
-const WORKERS = 4;
+// 8-core machine leaves room for the browsers' own processes. E2E_WORKERS sets
+// another count, or a share of the cores ("50%"); `--workers` still wins.
+const WORKERS = workersFrom(process.env.E2E_WORKERS, 4);
+
+function workersFrom(setting: string | undefined, fallback: number): number | string {
+  const value = setting?.trim() ?? '';
+  if (value === '') return fallback;
+  if (!/^[1-9]\d*%?$/.test(value)) {
+    throw new Error(
+      `E2E_WORKERS must be a whole number of workers or a share of the cores such as 50%, not ${JSON.stringify(value)}`,
+    );
+  }
+  return value.endsWith('%') ? value : Number(value);
+}
 const PHONE_VIEWPORT = { width: 412, height: 915 };
 const TEST_TIMEOUT_MS = 60_000;
 const EXPECT_TIMEOUT_MS = 10_000;

@@ -1,57 +1,35 @@
-import type { Page } from '@playwright/test';
-
 import {
   cardOf,
   closeAppOpenAd,
   debugLines,
   expect,
-  listOf,
   openApp,
   openedLinks,
   scrollListDown,
   scrollMetrics,
   tabOf,
   test,
-  testAdOverlay,
   waitForIdle,
 } from './harness';
-import { TAB_SERIES, TAB_SINGLE, WATCH_PREFIX } from './app_labels';
+import { TAB_SERIES, TAB_SINGLE } from './app_labels';
+import { openEntry, seedHistory, shownTitles, watchedAction } from './watched_support';
 
-import { entryAt, type Anime } from '../src/model/anime';
+import { entryAt } from '../src/model/anime';
 import { seriesAnimeList } from '../src/model/series_list';
 import { singleAnimelist } from '../src/model/single_list';
 import {
   CLEAR_HISTORY_LABEL,
   HISTORY_CLEARED_MESSAGE,
+  NOTHING_WATCHED_HINT,
   NOTHING_WATCHED_TEXT,
-  WATCHED_ACTION_LABEL,
+  WATCHED_HEADING,
   nextPartLine,
 } from '../src/main/watched_texts';
 import { WATCH_HISTORY_KEY } from '../src/platform/watch_storage_key';
 
 const SCROLLED = 1800;
-
-function watchedAction(page: Page) {
-  return page.getByRole('button', { name: WATCHED_ACTION_LABEL, exact: true });
-}
-
-/** The entries' titles in the list's rows as drawn, top to bottom. */
-async function shownTitles(page: Page): Promise<string[]> {
-  const labels = await listOf(page)
-    .getByRole('button', { name: /^مشاهدة / })
-    .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
-  return labels.map((label) => label.slice(WATCH_PREFIX.length));
-}
-
-/** Taps the card on its title, lets the rewarded ad open the page, and closes the ad. */
-async function openEntry(page: Page, entry: Anime, opened: number): Promise<void> {
-  await cardOf(page, entry.name).getByText(entry.name, { exact: true }).click();
-  const { overlay, close } = testAdOverlay(page);
-  await expect(overlay).toBeVisible();
-  await expect.poll(async () => (await openedLinks(page)).length).toBe(opened);
-  await close.click();
-  await expect(overlay).toHaveCount(0);
-}
+/** The smallest touch target. */
+const TOUCH_TARGET = 48;
 
 const YUGIOH_2 = entryAt(seriesAnimeList(), 7);
 const YUGIOH_3 = entryAt(seriesAnimeList(), 8);
@@ -111,30 +89,25 @@ test.describe('recently watched', () => {
   }) => {
     const kept = entryAt(singleAnimelist(), 4);
     const opened = entryAt(singleAnimelist(), 1);
-    await page.addInitScript(
-      ({ key, document }) => {
-        if (sessionStorage.getItem('seeded') !== null) return;
-        sessionStorage.setItem('seeded', '1');
-        localStorage.setItem(key, document);
-      },
-      {
-        key: WATCH_HISTORY_KEY,
-        document: JSON.stringify({
-          version: 1,
-          records: [
-            { listType: 0, pageUrl: 'https://gone.example/page.html', at: 3 },
-            'garbage',
-            { listType: 0, pageUrl: kept.pageUrl, at: 2 },
-          ],
-        }),
-      },
+    await seedHistory(
+      page,
+      JSON.stringify({
+        version: 1,
+        records: [
+          { listType: 0, pageUrl: 'https://gone.example/page.html', at: 3 },
+          'garbage',
+          { listType: 0, pageUrl: kept.pageUrl, at: 2 },
+        ],
+      }),
     );
     await openApp(page);
     await closeAppOpenAd(page);
     await expect(cardOf(page, entryAt(singleAnimelist(), 0).name)).toBeVisible();
     await watchedAction(page).click();
     expect(await shownTitles(page)).toEqual([kept.name]);
-    expect(debugLines(consoleLines).filter((line) => line.startsWith('Recently watched ignored '))).toHaveLength(2);
+    expect(debugLines(consoleLines).filter((line) => line.startsWith('Recently watched ignored '))).toEqual([
+      'Recently watched ignored a record of an entry the catalogue no longer has, a record that is not an object',
+    ]);
     await watchedAction(page).click();
 
     await openEntry(page, opened, 1);
@@ -150,5 +123,62 @@ test.describe('recently watched', () => {
     await watchedAction(page).click();
     await expect(page.getByText(NOTHING_WATCHED_TEXT)).toBeVisible();
     expect(debugLines(consoleLines)).toContain('Recently watched ignored a document that is not JSON');
+  });
+
+  test('looks finished: a spoken heading, its action shown on, an empty state that says what to do', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await closeAppOpenAd(page);
+    const heading = page.getByRole('heading', { name: WATCHED_HEADING, exact: true });
+    await expect(watchedAction(page)).toHaveAttribute('aria-pressed', 'false');
+    await expect(page.getByTestId('header-action-on')).toHaveCount(0);
+
+    await watchedAction(page).click();
+    await expect(heading).toBeVisible();
+    // Below the page's title, the first heading.
+    expect(await heading.evaluate((element) => element.tagName)).toBe('H2');
+    await expect(page.getByTestId('live-region')).toHaveText(WATCHED_HEADING);
+    await expect(watchedAction(page)).toHaveAttribute('aria-pressed', 'true');
+    const on = page.getByTestId('header-action-on');
+    await expect(on).toBeVisible();
+    expect(await on.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(255, 255, 255)');
+    const empty = page.getByTestId('nothing-watched');
+    await expect(empty.getByText(NOTHING_WATCHED_TEXT, { exact: true })).toBeVisible();
+    await expect(empty.getByText(NOTHING_WATCHED_HINT, { exact: true })).toBeVisible();
+    await expect(empty.locator('svg')).toBeVisible();
+    // The heading and the empty state sit above the list's place, not over each other.
+    const headingBox = await heading.boundingBox();
+    const emptyBox = await empty.boundingBox();
+    if (headingBox === null || emptyBox === null) throw new Error('The mode is not drawn.');
+    expect(headingBox.y + headingBox.height).toBeLessThanOrEqual(emptyBox.y);
+
+    await watchedAction(page).click();
+    await expect(heading).toHaveCount(0);
+    await expect(watchedAction(page)).toHaveAttribute('aria-pressed', 'false');
+    await expect(page.getByTestId('header-action-on')).toHaveCount(0);
+  });
+
+  test('lines the next part up with the card’s title and gives the clear button a full touch target', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await closeAppOpenAd(page);
+    await tabOf(page, TAB_SERIES).click();
+    await openEntry(page, YUGIOH_2, 1);
+    await watchedAction(page).click();
+
+    const title = cardOf(page, YUGIOH_2.name).getByTestId('card-title');
+    const line = page.getByTestId('next-part-line').getByText(nextPartLine(YUGIOH_3.name), { exact: true });
+    const titleBox = await title.boundingBox();
+    const lineBox = await line.boundingBox();
+    if (titleBox === null || lineBox === null) throw new Error('The card or its line is not drawn.');
+    expect(Math.abs(lineBox.x - titleBox.x)).toBeLessThanOrEqual(1);
+    expect(Math.abs(lineBox.x + lineBox.width - (titleBox.x + titleBox.width))).toBeLessThanOrEqual(1);
+    // Both read from the right, where the title's last word ends.
+    expect(await line.evaluate((element) => getComputedStyle(element).textAlign)).toBe('right');
+
+    const clear = await page.getByRole('button', { name: CLEAR_HISTORY_LABEL, exact: true }).boundingBox();
+    expect(clear?.height ?? 0).toBeGreaterThanOrEqual(TOUCH_TARGET);
   });
 });

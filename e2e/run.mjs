@@ -1,7 +1,7 @@
 // Browser tests: Playwright builds the web export (npm run build:web), serves it
 // on 127.0.0.1 and drives the installed Chromium against it; see the webServer
 // setting in e2e/playwright.config.ts. Plain `npx playwright test` does the same;
-// this runner first says clearly when no Chromium is installed.
+// this runner first says clearly when no Chromium, or no font, is installed.
 //
 //   npm run test:e2e                       build, serve, run every journey
 //   npm run test:e2e -- start_up --headed  extra arguments go to Playwright
@@ -11,6 +11,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { findChromium } from './find_chromium.cjs';
+import { countFonts } from './find_fonts.cjs';
 
 const ROOT = dirname(dirname(fileURLToPath(import.meta.url)));
 const CONFIG = join(ROOT, 'e2e', 'playwright.config.ts');
@@ -41,6 +42,7 @@ async function main() {
   let chromium;
   try {
     chromium = findChromium();
+    countFonts();
   } catch (error) {
     console.error(`test:e2e: ${error instanceof Error ? error.message : String(error)}`);
     return 1;

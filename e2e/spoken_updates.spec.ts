@@ -70,6 +70,22 @@ test.describe('spoken updates', () => {
     await expect(liveRegion(page).locator('*')).toHaveCount(1);
   });
 
+  test('speaks an English name’s count, and with nothing here both this tab’s nothing and the other’s count', async ({
+    page,
+  }) => {
+    await openApp(page, { appOpen: 'nofill' });
+    await expect(cardOf(page, firstTitle())).toBeVisible();
+
+    await typeQuery(page, 'ben 10');
+    await expect(liveRegion(page)).toHaveText('Animes number: 3', { timeout: SPOKEN_WITHIN_MS });
+
+    // What the screen shows, said in one line: no rows here, the series' count offered.
+    await page.getByTestId('search-field').fill('naruto');
+    await expect(page.getByTestId('cross-tab-line')).toHaveText('5 في السلاسل');
+    await expect(liveRegion(page)).toHaveText('لا توجد نتائج هنا، 5 في السلاسل', { timeout: SPOKEN_WITHIN_MS });
+    await expect(liveRegion(page).locator('[lang="ar"]')).toHaveCount(1);
+  });
+
   test('speaks a floating message through the same region, the message itself holding no region', async ({ page }) => {
     await openApp(page, { appOpen: 'nofill', rewarded: 'nofill' });
     await cardOf(page, firstTitle()).click();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { cardOf, closeAppOpenAd, debugLines, expect, iconsIn, openApp, tabOf, test } from './harness';
+import { RATE_LABEL } from './app_labels';
 
 import { seriesAnimeList } from '../src/model/series_list';
 import { singleAnimelist } from '../src/model/single_list';
@@ -64,5 +65,89 @@ test.describe('tabs', () => {
     await tabOf(page, SERIES).click();
     await expect.poll(switches).toEqual([TO_SERIES, TO_SINGLE, TO_SINGLE, TO_SERIES, TO_SERIES]);
     await expect(page.getByText('Animes number: 110')).toBeVisible();
+  });
+});
+
+/** The label of the focused element, or what it is when it has none. */
+async function focusedName(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    return active === null || active === document.body ? 'page' : active.getAttribute('aria-label');
+  });
+}
+
+test.describe('tabs by keyboard', () => {
+  test('the tab list is one Tab stop, the selected tab', async ({ page }) => {
+    await openApp(page, { appOpen: 'nofill' });
+    await expect(page.getByText('Animes number: 140')).toBeVisible();
+    await expect(tabOf(page, SINGLE)).toHaveAttribute('tabindex', '0');
+    await expect(tabOf(page, SERIES)).toHaveAttribute('tabindex', '-1');
+
+    // The rate button is the last stop before the list.
+    await page.getByRole('button', { name: RATE_LABEL, exact: true }).focus();
+    await page.keyboard.press('Tab');
+    await expect(tabOf(page, SINGLE)).toBeFocused();
+    await page.keyboard.press('Tab');
+    expect(await focusedName(page)).not.toBe(SERIES);
+    await page.keyboard.press('Shift+Tab');
+    await expect(tabOf(page, SINGLE)).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedName(page)).toBe(RATE_LABEL);
+  });
+
+  test('arrows, Home and End move the focus along the tabs; Enter or Space selects the one focused', async ({
+    page,
+    consoleLines,
+  }) => {
+    const switches = () => debugLines(consoleLines).filter((line) => line.startsWith('Switched to '));
+    await openApp(page, { appOpen: 'nofill' });
+    await expect(page.getByText('Animes number: 140')).toBeVisible();
+    await tabOf(page, SINGLE).focus();
+
+    // Left to right: the right arrow goes on to the second tab, and both arrows wrap.
+    const moves: readonly [string, string][] = [
+      ['ArrowRight', SERIES],
+      ['ArrowRight', SINGLE],
+      ['ArrowLeft', SERIES],
+      ['Home', SINGLE],
+      ['End', SERIES],
+    ];
+    for (const [key, label] of moves) {
+      await page.keyboard.press(key);
+      await expect(tabOf(page, label), `after ${key}`).toBeFocused();
+      await expect(tabOf(page, label)).toHaveAttribute('tabindex', '0');
+    }
+    // Moving the focus selects nothing.
+    await expect(tabOf(page, SINGLE)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('Animes number: 140')).toBeVisible();
+    expect(switches()).toEqual([]);
+
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Animes number: 110')).toBeVisible();
+    await expect(tabOf(page, SERIES)).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(switches).toEqual([TO_SERIES]);
+
+    await page.keyboard.press('ArrowLeft');
+    await expect(tabOf(page, SINGLE)).toBeFocused();
+    const scrolled = await page.getByTestId('anime-list').evaluate((list) => list.scrollTop);
+    await page.keyboard.press('Space');
+    await expect(page.getByText('Animes number: 140')).toBeVisible();
+    await expect.poll(switches).toEqual([TO_SERIES, TO_SINGLE]);
+    expect(await page.getByTestId('anime-list').evaluate((list) => list.scrollTop)).toBe(scrolled);
+  });
+
+  test('left on a tab that is not selected, the list is entered again at the selected one', async ({ page }) => {
+    await openApp(page, { appOpen: 'nofill' });
+    await expect(page.getByText('Animes number: 140')).toBeVisible();
+    await tabOf(page, SINGLE).focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(tabOf(page, SERIES)).toBeFocused();
+
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedName(page)).toBe(RATE_LABEL);
+    await page.keyboard.press('Tab');
+
+    await expect(tabOf(page, SINGLE)).toBeFocused();
+    await expect(tabOf(page, SERIES)).toHaveAttribute('tabindex', '-1');
   });
 });

@@ -12,8 +12,9 @@ import { TITLE_FONT } from '../src/widget/title_font';
 
 const WIDTHS = [360, 412] as const;
 const VIEWPORT_HEIGHT = 800;
-// Android's largest common font scale; the web has none, so its type is scaled here by hand.
-const LARGE_FONT_SCALE = 1.3;
+// Android's largest common font scale, and the largest it offers; the web has none, so its type is
+// scaled here by hand. In the face phones draw Arabic in, few titles wrap below the largest.
+const LARGE_FONT_SCALES = [1.3, 2] as const;
 const SCROLL_STEP_MS = 300;
 const SCROLL_TIMEOUT_MS = 30_000;
 const QUIET_START = { appOpen: 'nofill', native: 'nofill' } as const;
@@ -32,8 +33,13 @@ interface DrawnCard {
   /** The title's own content height; more than its box when something cuts it. */
   readonly titleScrollHeight: number;
   readonly titleInsideCard: boolean;
-  /** The title's line count with its type scaled up as a large font scale would. */
-  readonly largeLines: number;
+  /** The title's line count with its type scaled up as each large font scale would. */
+  readonly largeLines: readonly LinesAtScale[];
+}
+
+interface LinesAtScale {
+  readonly fontScale: number;
+  readonly lines: number;
 }
 
 /** The card's title font as the browser resolved it, for measuring lines at a font scale. */
@@ -91,9 +97,9 @@ async function titleFont(page: Page): Promise<TitleFont> {
 }
 
 /** Reads every card now in the page that is not read yet. */
-async function readMountedCards(page: Page, largeScale: number): Promise<DrawnCard[]> {
+async function readMountedCards(page: Page, largeScales: readonly number[]): Promise<DrawnCard[]> {
   return page.evaluate(
-    ({ scale, size, lineHeight, spacing }) =>
+    ({ scales, size, lineHeight, spacing }) =>
       Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="anime-card-"]')).map((card) => {
         const surface = card.parentElement;
         const title = card.querySelector<HTMLElement>('[data-testid="card-title"]');
@@ -102,19 +108,22 @@ async function readMountedCards(page: Page, largeScale: number): Promise<DrawnCa
         const surfaceBox = surface.getBoundingClientRect();
         const titleBox = title.getBoundingClientRect();
         // The same text in the same box, with the type a large font scale gives.
-        const large = title.cloneNode(true) as HTMLElement;
-        Object.assign(large.style, {
-          position: 'absolute',
-          visibility: 'hidden',
-          width: `${titleBox.width}px`,
-          fontSize: `${size * scale}px`,
-          lineHeight: `${lineHeight * scale}px`,
-          letterSpacing: `${spacing * scale}px`,
+        const largeLines = scales.map((scale) => {
+          const large = title.cloneNode(true) as HTMLElement;
+          Object.assign(large.style, {
+            position: 'absolute',
+            visibility: 'hidden',
+            width: `${titleBox.width}px`,
+            fontSize: `${size * scale}px`,
+            lineHeight: `${lineHeight * scale}px`,
+            letterSpacing: `${spacing * scale}px`,
+          });
+          title.parentElement?.appendChild(large);
+          // Layout rounds heights to its own fraction of a pixel.
+          const lines = Math.round(large.getBoundingClientRect().height / (lineHeight * scale));
+          large.remove();
+          return { fontScale: scale, lines };
         });
-        title.parentElement?.appendChild(large);
-        // Layout rounds heights to its own fraction of a pixel.
-        const largeLines = Math.round(large.getBoundingClientRect().height / (lineHeight * scale));
-        large.remove();
         return {
           index: Number(card.dataset.testid?.slice('anime-card-'.length)),
           outerHeight:
@@ -129,7 +138,7 @@ async function readMountedCards(page: Page, largeScale: number): Promise<DrawnCa
         };
       }),
     {
-      scale: largeScale,
+      scales: largeScales,
       size: TITLE_FONT.fontSize,
       lineHeight: TITLE_FONT.lineHeight,
       spacing: TITLE_FONT.letterSpacing,
@@ -154,7 +163,7 @@ async function readWholeList(page: Page, list: readonly Anime[]): Promise<Map<nu
         { timeout: SCROLL_TIMEOUT_MS, intervals: [SCROLL_STEP_MS] },
       )
       .toBe(true);
-    for (const read of await readMountedCards(page, LARGE_FONT_SCALE)) {
+    for (const read of await readMountedCards(page, LARGE_FONT_SCALES)) {
       if (!drawn.has(read.index)) drawn.set(read.index, read);
     }
   }
@@ -177,7 +186,12 @@ for (const width of WIDTHS) {
         const candidates = lineCandidates(titles);
         const font = await titleFont(page);
         const measure = await measureInPage(page, candidates, font, 1);
-        const measureLarge = await measureInPage(page, candidates, font, LARGE_FONT_SCALE);
+        const measuresLarge = await Promise.all(
+          LARGE_FONT_SCALES.map(async (fontScale) => ({
+            fontScale,
+            measure: await measureInPage(page, candidates, font, fontScale),
+          })),
+        );
         const drawn = await readWholeList(page, list);
 
         const wrong: string[] = [];
@@ -195,7 +209,10 @@ for (const width of WIDTHS) {
             whole: true,
             titleHeight: lines * TITLE_FONT.lineHeight,
             outerHeight: cardHeight(entry.name, { width, fontScale: 1 }, measure),
-            largeLines: titleLineCount(entry.name, { width, fontScale: LARGE_FONT_SCALE }, measureLarge),
+            largeLines: measuresLarge.map(({ fontScale, measure: measureLarge }) => ({
+              fontScale,
+              lines: titleLineCount(entry.name, { width, fontScale }, measureLarge),
+            })),
           };
           const actual = {
             text: card.titleText,
@@ -209,12 +226,10 @@ for (const width of WIDTHS) {
               `${index} "${entry.name}": drawn ${JSON.stringify(actual)}, counted ${JSON.stringify(expected)}`,
             );
           }
-          if (lines > 1 || expected.largeLines > 1) wrapped += 1;
+          if (lines > 1 || expected.largeLines.some((large) => large.lines > 1)) wrapped += 1;
           // Phones cannot be asked before drawing; their estimate may waste a line, never lack one.
-          for (const [fontScale, drawnLines] of [
-            [1, card.titleHeight / TITLE_FONT.lineHeight],
-            [LARGE_FONT_SCALE, card.largeLines],
-          ] as const) {
+          const drawnAt = [{ fontScale: 1, lines: card.titleHeight / TITLE_FONT.lineHeight }, ...card.largeLines];
+          for (const { fontScale, lines: drawnLines } of drawnAt) {
             const estimated = titleLineCount(entry.name, { width, fontScale }, estimateTitleWidth);
             if (estimated < drawnLines) {
               short.push(`${index} "${entry.name}" at ${fontScale}: ${drawnLines} lines drawn, ${estimated} estimated`);

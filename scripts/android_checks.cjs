@@ -212,7 +212,44 @@ function privilegeProblems(mainDir) {
   return problems;
 }
 
+// The API level the store asks new apps and updates to target.
+const STORE_TARGET_API = 36;
+const API_LEVELS = [
+  { name: 'minimum', catalog: 'minSdk', property: 'android.minSdkVersion' },
+  { name: 'target', catalog: 'targetSdk', property: 'android.targetSdkVersion' },
+  { name: 'compile', catalog: 'compileSdk', property: 'android.compileSdkVersion' },
+];
+
+/**
+ * The API levels a build will have: a gradle.properties setting (where a config
+ * plugin put one) wins over React Native's version catalog, as in the Gradle build.
+ * @param {string} gradleProperties
+ * @param {string} catalogToml
+ * @returns {{ levels: Record<string, number | null>, problems: string[] }}
+ */
+function apiLevels(gradleProperties, catalogToml) {
+  /** @type {Record<string, number | null>} */
+  const levels = {};
+  for (const { name, catalog, property } of API_LEVELS) {
+    const set = new RegExp(`^\\s*${property.replace(/\./g, '\\.')}\\s*=\\s*(\\d+)\\s*$`, 'm').exec(gradleProperties);
+    const listed = new RegExp(`^\\s*${catalog}\\s*=\\s*"(\\d+)"`, 'm').exec(catalogToml);
+    const value = set?.[1] ?? listed?.[1];
+    levels[name] = value === undefined ? null : Number(value);
+  }
+  const problems = [];
+  for (const { name } of API_LEVELS) {
+    if (levels[name] === null) problems.push(`no ${name} API level in gradle.properties or the version catalog`);
+  }
+  const target = levels.target;
+  if (target !== null && target !== undefined && target < STORE_TARGET_API) {
+    problems.push(`the target API level is ${target}; the store asks for ${STORE_TARGET_API} or later`);
+  }
+  return { levels, problems };
+}
+
 module.exports = {
+  STORE_TARGET_API,
+  apiLevels,
   LIBRARY_PREFIXES,
   UNWANTED_PERMISSIONS,
   permissions,

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { permissions, privilegeProblems, resourceProblems } from './android_checks.cjs';
+import { apiLevels, permissions, privilegeProblems, resourceProblems, STORE_TARGET_API } from './android_checks.cjs';
 
 // A small generated project as prebuild writes it, reduced to what the checks read.
 const MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
@@ -234,5 +234,39 @@ describe('privilegeProblems', () => {
     ],
   ])('names %s', (_name, change, problem) => {
     expect(privilegeProblems(project(change))).toEqual([problem]);
+  });
+});
+
+describe('apiLevels', () => {
+  const CATALOG = '[versions]\nagp = "8.12.0"\nminSdk = "24"\ntargetSdk = "36"\ncompileSdk = "37"\n';
+
+  it.each([
+    ['the catalog alone', '', { minimum: 24, target: 36, compile: 37 }, []],
+    [
+      'a gradle.properties setting over the catalog',
+      'android.minSdkVersion=26\nandroid.targetSdkVersion = 37\n',
+      { minimum: 26, target: 37, compile: 37 },
+      [],
+    ],
+    [
+      "a target below the store's",
+      'android.targetSdkVersion=34',
+      { minimum: 24, target: 34, compile: 37 },
+      [`the target API level is 34; the store asks for ${STORE_TARGET_API} or later`],
+    ],
+    [
+      'a commented-out setting, which Gradle ignores',
+      '# android.targetSdkVersion=30',
+      { minimum: 24, target: 36, compile: 37 },
+      [],
+    ],
+  ])('reads %s', (_name, properties, levels, problems) => {
+    expect(apiLevels(properties, CATALOG)).toEqual({ levels, problems });
+  });
+
+  it('names a level it cannot find', () => {
+    expect(apiLevels('', '[versions]\nminSdk = "24"\ncompileSdk = "37"\n').problems).toEqual([
+      'no target API level in gradle.properties or the version catalog',
+    ]);
   });
 });

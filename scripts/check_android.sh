@@ -154,6 +154,18 @@ async function main() {
     console.log(`  resources left to the libraries: ${resources.skipped.join(', ')}`);
   }
 
+  const androidDir = path.dirname(path.dirname(gradlePath));
+  const catalogPath = path.join(path.dirname(require.resolve('react-native/package.json')), 'gradle', 'libs.versions.toml');
+  const api = checks.apiLevels(
+    fs.readFileSync(path.join(androidDir, 'gradle.properties'), 'utf8'),
+    fs.readFileSync(catalogPath, 'utf8'),
+  );
+  console.log(
+    `  Android API levels: target ${api.levels.target}, minimum ${api.levels.minimum}, compile ${api.levels.compile}` +
+      ` (the store asks for a target of ${checks.STORE_TARGET_API} or later)`,
+  );
+  problems.push(...api.problems);
+
   const gradle = fs.readFileSync(gradlePath, 'utf8');
   const expectedPackage = config.android?.package;
   if (!gradle.includes(`applicationId '${expectedPackage}'`) && !gradle.includes(`applicationId "${expectedPackage}"`)) {

@@ -25,7 +25,8 @@ const ICONS = {
   error: ['filled'],
   close: ['filled'],
   search: ['filled'],
-  history: ['filled'],
+  search_off: ['outlined'],
+  history: ['filled', 'outlined'],
 };
 
 const STYLES = new Set(['filled', 'outlined', 'round', 'sharp']);

@@ -14,7 +14,7 @@ import {
 
 import { act, screen } from './testing';
 
-import { CONSENT_BOUND_MS } from '../src/ads/ad_consent';
+import { AdConsent, CONSENT_BOUND_MS } from '../src/ads/ad_consent';
 import { AD_FAILED_MESSAGE } from '../src/widget/card_tile_widget';
 import { animeList } from '../src/model/anime';
 
@@ -177,6 +177,55 @@ describe('start-up ends on the home page without any ad when the consent step ca
     expect(app.fakes.launcher.openCalls).toEqual([animeList(0)[0]?.pageUrl]);
     expect(fakes.ads.allRequests).toEqual([]);
     expect(fakes.ads.initializeCount).toBe(0);
+    await expectSurvived(survived);
+  });
+});
+
+/** The native ad slots mounted now, loaded or not. */
+function slotsOnScreen(): number {
+  return screen.UNSAFE_root.findAll((node) => typeof node.type === 'function' && node.type.name === 'NativeAdSlot', {
+    deep: false,
+  }).length;
+}
+
+describe('consent answered late, with native ad slots on screen', () => {
+  it('asks for nothing before the service has started, then for each slot still shown, once', async () => {
+    const survived = tally.begin();
+    const fakes = newFakes();
+    // A first launch: the user is still reading the consent form when the bound passes.
+    fakes.ads.consent = { canRequestAds: false, privacyOptionsRequired: false };
+    fakes.ads.initialized = false;
+    const app = await startWith(fakes, () => {
+      fakes.ads.holdConsent();
+      fakes.ads.holdInitialization();
+    });
+    await advance(CONSENT_BOUND_MS, 1_000);
+    await act(() => app.startUp);
+    const slots = slotsOnScreen();
+    expect(slots).toBeGreaterThan(0);
+
+    fakes.ads.answerHeldConsent({ canRequestAds: true, privacyOptionsRequired: true });
+    await settle();
+    // Allowed now, but the service has not started: nothing asked for yet.
+    expect(fakes.ads.allRequests).toEqual([]);
+    expect(fakes.ads.initializeCount).toBe(1);
+
+    fakes.ads.resolveInitialization();
+    await settle();
+    expect(fakes.ads.requests('native')).toHaveLength(slots);
+    expect(fakes.ads.requests('appOpen')).toHaveLength(1);
+    act(() => {
+      for (const request of fakes.ads.requests('native')) request.load();
+    });
+    await settle();
+    expect(screen.getAllByTestId('native-ad-slot')).toHaveLength(slots);
+
+    // The privacy options form allowing them again asks for no second ad.
+    await act(async () => {
+      fakes.ads.answerPrivacyOptionsWith({ canRequestAds: true, privacyOptionsRequired: true });
+      await AdConsent.instance.showPrivacyOptions();
+    });
+    expect(fakes.ads.requests('native')).toHaveLength(slots);
     await expectSurvived(survived);
   });
 });

@@ -251,6 +251,22 @@ describe('FakeAdService consent', () => {
     expect(() => ads.loadNativeAd(native)).toThrow(/while ads may not be requested/);
   });
 
+  it('treats any request while its initialisation has not answered as misuse, and allows them once it has', async () => {
+    const ads = new FakeAdService();
+    ads.holdInitialization();
+    const initialized = ads.initialize(UNSET_AUDIENCE);
+    const callbacks = { onLoaded: jest.fn(), onFailedToLoad: jest.fn() };
+    expect(ads.isInitialized()).toBe(false);
+    expect(() => ads.requestAppOpenAd(UNIT, callbacks)).toThrow(/before the service's initialisation answered/);
+    const native = ads.createNativeAd({ unitId: UNIT, templateStyle: WHITE, ...callbacks });
+    expect(() => ads.loadNativeAd(native)).toThrow(/before the service's initialisation answered/);
+
+    ads.rejectInitialization(new Error('no network'));
+    await expect(initialized).rejects.toThrow('no network');
+    expect(ads.isInitialized()).toBe(true);
+    await expect(ads.requestRewardedAd(UNIT, callbacks)).resolves.toBeUndefined();
+  });
+
   it('answers, fails, holds or never answers the consent step as scripted, and says what it answered', async () => {
     const ads = new FakeAdService();
     ads.answerConsentWith(REFUSED);

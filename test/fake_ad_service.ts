@@ -184,6 +184,12 @@ export class FakeAdService implements AdService {
   readonly audiences: AdAudience[] = [];
   /** What the service says now; requests go out only while canRequestAds is true. */
   consent: ConsentState = CONSENT_KNOWN;
+  /**
+   * Whether initialize() has answered; requests go out only once it has. Like
+   * `consent`, an earlier launch's state, so that suites which do not run
+   * start-up may request at once; start-up's suites set it false.
+   */
+  initialized = true;
 
   private _consentScript: ConsentScript = { kind: 'answer', state: CONSENT_KNOWN };
   private _privacyScript: ConsentScript | null = null;
@@ -316,7 +322,17 @@ export class FakeAdService implements AdService {
     this._record('initialize');
     this.initializeCount += 1;
     this.audiences.push(audience);
-    return this._initialization.answer();
+    this.initialized = false;
+    const answered = this._initialization.answer();
+    const done = (): void => {
+      this.initialized = true;
+    };
+    answered.then(done, done);
+    return answered;
+  }
+
+  isInitialized(): boolean {
+    return this.initialized;
   }
 
   requestAppOpenAd(unitId: string, callbacks: LoadCallbacks<AppOpenAdHandle>): Promise<void> {
@@ -436,6 +452,7 @@ export class FakeAdService implements AdService {
 
   private _expectAllowed(ad: AdHandleOf<FakeAdKind>): void {
     if (!this.consent.canRequestAds) throw misuse(`${ad} requested while ads may not be requested`);
+    if (!this.initialized) throw misuse(`${ad} requested before the service's initialisation answered`);
   }
 
   private _runConsent(script: ConsentScript): Promise<ConsentState> {

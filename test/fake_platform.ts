@@ -1,4 +1,4 @@
-// Scriptable launcher, store redirect, backend and watch storage, and one call that installs
+// Scriptable launcher, store redirect, backend, connectivity and watch storage, and one call that installs
 // them with the fake ad service as the app's services.
 import type { Backend, BackendOptions } from '../src/platform/backend';
 import { installServices } from '../src/platform/services';
@@ -6,6 +6,7 @@ import type { StoreIds, StoreRedirect } from '../src/platform/store_redirect';
 import type { UrlLauncher } from '../src/platform/url_launcher';
 
 import { FakeAdService } from './fake_ad_service';
+import { FakeConnectivity } from './fake_connectivity';
 import { AnswerGate } from './fake_gate';
 import { FakeWatchStorage } from './fake_watch_storage';
 
@@ -92,6 +93,7 @@ export class FakeBackend implements Backend {
 export interface FakeServices {
   readonly ads: FakeAdService;
   readonly backend: FakeBackend;
+  readonly connectivity: FakeConnectivity;
   readonly launcher: FakeUrlLauncher;
   readonly store: FakeStoreRedirect;
   readonly watchStorage: FakeWatchStorage;
@@ -108,6 +110,7 @@ export function installFakeServices(overrides: Partial<Omit<FakeServices, 'journ
   const fakes: FakeServices = {
     ads: overrides.ads ?? new FakeAdService(journal),
     backend: overrides.backend ?? new FakeBackend(journal),
+    connectivity: overrides.connectivity ?? new FakeConnectivity(),
     launcher: overrides.launcher ?? new FakeUrlLauncher(journal),
     store: overrides.store ?? new FakeStoreRedirect(journal),
     watchStorage: overrides.watchStorage ?? new FakeWatchStorage(),
@@ -116,6 +119,7 @@ export function installFakeServices(overrides: Partial<Omit<FakeServices, 'journ
   installServices({
     ads: fakes.ads,
     backend: fakes.backend,
+    connectivity: fakes.connectivity,
     launcher: fakes.launcher,
     store: fakes.store,
     watchStorage: fakes.watchStorage,

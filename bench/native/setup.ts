@@ -23,13 +23,13 @@ Object.assign(globalThis, { IS_REACT_NATIVE_TEST_ENVIRONMENT: true });
 // on a phone they leave the JavaScript thread; the stand-in needs a view tag
 // for each animated view, which the test renderer's views do not carry.
 jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => {
-  const proxy = jest.requireActual<typeof import('react-native/Libraries/ReactNative/RendererProxy')>(
+  const proxy = jest.requireActual<{ findNodeHandle: (instance: unknown) => number | null }>(
     '@react-native/jest-preset/jest/mocks/RendererProxy',
   );
   const ANY_VIEW_TAG = 1;
   return {
     ...proxy,
-    findNodeHandle: (instance: Parameters<typeof proxy.findNodeHandle>[0]) => {
+    findNodeHandle: (instance: unknown) => {
       try {
         return proxy.findNodeHandle(instance) ?? ANY_VIEW_TAG;
       } catch {

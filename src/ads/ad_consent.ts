@@ -1,4 +1,6 @@
-import { NO_CONSENT, type ConsentState } from '../platform/ad_service';
+import { useSyncExternalStore } from 'react';
+
+import { NO_CONSENT, type AdAudience, type ConsentState } from '../platform/ad_service';
 import { debugLog } from '../platform/debug_log';
 import { services } from '../platform/services';
 import { Listeners } from '../toolkit/listeners';
@@ -13,11 +15,30 @@ export const CONSENT_BOUND_MS = 5_000;
 
 /** Why no ad was asked for while the ad service's consent step says no. */
 export const ADS_NOT_ALLOWED = 'ads may not be requested';
+/** Why no ad was asked for while the ad service's initialisation had not answered. */
+export const ADS_NOT_STARTED = 'the ad service has not started yet';
+
+/** Why no ad may be requested now, or null when one may: consent allows it and the service has started. */
+export function whyNoAdNow(): string | null {
+  const ads = services().ads;
+  if (!ads.canRequestAds()) return ADS_NOT_ALLOWED;
+  if (!ads.isInitialized()) return ADS_NOT_STARTED;
+  return null;
+}
+
+const adsMayBeRequested = (): boolean => whyNoAdNow() === null;
+const notOnTheServer = (): boolean => false;
+
+/** Whether an ad may be requested now, followed as consent and the service's start change it. */
+export function useAdsMayBeRequested(): boolean {
+  return useSyncExternalStore(AdConsent.instance.subscribe, adsMayBeRequested, notOnTheServer);
+}
 
 /**
  * What the ad service's consent step last said, for the parts of the app that
- * follow it: start-up, which starts the ads once they may be requested, and the
- * header's privacy options action.
+ * follow it: start-up, which starts the ads once they may be requested, the
+ * header's privacy options action, and the native ad slots waiting to ask for
+ * their ads. Subscribers also hear when the service's initialisation answers.
  */
 export class AdConsent {
   static get instance(): AdConsent {
@@ -62,6 +83,18 @@ export class AdConsent {
     const answered = await Promise.race([asked, timedOut]);
     if (bound !== null) clearTimeout(bound);
     return answered && this._state.canRequestAds;
+  }
+
+  /**
+   * Initialises the ad service with the audience, and tells the subscribers
+   * once it has answered, when ads waiting for it may be requested.
+   */
+  async startService(audience: AdAudience): Promise<void> {
+    try {
+      await _ask(() => services().ads.initialize(audience));
+    } finally {
+      this._listeners.tell();
+    }
   }
 
   /** Opens the service's privacy options form and takes what it says afterwards. */

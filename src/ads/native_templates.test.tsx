@@ -7,6 +7,9 @@ import { adUnitIds } from '../config';
 import { FakeAdService, type FakeAdRequest } from '../../test/fake_ad_service';
 import { renderWithProviders } from '../../test/render';
 
+import { UNSET_AUDIENCE } from '../platform/ad_service';
+
+import { AdConsent, resetAdConsentForTests } from './ad_consent';
 import { NativeAdWidget, type NativeAdWidgetProps } from './native_templates';
 
 const REBUILD_LABEL = 'إعادة بناء الصف';
@@ -223,6 +226,75 @@ describe('NativeAdWidget', () => {
     expect(screen.getByText('Card, build 1')).toBeOnTheScreen();
     unmount();
     expect(ads.calls).not.toContain('disposeNativeAd');
+  });
+});
+
+describe('NativeAdWidget made before ads may be requested', () => {
+  const ALLOWED = { canRequestAds: true, privacyOptionsRequired: true };
+  const REFUSED = { canRequestAds: false, privacyOptionsRequired: true };
+
+  /** A service whose consent is still unanswered and which has not started. */
+  function waitingAds(): FakeAdService {
+    const ads = new FakeAdService();
+    ads.consent = { canRequestAds: false, privacyOptionsRequired: false };
+    ads.initialized = false;
+    ads.answerConsentWith(ALLOWED);
+    return ads;
+  }
+
+  beforeEach(() => {
+    resetAdConsentForTests();
+  });
+
+  it('asks for its ad once consent allows ads and the service has started, and only once', async () => {
+    const ads = waitingAds();
+    renderWithProviders(<Row />, { fakes: { ads } });
+    fireEvent.press(screen.getByLabelText(REBUILD_LABEL));
+
+    await act(() => AdConsent.instance.gather());
+    // Allowed, but the service is still starting: nothing yet.
+    expect(ads.requests('native')).toEqual([]);
+
+    await act(() => AdConsent.instance.startService(UNSET_AUDIENCE));
+    expect(ads.requests('native')).toHaveLength(1);
+    act(() => slotRequest(ads).load());
+    expect(screen.getByTestId('native-ad-slot')).toBeOnTheScreen();
+
+    // Consent taken back and given again, the row rebuilt: still the one ad.
+    ads.answerPrivacyOptionsWith(REFUSED);
+    await act(() => AdConsent.instance.showPrivacyOptions());
+    ads.answerPrivacyOptionsWith(ALLOWED);
+    await act(() => AdConsent.instance.showPrivacyOptions());
+    fireEvent.press(screen.getByLabelText(REBUILD_LABEL));
+    expect(ads.requests('native')).toHaveLength(1);
+    expect(screen.getByTestId('native-ad-slot')).toBeOnTheScreen();
+  });
+
+  it('asks for nothing once torn down, whatever is allowed later', async () => {
+    const ads = waitingAds();
+    const { unmount } = renderWithProviders(<Row />, { fakes: { ads } });
+    unmount();
+
+    await AdConsent.instance.gather();
+    await AdConsent.instance.startService(UNSET_AUDIENCE);
+    expect(ads.calls).toEqual(['gatherConsent', 'initialize']);
+  });
+
+  it('each slot still shown asks for its own, when consent comes while several are on screen', async () => {
+    const ads = waitingAds();
+    renderWithProviders(
+      <View>
+        <Row />
+        <Row />
+        <Row />
+      </View>,
+      { fakes: { ads } },
+    );
+    await act(async () => {
+      await AdConsent.instance.gather();
+      await AdConsent.instance.startService(UNSET_AUDIENCE);
+    });
+    expect(ads.requests('native').map((request) => request.loadState)).toEqual(['pending', 'pending', 'pending']);
   });
 });
 

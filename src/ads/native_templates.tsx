@@ -7,6 +7,8 @@ import { services } from '../platform/services';
 import { useDrawnHeight } from '../toolkit/drawn_height';
 import { ErrorBoundary } from '../toolkit/error_boundary';
 
+import { useAdsMayBeRequested } from './ad_consent';
+
 const AD_BACKGROUND = '#FFFFFF';
 
 /** Told the height the slot takes now: 0 while empty, its drawn box's once an ad is shown. */
@@ -21,7 +23,8 @@ const reportNowhere: ReportSlotHeight = () => undefined;
 
 /**
  * A small native ad between catalogue cards. It takes no space until its ad has
- * loaded and stays empty for good when the load fails.
+ * loaded and stays empty for good when the load fails. A slot made before ads
+ * may be requested asks for its ad once they may, if it is still shown.
  */
 function NativeAdSlot({ onHeight: reportHeight = reportNowhere }: NativeAdWidgetProps): React.JSX.Element {
   // The ad this slot requested, for its teardown; and the same ad once loaded,
@@ -38,9 +41,25 @@ function NativeAdSlot({ onHeight: reportHeight = reportNowhere }: NativeAdWidget
     else if (drawnHeight !== null) reportHeight(drawnHeight);
   }, [loadedAd, drawnHeight, reportHeight]);
 
+  // Asked for once, when the slot is made or, if ads may not be requested yet
+  // (consent unanswered, the service still starting), once they may be.
+  const mayRequest = useAdsMayBeRequested();
+  const requested = useRef(false);
+  // Outcomes that arrive after the slot left the screen must not touch it.
+  const shown = useRef(true);
+
   useEffect(() => {
-    // Outcomes that arrive after the slot left the screen must not touch it.
-    let shown = true;
+    shown.current = true;
+    const ads = services().ads;
+    return () => {
+      shown.current = false;
+      if (nativeAd.current !== null) ads.disposeNativeAd(nativeAd.current);
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!mayRequest || requested.current) return;
+    requested.current = true;
     const ads = services().ads;
 
     const _loadNativeAd = (): void => {
@@ -48,33 +67,27 @@ function NativeAdSlot({ onHeight: reportHeight = reportNowhere }: NativeAdWidget
         unitId: adUnitIds.native,
         templateStyle: { templateType: 'small', mainBackgroundColor: AD_BACKGROUND },
         onLoaded: (loaded) => {
-          if (shown) setLoadedAd(loaded);
+          if (shown.current) setLoadedAd(loaded);
         },
         onFailedToLoad: (failed) => {
           ads.disposeNativeAd(failed);
-          if (shown) setLoadedAd(null);
+          if (shown.current) setLoadedAd(null);
         },
       });
       nativeAd.current = ad;
       // A refused load is a failed one: the slot just stays empty.
       void ads.loadNativeAd(ad).catch(() => {
         ads.disposeNativeAd(ad);
-        if (shown) setLoadedAd(null);
+        if (shown.current) setLoadedAd(null);
       });
     };
 
     try {
-      // While ads may not be requested the slot asks for none and stays empty.
-      if (ads.canRequestAds()) _loadNativeAd();
+      _loadNativeAd();
     } catch {
       // No ad could be made; an empty slot costs the list nothing.
     }
-
-    return () => {
-      shown = false;
-      if (nativeAd.current !== null) ads.disposeNativeAd(nativeAd.current);
-    };
-  }, []);
+  }, [mayRequest]);
 
   if (loadedAd === null) return <View />;
   const { NativeAdView } = services().ads;

@@ -3,7 +3,7 @@ import type { AppOpenAdHandle } from '../platform/ad_service';
 import { debugLog } from '../platform/debug_log';
 import { services } from '../platform/services';
 
-import { ADS_NOT_ALLOWED } from './ad_consent';
+import { whyNoAdNow } from './ad_consent';
 
 /** A failed load is tried again after this long, for as long as the app runs. */
 const RETRY_DELAY_MS = 60_000;
@@ -37,9 +37,10 @@ export class AppOpenAdManager {
       this._onFailedToLoad(error);
     };
     try {
-      if (!services().ads.canRequestAds()) {
+      const notNow = whyNoAdNow();
+      if (notNow !== null) {
         // Like a failed load: logged, and asked again a minute later.
-        onFailure(ADS_NOT_ALLOWED);
+        onFailure(notNow);
         return;
       }
       await services().ads.requestAppOpenAd(adUnitIds.appOpen, {

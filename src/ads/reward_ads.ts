@@ -4,7 +4,7 @@ import { debugLog } from '../platform/debug_log';
 import { services } from '../platform/services';
 import { oneShot } from '../toolkit/one_shot';
 
-import { ADS_NOT_ALLOWED } from './ad_consent';
+import { whyNoAdNow } from './ad_consent';
 
 /**
  * How long a rewarded ad may take to load before the tap carries on without it:
@@ -24,9 +24,10 @@ export class RewardAds {
   /** True once an ad has loaded and is held; false when loading failed. */
   async loadAd(): Promise<boolean> {
     const ads = services().ads;
-    if (!ads.canRequestAds()) {
+    const notNow = whyNoAdNow();
+    if (notNow !== null) {
       // Told like a failed load: the tap carries on without an ad.
-      debugLog('RewardedAd failed to load: ' + ADS_NOT_ALLOWED);
+      debugLog('RewardedAd failed to load: ' + notNow);
       return false;
     }
     const result = oneShot<boolean>();

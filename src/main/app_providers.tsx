@@ -6,6 +6,7 @@ import { AnnouncerProvider } from '../toolkit/announcer';
 import { DialogHostProvider } from '../toolkit/dialog_host';
 import { MessageHostProvider } from '../toolkit/message_host';
 import { appTheme } from '../theme';
+import { ConnectionHost } from './connection_host';
 import { FLOATING_MESSAGE_CLEARANCE } from './home_layout';
 import { startingMetrics } from './starting_metrics';
 
@@ -31,13 +32,16 @@ export function AppProviders({ children, safeAreaMetrics = startingMetrics() }: 
 
 // Dialogs wrap the message host so that an open dialog covers a floating message. The live
 // region stands outside them both, so what a dialog hides from screen readers never holds it.
+// The connection's state reaches the dialogs' pictures as well as the page's.
 function Hosts({ children }: { readonly children: ReactNode }) {
   const { bottom } = useSafeAreaInsets();
   return (
     <AnnouncerProvider>
-      <DialogHostProvider>
-        <MessageHostProvider bottomInset={FLOATING_MESSAGE_CLEARANCE + bottom}>{children}</MessageHostProvider>
-      </DialogHostProvider>
+      <ConnectionHost>
+        <DialogHostProvider>
+          <MessageHostProvider bottomInset={FLOATING_MESSAGE_CLEARANCE + bottom}>{children}</MessageHostProvider>
+        </DialogHostProvider>
+      </ConnectionHost>
     </AnnouncerProvider>
   );
 }

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../toolkit/icon';
 import { arabic } from '../toolkit/language';
+import { useTabListKeys } from '../toolkit/tab_list_keys';
 import { HOME_DESTINATIONS, TAB_LIST_LABEL, type HomeDestination } from './home_destinations';
 import { NAV_BAR_HEIGHT } from './home_layout';
 
@@ -17,11 +18,13 @@ export interface HomeNavigationBarProps {
 export function HomeNavigationBar({ selectedIndex, onDestinationSelected }: HomeNavigationBarProps) {
   const theme = useTheme();
   const { bottom } = useSafeAreaInsets();
+  const keys = useTabListKeys(HOME_DESTINATIONS.length, selectedIndex, onDestinationSelected);
   return (
     <View
       accessibilityRole="tablist"
       accessibilityLabel={TAB_LIST_LABEL}
       {...arabic}
+      {...keys.list}
       style={[
         styles.bar,
         { height: NAV_BAR_HEIGHT + bottom, paddingBottom: bottom, backgroundColor: theme.colors.elevation.level2 },
@@ -33,6 +36,7 @@ export function HomeNavigationBar({ selectedIndex, onDestinationSelected }: Home
           destination={destination}
           selected={index === selectedIndex}
           onPress={() => onDestinationSelected(index)}
+          keyProps={keys.tab(index)}
         />
       ))}
     </View>
@@ -43,9 +47,11 @@ interface DestinationProps {
   readonly destination: HomeDestination;
   readonly selected: boolean;
   readonly onPress: () => void;
+  /** Whether it is the tab list's one Tab stop. */
+  readonly keyProps: object;
 }
 
-function Destination({ destination, selected, onPress }: DestinationProps) {
+function Destination({ destination, selected, onPress, keyProps }: DestinationProps) {
   const { colors } = useTheme();
   const iconColor = selected ? colors.onSecondaryContainer : colors.onSurfaceVariant;
   return (
@@ -54,6 +60,7 @@ function Destination({ destination, selected, onPress }: DestinationProps) {
       accessibilityLabel={destination.label}
       aria-selected={selected}
       {...arabic}
+      {...keyProps}
       onPress={onPress}
       style={styles.destination}
     >

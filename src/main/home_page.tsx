@@ -84,7 +84,8 @@ export function MyHomePage() {
 
   return (
     <View style={styles.page}>
-      <View style={styles.body}>
+      {/* The page's main landmark: the list screen, the bar of tabs beside it. */}
+      <View role="main" style={styles.body}>
         {/* The query and the open field outlive a tab switch. */}
         <SearchHost showList={showList}>
           <WatchedHost>{pages[selectedIndex]}</WatchedHost>

@@ -23,6 +23,7 @@ import { CardWidget, hasAdSlot } from '../widget/card_widget';
 import { cardHeight, SlotHeightReportContext, type ReportSlotHeight, type RowMetrics } from '../widget/row_layout';
 
 import { FAB_HEIGHT, FAB_MARGIN } from './home_layout';
+import { useWithOfflineLine } from './offline_line';
 import { PrivacyOptionsAction } from './privacy_options_action';
 import {
   ListTop,
@@ -266,8 +267,8 @@ const SearchableList = memo(function SearchableList({
   const count = shown.places.length;
   const noResults = shown.filtered && count === 0;
   const near = shown.near === true && count > 0;
-  useSpokenResults(isOpen ? query : '', count, near);
   const offerText = offer?.text;
+  useSpokenResults(isOpen ? query : '', count, near, offerText ?? null);
   const listHeader = useMemo(() => {
     const content: ListTopContent = {
       count,
@@ -296,6 +297,7 @@ const SearchableList = memo(function SearchableList({
         : undefined,
     [isOpen, query, setQuery, close],
   );
+  const pinned = useWithOfflineLine(belowHeader);
   const headerWithAction = useMemo(
     () => ({
       ...header,
@@ -353,7 +355,7 @@ const SearchableList = memo(function SearchableList({
         keyExtractor={rowKey}
         itemLengths={lengths}
         listHeader={watchedView?.listHeader ?? listHeader}
-        belowHeader={belowHeader}
+        belowHeader={pinned}
         bottomInset={BOTTOM_INSET}
         maxToRenderPerBatch={ROWS_PER_BATCH}
         updateCellsBatchingPeriod={BATCH_PERIOD_MS}

@@ -3,7 +3,7 @@ import { AccessibilityInfo, Dimensions, FlatList } from 'react-native';
 
 import { animeList, entryAt, SERIES_LIST_TYPE, SINGLE_LIST_TYPE } from '../model/anime';
 import { matchingPlaces } from '../search/catalogue_search';
-import { NEAR_RESULTS_TEXT, NO_RESULTS_TEXT, SEARCH_ACTION_LABEL } from '../search/search_texts';
+import { NEAR_RESULTS_TEXT, NO_RESULTS_HINT, NO_RESULTS_TEXT, SEARCH_ACTION_LABEL } from '../search/search_texts';
 import { circularRadius } from '../toolkit/corner_radius';
 import { CLEAR_SEARCH_LABEL } from '../toolkit/search_field';
 import { cardHeight } from '../widget/row_layout';
@@ -82,6 +82,13 @@ describe('searching a list screen', () => {
     ['يوغي', SERIES_LIST_TYPE, [6, 7, 8, 9, 10, 30, 31, 32], '2 في المنفرد'],
     ['كابتن ماجد', SINGLE_LIST_TYPE, [], '2 في السلاسل'],
     ['zzz', SERIES_LIST_TYPE, [], null],
+    // English names, from the page links: the cards keep their Arabic titles.
+    ['Ben 10', SINGLE_LIST_TYPE, [1, 34, 53], null],
+    ['tom and jerry', SINGLE_LIST_TYPE, [112], null],
+    ['naruto', SINGLE_LIST_TYPE, [], '5 في السلاسل'],
+    ['pokemon', SERIES_LIST_TYPE, [27, 28, 29], null],
+    // A link's numbers are no name.
+    ['1545710778', SINGLE_LIST_TYPE, [], null],
   ])(
     '%j in list kind %i shows entries %j, counted, with the other tab offered as %j',
     (query, listType, places, offer) => {
@@ -99,6 +106,7 @@ describe('searching a list screen', () => {
       if (offer === null) expect(screen.queryByTestId('cross-tab-line')).toBeNull();
       else expect(screen.getByRole('button', { name: offer })).toBeOnTheScreen();
       expect(screen.queryByText(NO_RESULTS_TEXT) !== null).toBe(places.length === 0);
+      expect(screen.queryByText(NO_RESULTS_HINT) !== null).toBe(places.length === 0);
       if (places.length === 0) expect(screen.queryByTestId('native-ad-slot')).toBeNull();
     },
   );
@@ -111,6 +119,10 @@ describe('searching a list screen', () => {
     // Spaces and a Persian letter are no near match: the title holds the query.
     ['سبونچبوب', SINGLE_LIST_TYPE, [129], null, false],
     ['بن10', SINGLE_LIST_TYPE, [1, 34, 53], null, false],
+    // A Latin name one letter away, in either tab.
+    ['spongbob', SINGLE_LIST_TYPE, [129], null, true],
+    ['narto', SINGLE_LIST_TYPE, [], '5 في السلاسل', false],
+    ['narto', SERIES_LIST_TYPE, [11, 12, 13, 14, 15], null, true],
   ])(
     '%j in list kind %i shows %j, the other tab offered as %j, under the near line: %s',
     (query, listType, places, offer, near) => {
@@ -204,7 +216,10 @@ describe('speaking the results', () => {
   it.each([
     ['near titles', 'سبنج', 'نتائج قريبة: 1'],
     ['no results', 'zzzz', NO_RESULTS_TEXT],
+    ['no results here and the other tab’s count', 'كابتن ماجد', 'لا توجد نتائج هنا، 2 في السلاسل'],
+    ['the other tab’s near titles', 'narto', 'لا توجد نتائج هنا، 5 في السلاسل'],
     ['a count equal to the last one', 'يوغي', 'Animes number: 2'],
+    ['the count of an English name', 'ben 10', 'Animes number: 3'],
   ])('speaks %s', (_case, query, words) => {
     renderSearchable(SINGLE_LIST_TYPE);
     openSearch();

@@ -1,12 +1,13 @@
 // The pieces a list screen shows for its search: the header's search icon, the
 // field pinned under the header bar, and the lines above the rows.
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import {
   COUNT_LINE_PREFIX,
   NEAR_RESULTS_TEXT,
+  NO_RESULTS_HINT,
   NO_RESULTS_TEXT,
   SEARCH_ACTION_LABEL,
   SEARCH_PLACEHOLDER,
@@ -15,13 +16,13 @@ import { arabic, arabicRightToLeft } from '../toolkit/language';
 import { SearchField } from '../toolkit/search_field';
 import { focusView } from '../toolkit/focus_view';
 
+import { EmptyState, emptyStateHeight } from './empty_state';
 import { HeaderAction } from './header_action';
 
 /** The field's bar and its margins. */
 export const SEARCH_STRIP_HEIGHT = 72;
 /** A tappable line is never shorter than a touch target. */
 const CROSS_TAB_LINE_HEIGHT = 48;
-const EMPTY_STATE_HEIGHT = 96;
 const NEAR_LINE_HEIGHT = 32;
 
 const COUNT_LINE_COLOR = '#9E9E9E';
@@ -34,7 +35,7 @@ interface SearchActionProps {
 
 /** Once the field closes (Escape, back, the icon), the focus it had lands here, not on the page. */
 function useFocusOnClose(searchOpen: boolean) {
-  const self = useRef<View>(null);
+  const self = useRef<HostInstance>(null);
   const wasOpen = useRef(searchOpen);
   useEffect(() => {
     const closed = wasOpen.current && !searchOpen;
@@ -86,7 +87,7 @@ export function listTopHeight(
   return (
     countLineHeight * fontScale +
     (crossTab === null ? 0 : crossTabLineHeight(fontScale)) +
-    (noResults ? EMPTY_STATE_HEIGHT * fontScale : 0) +
+    (noResults ? emptyStateHeight(fontScale) : 0) +
     (near ? NEAR_LINE_HEIGHT * fontScale : 0)
   );
 }
@@ -122,11 +123,13 @@ export function ListTop({ content, fontScale }: { readonly content: ListTopConte
         </Pressable>
       )}
       {noResults ? (
-        <View testID="no-results" style={[styles.empty, { height: EMPTY_STATE_HEIGHT * fontScale }]}>
-          <Text variant="bodyLarge" style={{ color: theme.colors.onSurfaceVariant }} {...arabic}>
-            {NO_RESULTS_TEXT}
-          </Text>
-        </View>
+        <EmptyState
+          testID="no-results"
+          icon="search_off"
+          text={NO_RESULTS_TEXT}
+          hint={NO_RESULTS_HINT}
+          fontScale={fontScale}
+        />
       ) : null}
       {near ? (
         <View testID="near-results" style={[styles.nearLine, { height: NEAR_LINE_HEIGHT * fontScale }]}>
@@ -155,10 +158,6 @@ const styles = StyleSheet.create({
     writingDirection: 'rtl',
   },
   nearLine: {
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  empty: {
     alignItems: 'center',
     justifyContent: 'center',
   },

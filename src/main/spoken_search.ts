@@ -10,14 +10,15 @@ import { useAnnouncer } from '../toolkit/announcer';
 export const RESULTS_SPOKEN_AFTER_MS = 1000;
 
 /**
- * Speaks the number of results once the query has rested; a screen that opens
- * with a query already typed, as after a tab switch, speaks nothing.
+ * Speaks the number of results once the query has rested, with the other
+ * tab's line when this tab has none; a screen that opens with a query already
+ * typed, as after a tab switch, speaks nothing.
  */
-export function useSpokenResults(query: string, count: number, near: boolean): void {
+export function useSpokenResults(query: string, count: number, near: boolean, otherTabLine: string | null): void {
   const { announce } = useAnnouncer();
   const text = useRef('');
   useEffect(() => {
-    text.current = spokenResults(count, near);
+    text.current = spokenResults(count, near, otherTabLine);
   });
   const heard = useRef(query);
   useEffect(() => {

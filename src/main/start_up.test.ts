@@ -2,13 +2,18 @@ import { fakeTimersFailingOnActWarnings, flushPromises } from '../../test/testin
 import { I18nManager } from 'react-native';
 
 import { installFakeServices, type FakeServices } from '../../test/fake_platform';
-import { AdConsent, CONSENT_BOUND_MS, resetAdConsentForTests } from '../ads/ad_consent';
+import { ADS_NOT_STARTED, AdConsent, CONSENT_BOUND_MS, resetAdConsentForTests, whyNoAdNow } from '../ads/ad_consent';
+import { RewardAds } from '../ads/reward_ads';
 import { AppOpenAdManager, resetAppOpenAdManagerForTests } from '../ads/open_ad';
 import { adAudience, backendOptions } from '../config';
 import { main } from './start_up';
 
 /** The consent step, asked before the ad service starts; with consent known it answers at once. */
 const CONSENT = 'ads.gatherConsent';
+
+// The titles' face: on phones it is there at once; a test may hold it as a page's fetch would.
+let mockTitleFace: () => Promise<void> = () => Promise.resolve();
+jest.mock('../widget/title_face', () => ({ titleFaceReady: () => mockTitleFace() }));
 
 let fakes: FakeServices;
 let log: jest.SpyInstance;
@@ -23,6 +28,8 @@ beforeEach(() => {
   resetAppOpenAdManagerForTests();
   resetAdConsentForTests();
   fakes = installFakeServices();
+  // A launch: nothing may be requested until the service's initialisation has answered.
+  fakes.ads.initialized = false;
   journal = fakes.journal;
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   attachFrame.mockClear();
@@ -30,6 +37,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
+  mockTitleFace = () => Promise.resolve();
 });
 
 describe('main', () => {
@@ -212,6 +220,32 @@ describe('main: consent before ads', () => {
     expect(fakes.ads.requests('appOpen')).toHaveLength(1);
   });
 
+  it('requests nothing while a late answer’s initialisation is still out, then the app-open ad', async () => {
+    fakes.ads.holdConsent();
+    fakes.ads.holdInitialization();
+    const done = main(attachFrame);
+    await jest.advanceTimersByTimeAsync(CONSENT_BOUND_MS);
+    await done;
+    const told = jest.fn();
+    AdConsent.instance.subscribe(told);
+
+    fakes.ads.answerHeldConsent(ALLOWED);
+    await flushPromises();
+    expect(whyNoAdNow()).toBe(ADS_NOT_STARTED);
+    // A tap meanwhile carries on without a rewarded ad, as after a failed load.
+    await expect(new RewardAds().loadAd()).resolves.toBe(false);
+    expect(log).toHaveBeenCalledWith('RewardedAd failed to load: ' + ADS_NOT_STARTED);
+    expect(fakes.ads.allRequests).toEqual([]);
+    told.mockClear();
+
+    fakes.ads.resolveInitialization();
+    await flushPromises();
+    // The slots waiting for it hear that the service has started.
+    expect(told).toHaveBeenCalled();
+    expect(whyNoAdNow()).toBeNull();
+    expect(journal).toEqual([...WITHOUT_ADS, 'ads.initialize', 'ads.requestAppOpenAd']);
+  });
+
   it('starts the ads when the privacy options form later allows them', async () => {
     fakes.ads.answerConsentWith({ canRequestAds: false, privacyOptionsRequired: true });
     await main(attachFrame);
@@ -221,5 +255,43 @@ describe('main: consent before ads', () => {
     await flushPromises();
 
     expect(journal).toEqual([...WITHOUT_ADS, 'ads.showPrivacyOptions', 'ads.initialize', 'ads.requestAppOpenAd']);
+  });
+});
+
+describe("main: the titles' face", () => {
+  /** A face that comes only when told, noted in the journal when asked for. */
+  function holdTitleFace() {
+    let arrive: () => void = () => undefined;
+    let fail: (error: Error) => void = () => undefined;
+    const face = new Promise<void>((resolve, reject) => {
+      arrive = resolve;
+      fail = reject;
+    });
+    mockTitleFace = () => {
+      journal.push('titleFace');
+      return face;
+    };
+    return { arrive: () => arrive(), fail: (error: Error) => fail(error) };
+  }
+
+  it('asks for the face first, so it is fetched meanwhile, and attaches the frame only once it is in', async () => {
+    const face = holdTitleFace();
+    const done = main(attachFrame);
+    await flushPromises();
+    expect(journal).toEqual(['titleFace', CONSENT, 'ads.initialize', 'ads.requestAppOpenAd', 'backend.initialize']);
+    expect(attachFrame).not.toHaveBeenCalled();
+
+    face.arrive();
+    await done;
+    expect(attachFrame).toHaveBeenCalledTimes(1);
+  });
+
+  it('attaches the frame when waiting for the face fails, and logs it', async () => {
+    const face = holdTitleFace();
+    const done = main(attachFrame);
+    face.fail(new Error('no fonts'));
+    await done;
+    expect(attachFrame).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith('Title face failed: Error: no fonts');
   });
 });

@@ -5,6 +5,7 @@ import { AppOpenAdManager } from '../ads/open_ad';
 import { adAudience, backendOptions } from '../config';
 import { debugLog } from '../platform/debug_log';
 import { services } from '../platform/services';
+import { titleFaceReady } from '../widget/title_face';
 
 /**
  * Brings the outside services up, one after another, and then attaches the app
@@ -12,8 +13,11 @@ import { services } from '../platform/services';
  * even when the ad service or the backend cannot. The ads start only once the
  * ad service's consent step allows them; when it cannot tell within its bound,
  * the frame comes up without them and they start when it does allow them.
+ * The frame waits for the titles' face too (fetched meanwhile), so that the
+ * first rows are sized for the face they are drawn in.
  */
 export async function main(attachFrame: () => void): Promise<void> {
+  const titleFace = _step('Title face', titleFaceReady);
   await _step('Layout direction', async () => {
     // React Native's binding is in place once the root is registered; what is
     // left is pinning the layout left to right.
@@ -25,7 +29,8 @@ export async function main(attachFrame: () => void): Promise<void> {
   const startAds = async (): Promise<void> => {
     if (adsStarted) return;
     adsStarted = true;
-    await _step('Ad service initialisation', () => services().ads.initialize(adAudience));
+    // Ads that wait for the service to start (a slot built before consent came) ask once it has answered.
+    await _step('Ad service initialisation', () => consent.startService(adAudience));
     // Waits only until the ad service has taken the request; the ad arrives later.
     await _step('App open ad request', () => AppOpenAdManager.instance.loadAd());
   };
@@ -39,6 +44,7 @@ export async function main(attachFrame: () => void): Promise<void> {
     });
   }
   await _step('Backend initialisation', () => services().backend.initialize(backendOptions));
+  await titleFace;
   attachFrame();
 }
 

@@ -1,14 +1,25 @@
 // The recently watched records and the lists' recently watched mode, kept by the
 // home page for both tabs. Cards reach only the recorder, which never changes,
 // so a record kept re-renders no card; only what shows the mode follows it.
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import { services } from '../platform/services';
 import { RecordWatchedContext, type RecordWatched } from '../widget/watched_recorder';
+import { useAnnouncer } from '../toolkit/announcer';
 import { useBackAction } from '../toolkit/back_action';
 
 import { useListSearch } from './search_state';
-import { WatchedStore } from './watched_store';
+import { WatchedStore, type HistoryState } from './watched_store';
+import { WATCHED_HEADING } from './watched_texts';
 
 export interface WatchedMode {
   readonly isOpen: boolean;
@@ -31,6 +42,15 @@ export function useWatchedMode(): WatchedMode {
   return useContext(ModeContext);
 }
 
+const noSubscription = (): (() => void) => () => undefined;
+const stateKept = (): HistoryState => 'kept';
+
+/** Whether the history works, followed as it changes; kept where no host keeps one. */
+export function useHistoryState(): HistoryState {
+  const { store } = useWatchedMode();
+  return useSyncExternalStore(store?.subscribe ?? noSubscription, store?.state ?? stateKept, stateKept);
+}
+
 /** Sits inside the search's host: opening one of the two closes the other. */
 export function WatchedHost({ children }: { readonly children: ReactNode }) {
   const [store] = useState(() => new WatchedStore(() => services().watchStorage));
@@ -40,10 +60,16 @@ export function WatchedHost({ children }: { readonly children: ReactNode }) {
   );
   const [opened, setOpened] = useState(false);
   const { isOpen: searching, close: closeSearch } = useListSearch();
+  const { announce } = useAnnouncer();
 
   useEffect(() => {
     const timer = setTimeout(() => void store.load(), LOAD_DELAY_MS);
-    return () => clearTimeout(timer);
+    // Other windows' records and clears show here as they are written.
+    const stopFollowing = store.follow();
+    return () => {
+      clearTimeout(timer);
+      stopFollowing();
+    };
   }, [store]);
 
   // The search opened over the mode: the mode is left in the same render.
@@ -57,7 +83,9 @@ export function WatchedHost({ children }: { readonly children: ReactNode }) {
     }
     closeSearch();
     setOpened(true);
-  }, [isOpen, closeSearch]);
+    // A screen reader hears which list it is now in, as a sighted user reads the heading.
+    announce(WATCHED_HEADING);
+  }, [isOpen, closeSearch, announce]);
   useBackAction(isOpen ? close : undefined, { afterDialogs: true });
 
   const mode = useMemo<WatchedMode>(() => ({ isOpen, toggle, close, store }), [isOpen, toggle, close, store]);

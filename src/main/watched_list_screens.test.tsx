@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, fakeTimersFailingOnActWarnings, settle } from '../../test/testing';
-import { DeviceEventEmitter, Dimensions, FlatList } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter, Dimensions, FlatList } from 'react-native';
 
 import { animeList, entryAt, SERIES_LIST_TYPE, SINGLE_LIST_TYPE } from '../model/anime';
 import { parseHistory, serialiseHistory, type WatchRecord } from '../model/watch_history';
@@ -21,8 +21,13 @@ import { nextLineHeight } from './watched_parts';
 import {
   CLEAR_HISTORY_LABEL,
   HISTORY_CLEARED_MESSAGE,
+  HISTORY_NEWER_TEXT,
+  HISTORY_NOT_CLEARED_MESSAGE,
+  HISTORY_UNREADABLE_TEXT,
+  NOTHING_WATCHED_HINT,
   NOTHING_WATCHED_TEXT,
   WATCHED_ACTION_LABEL,
+  WATCHED_HEADING,
   nextPartLine,
 } from './watched_texts';
 
@@ -141,6 +146,29 @@ describe('the recently watched mode', () => {
     expect(scrollTo).toHaveBeenLastCalledWith({ offset: SCROLLED, animated: false });
   });
 
+  it('heads its rows with its name, spoken once as it opens, and shows its action switched on', async () => {
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    // The test set-up's mock of the call outlives each test: only this one's calls count.
+    spoken.mockClear();
+    renderWatched(SINGLE_LIST_TYPE, STORED);
+    await afterFirstFrame();
+    const action = () => screen.getByRole('button', { name: WATCHED_ACTION_LABEL });
+    expect(action().props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.queryByTestId('header-action-on')).toBeNull();
+
+    pressWatched();
+    expect(screen.getByRole('header', { name: WATCHED_HEADING })).toBeOnTheScreen();
+    expect(spoken.mock.calls).toEqual([[WATCHED_HEADING]]);
+    expect(action().props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('header-action-on')).toBeOnTheScreen();
+
+    pressWatched();
+    expect(screen.queryByRole('header', { name: WATCHED_HEADING })).toBeNull();
+    expect(spoken).toHaveBeenCalledTimes(1);
+    expect(action().props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.queryByTestId('header-action-on')).toBeNull();
+  });
+
   it('leaves on the back action, the full list back where it stood', async () => {
     const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     renderWatched(SINGLE_LIST_TYPE, STORED);
@@ -154,7 +182,7 @@ describe('the recently watched mode', () => {
     expect(scrollTo).toHaveBeenLastCalledWith({ offset: SCROLLED, animated: false });
   });
 
-  it('says nothing was watched yet, with no slot and no clear button', async () => {
+  it('says nothing was watched yet and what to do, with no slot and no clear button', async () => {
     renderWatched(SERIES_LIST_TYPE, serialiseHistory(recordsOf(SINGLE_LIST_TYPE, [1, 2])));
     await afterFirstFrame();
     pressWatched();
@@ -162,21 +190,70 @@ describe('the recently watched mode', () => {
     expect(shownPlaces()).toEqual([]);
     expect(screen.getByText('Animes number: 0')).toBeOnTheScreen();
     expect(screen.getByText(NOTHING_WATCHED_TEXT)).toBeOnTheScreen();
+    expect(screen.getByText(NOTHING_WATCHED_HINT)).toBeOnTheScreen();
     expect(screen.queryByTestId('native-ad-slot')).toBeNull();
     expect(screen.queryByRole('button', { name: CLEAR_HISTORY_LABEL })).toBeNull();
   });
 
-  it('clears this tab’s records at once with a floating message, and keeps the other tab’s', async () => {
+  it('clears this tab’s records once written, says so then, and keeps the other tab’s', async () => {
+    const { watchStorage } = renderWatched(SINGLE_LIST_TYPE, STORED);
+    await afterFirstFrame();
+    pressWatched();
+    watchStorage.writeGate.hold();
+
+    fireEvent.press(screen.getByRole('button', { name: CLEAR_HISTORY_LABEL }));
+    await settle();
+    // Nothing is said or forgotten before the storage has taken the clear.
+    expect(shownPlaces()).toEqual([9, 0, 33]);
+    expect(screen.queryByText(HISTORY_CLEARED_MESSAGE)).toBeNull();
+
+    watchStorage.writeGate.release();
+    await settle();
+    expect(shownPlaces()).toEqual([]);
+    expect(screen.getByText(NOTHING_WATCHED_TEXT)).toBeOnTheScreen();
+    expect(screen.getByText(HISTORY_CLEARED_MESSAGE)).toBeOnTheScreen();
+    expect(parseHistory(watchStorage.stored).records.map((record) => record.listType)).toEqual([SERIES_LIST_TYPE]);
+  });
+
+  it.each([
+    ['refuses the write', (storage: FakeWatchStorage) => storage.writeGate.reject(new Error('quota exceeded'))],
+    ['never answers', (storage: FakeWatchStorage) => storage.writeGate.hold()],
+  ])(
+    'keeps the records on screen and says the history could not be cleared when the storage %s',
+    async (_case, breakIt) => {
+      const { watchStorage } = renderWatched(SINGLE_LIST_TYPE, STORED);
+      await afterFirstFrame();
+      pressWatched();
+      breakIt(watchStorage);
+
+      fireEvent.press(screen.getByRole('button', { name: CLEAR_HISTORY_LABEL }));
+      await settle();
+      await act(async () => {
+        jest.advanceTimersByTime(STORAGE_LIMIT_MS);
+      });
+      await settle();
+
+      expect(screen.getByText(HISTORY_NOT_CLEARED_MESSAGE)).toBeOnTheScreen();
+      expect(screen.queryByText(HISTORY_CLEARED_MESSAGE)).toBeNull();
+      expect(shownPlaces()).toEqual([9, 0, 33]);
+      expect(screen.getByRole('button', { name: CLEAR_HISTORY_LABEL })).toBeOnTheScreen();
+      expect(watchStorage.stored).toBe(STORED);
+    },
+  );
+
+  it('shows the records another window writes while the mode is open', async () => {
     const { watchStorage } = renderWatched(SINGLE_LIST_TYPE, STORED);
     await afterFirstFrame();
     pressWatched();
 
-    fireEvent.press(screen.getByRole('button', { name: CLEAR_HISTORY_LABEL }));
-    expect(shownPlaces()).toEqual([]);
-    expect(screen.getByText(NOTHING_WATCHED_TEXT)).toBeOnTheScreen();
-    expect(screen.getByText(HISTORY_CLEARED_MESSAGE)).toBeOnTheScreen();
+    const other = watchStorage.anotherWindow();
+    const opened = { listType: SINGLE_LIST_TYPE, pageUrl: entryAt(animeList(SINGLE_LIST_TYPE), 4).pageUrl, at: 9000 };
+    await act(async () => {
+      await other.write(serialiseHistory([opened, ...parseHistory(watchStorage.stored).records]));
+    });
     await settle();
-    expect(parseHistory(watchStorage.stored).records.map((record) => record.listType)).toEqual([SERIES_LIST_TYPE]);
+    expect(shownPlaces()).toEqual([4, 9, 0, 33]);
+    expect(screen.getByText('Animes number: 4')).toBeOnTheScreen();
   });
 
   it('puts slots over every fifth row shown and lays each row out at its own card', async () => {
@@ -326,13 +403,33 @@ describe('recording an open', () => {
 
     expect(result.watchStorage.writes).toEqual([]);
     pressWatched();
-    expect(screen.getByText(NOTHING_WATCHED_TEXT)).toBeOnTheScreen();
+    // Not "nothing watched": nobody knows what was.
+    expect(screen.getByText(HISTORY_UNREADABLE_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByText(NOTHING_WATCHED_TEXT)).toBeNull();
     expect(lines).toContain('Recently watched not kept: no storage to keep it in');
+  });
+
+  it('starts as usual over a document of a newer version, says so in the mode, and leaves it as it is', async () => {
+    const newer = JSON.stringify({ version: 2, records: recordsOf(SINGLE_LIST_TYPE, [9]), shelves: [] });
+    const result = renderWatched(SINGLE_LIST_TYPE, newer);
+    await afterFirstFrame();
+    expect(shownPlaces()).toHaveLength(140);
+    pressWatched();
+    expect(screen.getByText(HISTORY_NEWER_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: CLEAR_HISTORY_LABEL })).toBeNull();
+    pressWatched();
+
+    const entry = entryAt(animeList(SINGLE_LIST_TYPE), 2);
+    fireEvent.press(screen.getByRole('button', { name: WATCH + entry.name }));
+    await passRewardedAd(result.fakes);
+    expect(result.fakes.launcher.openCalls).toEqual([entry.pageUrl]);
+    expect(result.watchStorage.writes).toEqual([]);
+    expect(result.watchStorage.stored).toBe(newer);
   });
 
   it.each([
     ['not JSON', '{{{'],
-    ['of another version', JSON.stringify({ version: 9, records: [] })],
+    ['of unknown shape', JSON.stringify([{ version: 1 }])],
   ])('starts as usual over a stored document %s, and records over it', async (_case, stored) => {
     const result = renderWatched(SINGLE_LIST_TYPE, stored);
     await afterFirstFrame();

@@ -5,16 +5,32 @@ import { Button, Text, useTheme } from 'react-native-paper';
 
 import { appTheme } from '../theme';
 import { arabic } from '../toolkit/language';
+import { SUBHEADING } from '../toolkit/semantics';
+import { CARD_BOX } from '../widget/row_layout';
 
+import { EmptyState, emptyStateHeight } from './empty_state';
 import { HeaderAction } from './header_action';
 import { ListTop } from './search_parts';
-import { CLEAR_HISTORY_LABEL, NOTHING_WATCHED_TEXT, WATCHED_ACTION_LABEL, nextPartLine } from './watched_texts';
+import {
+  CLEAR_HISTORY_LABEL,
+  WATCHED_ACTION_LABEL,
+  WATCHED_HEADING,
+  nextPartLine,
+  type EmptyHistory,
+} from './watched_texts';
 
 /** A tappable line is never shorter than a touch target. */
 const TOUCH_LINE_HEIGHT = 48;
-const EMPTY_STATE_HEIGHT = 96;
 const COUNT_LINE_HEIGHT = appTheme.fonts.titleSmall.lineHeight;
+const HEADING_LINE_HEIGHT = appTheme.fonts.titleMedium.lineHeight;
+const HEADING_PADDING_TOP = 8;
 const NEXT_LINE_MAX_LINES = 2;
+
+/** Where a card's title starts and ends across the row, so a line under the card reads as part of it. */
+const TITLE_INSET = {
+  left: CARD_BOX.marginHorizontal + CARD_BOX.rowPaddingHorizontal + CARD_BOX.leadingSize + CARD_BOX.titleGap,
+  right: CARD_BOX.marginHorizontal + CARD_BOX.rowPaddingHorizontal + CARD_BOX.thumbnailGap + CARD_BOX.thumbnailWidth,
+} as const;
 
 export function WatchedAction({ isOpen, onPress }: { readonly isOpen: boolean; readonly onPress: () => void }) {
   return (
@@ -37,35 +53,65 @@ export function nextLineHeight(fontScale: number): number {
   return touchLineHeight(fontScale);
 }
 
-/** The count, then the clear button, or the empty state when nothing was watched. */
+function headingHeight(fontScale: number): number {
+  return HEADING_PADDING_TOP + HEADING_LINE_HEIGHT * fontScale;
+}
+
+/** The heading, the count, then the clear button, or the empty state when nothing was watched. */
 export function watchedTopHeight(count: number, fontScale: number): number {
-  return COUNT_LINE_HEIGHT * fontScale + (count === 0 ? EMPTY_STATE_HEIGHT * fontScale : touchLineHeight(fontScale));
+  return (
+    headingHeight(fontScale) +
+    COUNT_LINE_HEIGHT * fontScale +
+    (count === 0 ? emptyStateHeight(fontScale) : touchLineHeight(fontScale))
+  );
 }
 
 interface WatchedTopProps {
   readonly count: number;
+  /** Said in place of the rows when there are none: nothing watched yet, or why the history does not work. */
+  readonly empty: EmptyHistory;
   readonly fontScale: number;
   readonly onClear: () => void;
 }
 
-export function WatchedTop({ count, fontScale, onClear }: WatchedTopProps) {
-  const theme = useTheme();
+export function WatchedTop({ count, empty, fontScale, onClear }: WatchedTopProps) {
   return (
     <View>
+      <WatchedHeading fontScale={fontScale} />
       <ListTop content={{ count, crossTab: null, noResults: false, near: false }} fontScale={fontScale} />
       {count === 0 ? (
-        <View testID="nothing-watched" style={[styles.centred, { height: EMPTY_STATE_HEIGHT * fontScale }]}>
-          <Text variant="bodyLarge" style={{ color: theme.colors.onSurfaceVariant }} {...arabic}>
-            {NOTHING_WATCHED_TEXT}
-          </Text>
-        </View>
+        <EmptyState testID="nothing-watched" icon="history" text={empty.text} hint={empty.hint} fontScale={fontScale} />
       ) : (
         <View style={[styles.centred, { height: touchLineHeight(fontScale) }]}>
-          <Button testID="clear-history" mode="text" onPress={onClear} accessibilityLabel={CLEAR_HISTORY_LABEL}>
+          <Button
+            testID="clear-history"
+            mode="text"
+            onPress={onClear}
+            accessibilityLabel={CLEAR_HISTORY_LABEL}
+            contentStyle={styles.touchTarget}
+          >
             {CLEAR_HISTORY_LABEL}
           </Button>
         </View>
       )}
+    </View>
+  );
+}
+
+function WatchedHeading({ fontScale }: { readonly fontScale: number }) {
+  const theme = useTheme();
+  return (
+    <View style={[styles.heading, { height: headingHeight(fontScale) }]}>
+      <Text
+        testID="watched-heading"
+        variant="titleMedium"
+        numberOfLines={1}
+        style={{ color: theme.colors.onSurface }}
+        {...SUBHEADING}
+        {...arabic}
+      >
+        {WATCHED_HEADING}
+      </Text>
     </View>
   );
 }
@@ -86,12 +132,12 @@ export function NextPartLine({ title, fontScale, onPress }: NextPartLineProps) {
       accessibilityLabel={text}
       {...arabic}
       onPress={onPress}
-      style={[styles.centred, { height: nextLineHeight(fontScale) }]}
+      style={[styles.underTitle, { height: nextLineHeight(fontScale) }]}
     >
       <Text
         variant="labelLarge"
         numberOfLines={NEXT_LINE_MAX_LINES}
-        style={{ color: theme.colors.primary }}
+        style={[styles.titleAligned, { color: theme.colors.primary }]}
         {...arabic}
       >
         {text}
@@ -104,5 +150,24 @@ const styles = StyleSheet.create({
   centred: {
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  heading: {
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  touchTarget: {
+    minHeight: TOUCH_LINE_HEIGHT,
+  },
+  // As wide as the row, where a browser would shrink its button to the text.
+  underTitle: {
+    width: '100%',
+    justifyContent: 'center',
+    paddingLeft: TITLE_INSET.left,
+    paddingRight: TITLE_INSET.right,
+  },
+  // As the card's title is set.
+  titleAligned: {
+    textAlign: 'right',
+    writingDirection: 'ltr',
   },
 });

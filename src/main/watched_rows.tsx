@@ -17,9 +17,9 @@ import type { CollapsingScrollHandle } from '../toolkit/collapsing_scroll_view';
 import type { ItemLengths } from '../toolkit/known_lengths';
 import { useMessageHost } from '../toolkit/message_host';
 
-import { useWatchedMode } from './watched_host';
+import { useHistoryState, useWatchedMode } from './watched_host';
 import { NextPartLine, nextLineHeight, watchedTopHeight, WatchedTop } from './watched_parts';
-import { HISTORY_CLEARED_MESSAGE } from './watched_texts';
+import { emptyHistory, HISTORY_CLEARED_MESSAGE, HISTORY_NOT_CLEARED_MESSAGE } from './watched_texts';
 
 const NO_RECORDS: readonly WatchRecord[] = Object.freeze([]);
 const MESSAGE_RADIUS = 40;
@@ -143,17 +143,25 @@ export function useWatchedView({
   const { leaveTo } = scroll;
   const count = shown?.places.length ?? 0;
 
+  const empty = emptyHistory(useHistoryState());
+
+  // Said once the clear is written, or that it could not be; the records stay until then.
   const onClear = useCallback(() => {
-    void store?.clear(listType);
-    host.hideCurrentMessage();
-    host.showMessage({ text: HISTORY_CLEARED_MESSAGE, shape: { borderRadius: MESSAGE_RADIUS } });
+    const tell = (cleared: boolean) => {
+      host.hideCurrentMessage();
+      host.showMessage({
+        text: cleared ? HISTORY_CLEARED_MESSAGE : HISTORY_NOT_CLEARED_MESSAGE,
+        shape: { borderRadius: MESSAGE_RADIUS },
+      });
+    };
+    void store?.clear(listType).then(tell, () => tell(false));
   }, [store, listType, host]);
   const listHeader = useMemo(
     () => ({
-      element: <WatchedTop count={count} fontScale={fontScale} onClear={onClear} />,
+      element: <WatchedTop count={count} empty={empty} fontScale={fontScale} onClear={onClear} />,
       height: watchedTopHeight(count, fontScale),
     }),
-    [count, fontScale, onClear],
+    [count, empty, fontScale, onClear],
   );
 
   const nextOf = shown?.nextOf;

@@ -3,13 +3,15 @@ import { seriesAnimeList } from './series_list';
 import { singleAnimelist } from './single_list';
 import {
   MAX_RECORDS,
+  droppedText,
   nextPartPlace,
   parseHistory,
   serialiseHistory,
   seriesPartOf,
   watchedPlaces,
-  withoutList,
+  withListCleared,
   withRecord,
+  type WatchHistory,
   type WatchRecord,
 } from './watch_history';
 
@@ -29,25 +31,65 @@ const SINGLE_0: WatchRecord = { listType: SINGLE_LIST_TYPE, pageUrl: pageAt(SING
 const SERIES_5: WatchRecord = { listType: SERIES_LIST_TYPE, pageUrl: pageAt(SERIES_LIST_TYPE, 5), at: 3000 };
 const SINGLE_9: WatchRecord = { listType: SINGLE_LIST_TYPE, pageUrl: pageAt(SINGLE_LIST_TYPE, 9), at: 2000 };
 
+const historyOf = (records: WatchRecord[], cleared: WatchHistory['cleared'] = []): WatchHistory => ({
+  records,
+  cleared,
+});
+
 describe('reading the stored document', () => {
-  it('reads back what it writes, the newest first whatever the stored order', () => {
-    const text = serialiseHistory([SINGLE_0, SERIES_5, SINGLE_9]);
-    expect(parseHistory(text)).toEqual({ records: [SERIES_5, SINGLE_9, SINGLE_0], dropped: [] });
-    expect(parseHistory(null)).toEqual({ records: [], dropped: [] });
+  it('reads back what it writes, the newest first whatever the stored order, with its clear times', () => {
+    const cleared = [{ listType: SERIES_LIST_TYPE, at: 500 }];
+    expect(parseHistory(serialiseHistory([SINGLE_0, SERIES_5, SINGLE_9], cleared))).toEqual({
+      records: [SERIES_5, SINGLE_9, SINGLE_0],
+      cleared,
+      dropped: [],
+      unknownVersion: null,
+    });
+    expect(parseHistory(null)).toEqual({ records: [], cleared: [], dropped: [], unknownVersion: null });
+  });
+
+  it('reads a document of earlier builds, which has no clear times', () => {
+    const earlier = JSON.stringify({ version: 1, records: [SINGLE_0, SERIES_5] });
+    expect(parseHistory(earlier)).toEqual({
+      records: [SERIES_5, SINGLE_0],
+      cleared: [],
+      dropped: [],
+      unknownVersion: null,
+    });
   });
 
   it.each([
     ['not JSON', '{"version":1,"records":[', 'a document that is not JSON'],
     ['a bare list', JSON.stringify([SINGLE_0]), 'a document of unknown shape'],
     ['JSON null', 'null', 'a document of unknown shape'],
-    ['another version', JSON.stringify({ version: 2, records: [SINGLE_0] }), 'a document of unknown version 2'],
-    ['no version', JSON.stringify({ records: [SINGLE_0] }), 'a document of unknown version undefined'],
+    ['no version', JSON.stringify({ records: [SINGLE_0] }), 'a document of unknown shape'],
     ['records not a list', JSON.stringify({ version: 1, records: { 0: SINGLE_0 } }), 'a document without records'],
-  ])('keeps nothing of %s, and says why', (_case, text, reason) => {
-    expect(parseHistory(text)).toEqual({ records: [], dropped: [reason] });
+  ])('keeps nothing of %s, and says why', (_case, text, what) => {
+    expect(parseHistory(text)).toEqual({
+      records: [],
+      cleared: [],
+      dropped: [{ what, count: 1 }],
+      unknownVersion: null,
+    });
   });
 
-  it('drops the records it cannot use and keeps the others', () => {
+  it.each([
+    ['a newer version', { version: 2, records: [SINGLE_0], shelves: [{ name: 'favourites' }] }, '2'],
+    ['an older one', { version: 0, records: [SINGLE_0] }, '0'],
+    ['a version written as text', { version: '1', records: [SINGLE_0] }, '1'],
+  ])(
+    'takes nothing from a document of %s and names its version, so that it is left alone',
+    (_case, document, version) => {
+      expect(parseHistory(JSON.stringify(document))).toEqual({
+        records: [],
+        cleared: [],
+        dropped: [],
+        unknownVersion: version,
+      });
+    },
+  );
+
+  it('drops the records and clear times it cannot use, counts them by reason, and keeps the others', () => {
     const text = JSON.stringify({
       version: 1,
       records: [
@@ -56,24 +98,36 @@ describe('reading the stored document', () => {
         { ...SINGLE_9, listType: 7 },
         { ...SINGLE_9, pageUrl: 42 },
         { ...SINGLE_9, at: 'yesterday' },
+        { ...SINGLE_9, at: Number.POSITIVE_INFINITY },
         { ...SINGLE_9, pageUrl: 'https://gone.example/page.html' },
         // A series page named as a single work is not a single work.
         { ...SERIES_5, listType: SINGLE_LIST_TYPE },
         { ...SINGLE_0, at: 500 },
         SERIES_5,
+        // Opened before its list's clear below.
+        { ...SINGLE_9, listType: SERIES_LIST_TYPE, pageUrl: pageAt(SERIES_LIST_TYPE, 1), at: 100 },
       ],
+      cleared: [{ listType: SERIES_LIST_TYPE, at: 200 }, { listType: 9, at: 5 }, 'never'],
     });
-    const { records, dropped } = parseHistory(text);
-    expect(records).toEqual([SERIES_5, SINGLE_0]);
-    expect(dropped).toEqual([
-      'a record that is not an object',
-      'a record of no known list',
-      'a record without a page link',
-      'a record without a time',
-      'an entry the catalogue no longer has: https://gone.example/page.html',
-      'an entry the catalogue no longer has: ' + SERIES_5.pageUrl,
-      'a second record of ' + SINGLE_0.pageUrl,
+    const parsed = parseHistory(text);
+    expect(parsed.records).toEqual([SERIES_5, SINGLE_0]);
+    expect(parsed.cleared).toEqual([{ listType: SERIES_LIST_TYPE, at: 200 }]);
+    expect(parsed.dropped).toEqual([
+      { what: 'a clear time that is not usable', count: 2 },
+      { what: 'a record that is not an object', count: 1 },
+      { what: 'a record of no known list', count: 1 },
+      { what: 'a record without a page link', count: 1 },
+      { what: 'a record without a time', count: 2 },
+      { what: 'a record of an entry the catalogue no longer has', count: 2 },
+      { what: 'an older record of the same entry', count: 1 },
+      { what: 'a record from before its list was cleared', count: 1 },
     ]);
+    expect(droppedText(parsed.dropped)).toBe(
+      'a clear time that is not usable × 2, a record that is not an object, a record of no known list, ' +
+        'a record without a page link, a record without a time × 2, ' +
+        'a record of an entry the catalogue no longer has × 2, an older record of the same entry, ' +
+        'a record from before its list was cleared',
+    );
   });
 
   it('keeps the newest hundred of a document holding more', () => {
@@ -84,30 +138,49 @@ describe('reading the stored document', () => {
     expect(records).toHaveLength(MAX_RECORDS);
     expect(records[0]?.at).toBe(119);
     expect(records.at(-1)?.at).toBe(20);
-    expect(dropped).toEqual(['20 records over 100']);
+    expect(dropped).toEqual([{ what: 'a record past the newest 100', count: 20 }]);
+  });
+
+  it('counts ten thousand bad records under a handful of reasons', () => {
+    const bad = Array.from({ length: 10_000 }, (_, n) =>
+      n % 2 === 0
+        ? { listType: SINGLE_LIST_TYPE, pageUrl: `https://gone.example/${n}.html`, at: n }
+        : { ...SINGLE_0, at: n },
+    );
+    const { records, dropped } = parseHistory(JSON.stringify({ version: 1, records: bad }));
+    expect(records).toEqual([{ ...SINGLE_0, at: 9999 }]);
+    expect(dropped).toEqual([
+      { what: 'a record of an entry the catalogue no longer has', count: 5000 },
+      { what: 'an older record of the same entry', count: 4999 },
+    ]);
   });
 });
 
-describe('changing the records', () => {
+describe('changing the history', () => {
   it('puts a new record first and an entry opened again first in place of its old record', () => {
-    const once = withRecord([SINGLE_9, SINGLE_0], SERIES_5);
-    expect(once).toEqual([SERIES_5, SINGLE_9, SINGLE_0]);
+    const once = withRecord(historyOf([SINGLE_9, SINGLE_0]), SERIES_5);
+    expect(once.records).toEqual([SERIES_5, SINGLE_9, SINGLE_0]);
     const again = { ...SINGLE_0, at: 9000 };
-    expect(withRecord(once, again)).toEqual([again, SERIES_5, SINGLE_9]);
+    expect(withRecord(once, again).records).toEqual([again, SERIES_5, SINGLE_9]);
   });
 
   it('drops the oldest once a hundred are kept', () => {
     const full = singleAnimelist()
       .slice(0, MAX_RECORDS)
       .map((entry, n) => ({ listType: SINGLE_LIST_TYPE, pageUrl: entry.pageUrl, at: MAX_RECORDS - n }));
-    const next = withRecord(full, SERIES_5);
+    const next = withRecord(historyOf(full), { ...SERIES_5, at: 5000 }).records;
     expect(next).toHaveLength(MAX_RECORDS);
-    expect(next[0]).toBe(SERIES_5);
-    expect(next.at(-1)).toBe(full.at(-2));
+    expect(next[0]).toEqual({ ...SERIES_5, at: 5000 });
+    expect(next.at(-1)).toEqual(full.at(-2));
   });
 
-  it('clears one list and leaves the other', () => {
-    expect(withoutList([SERIES_5, SINGLE_9, SINGLE_0], SINGLE_LIST_TYPE)).toEqual([SERIES_5]);
+  it('clears one list up to a time, leaves the other, and keeps later opens of the cleared one', () => {
+    const cleared = withListCleared(historyOf([SERIES_5, SINGLE_9, SINGLE_0]), SINGLE_LIST_TYPE, 2000);
+    expect(cleared).toEqual({ records: [SERIES_5], cleared: [{ listType: SINGLE_LIST_TYPE, at: 2000 }] });
+    const later = { ...SINGLE_9, at: 2001 };
+    expect(withRecord(cleared, later).records).toEqual([SERIES_5, later]);
+    // An open from before the clear that is written only now stays cleared.
+    expect(withRecord(cleared, { ...SINGLE_0, at: 1999 }).records).toEqual([SERIES_5]);
   });
 
   it('gives each list its own places, newest first, skipping pages it lacks', () => {

@@ -121,10 +121,23 @@ describe('initialize', () => {
     expect(sdk.initialize).toHaveBeenCalledTimes(1);
   });
 
-  it('logs a failed initialization and carries on', async () => {
+  it('logs a failed initialization and carries on, initialised all the same', async () => {
     sdk.initialize.mockRejectedValueOnce(sdkError('googleMobileAds/internal-error', 'Boom.'));
     await expect(service.initialize(NO_AUDIENCE)).resolves.toBeUndefined();
     expect(logged).toHaveBeenCalledWith(expect.stringContaining('[googleMobileAds/internal-error] Boom.'));
+    expect(service.isInitialized()).toBe(true);
+  });
+
+  it('is not initialised while the SDK is still starting', async () => {
+    let started: () => void = () => undefined;
+    sdk.initialize.mockImplementationOnce(() => new Promise((resolve) => (started = () => resolve([]))));
+    const answered = service.initialize(NO_AUDIENCE);
+    await flushPromises();
+    expect(sdk.initialize).toHaveBeenCalledTimes(1);
+    expect(service.isInitialized()).toBe(false);
+    started();
+    await answered;
+    expect(service.isInitialized()).toBe(true);
   });
 });
 
@@ -165,6 +178,7 @@ describe('audience', () => {
 
     expect(sdk.initialize).not.toHaveBeenCalled();
     expect(service.canRequestAds()).toBe(false);
+    expect(service.isInitialized()).toBe(true);
     expect(logged).toHaveBeenCalledWith(expect.stringContaining('Ad audience could not be applied'));
   });
 });

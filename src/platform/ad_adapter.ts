@@ -196,6 +196,23 @@ export function createAdService(): AdService {
   let consent: ConsentState = NO_CONSENT;
   // Ads served without the audience applied could reach the wrong audience.
   let audienceRefused = false;
+  let initialized = false;
+
+  async function startWith(audience: AdAudience): Promise<void> {
+    try {
+      await mobileAds().setRequestConfiguration(requestConfiguration(audience));
+    } catch (raised) {
+      audienceRefused = true;
+      debugLog(`Ad audience could not be applied, so no ads: ${toAdError(raised, 'configuration-failed')}`);
+      return;
+    }
+    try {
+      await mobileAds().initialize();
+    } catch (raised) {
+      // Without the SDK every request simply fails to load; the app goes on.
+      debugLog(`Ad service failed to initialize: ${toAdError(raised, 'initialize-failed')}`);
+    }
+  }
 
   return {
     async gatherConsent() {
@@ -222,18 +239,14 @@ export function createAdService(): AdService {
 
     async initialize(audience: AdAudience) {
       try {
-        await mobileAds().setRequestConfiguration(requestConfiguration(audience));
-      } catch (raised) {
-        audienceRefused = true;
-        debugLog(`Ad audience could not be applied, so no ads: ${toAdError(raised, 'configuration-failed')}`);
-        return;
+        await startWith(audience);
+      } finally {
+        initialized = true;
       }
-      try {
-        await mobileAds().initialize();
-      } catch (raised) {
-        // Without the SDK every request simply fails to load; the app goes on.
-        debugLog(`Ad service failed to initialize: ${toAdError(raised, 'initialize-failed')}`);
-      }
+    },
+
+    isInitialized() {
+      return initialized;
     },
 
     async requestAppOpenAd(unitId: string, callbacks: LoadCallbacks<AppOpenAdHandle>) {

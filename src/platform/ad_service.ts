@@ -146,6 +146,11 @@ export interface AdService {
   showPrivacyOptions(): Promise<ConsentState>;
   /** Applies the audience, then starts the service; before the first request. */
   initialize(audience: AdAudience): Promise<void>;
+  /**
+   * True once initialize() has answered, whether or not the service could
+   * start: no request goes out before that.
+   */
+  isInitialized(): boolean;
 
   requestAppOpenAd(unitId: string, callbacks: LoadCallbacks<AppOpenAdHandle>): Promise<void>;
   /** Resolves when the show request was taken; what follows is not observed. */

@@ -3,7 +3,14 @@ import { fakeTimersFailingOnActWarnings, flushPromises } from '../../test/testin
 import type { SdkModel } from '../../test/ad_sdk_model';
 import { FakeAdService } from '../../test/fake_ad_service';
 import { createAdService } from './ad_adapter';
-import type { AdHandle, AdService, AppOpenAdHandle, NativeAdHandle, RewardedAdHandle } from './ad_service';
+import {
+  UNSET_AUDIENCE,
+  type AdHandle,
+  type AdService,
+  type AppOpenAdHandle,
+  type NativeAdHandle,
+  type RewardedAdHandle,
+} from './ad_service';
 import { PreviewAdService } from './preview_ads';
 import { parsePreviewOptions } from './preview_query';
 import { makePreviewNativeAdView } from './preview_ads_card';
@@ -110,6 +117,12 @@ describe.each(HARNESSES)('the $name', ({ make }) => {
       expect(String(handle)).toMatch(kind === 'rewarded' ? /^RewardedAd/ : /^AppOpenAd/);
     },
   );
+
+  it('says it is initialised once its initialisation has answered', async () => {
+    const { service } = make();
+    await service.initialize(UNSET_AUDIENCE);
+    expect(service.isInitialized()).toBe(true);
+  });
 
   describe('show before loaded', () => {
     it('refuses to show a rewarded ad disposed of, and no full-screen event follows', async () => {

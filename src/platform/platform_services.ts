@@ -2,6 +2,7 @@
 // ad service and store redirect.
 import { createAdService } from './ad_adapter';
 import { createBackend } from './backend';
+import { createConnectivity } from './connectivity';
 import type { Services } from './services';
 import { createStoreRedirect } from './store_adapter';
 import { createUrlLauncher, type LinkPolicy } from './url_launcher';
@@ -16,6 +17,7 @@ export function createPlatformServices({ linkPolicy }: PlatformSettings): Servic
   return {
     ads: createAdService(),
     backend: createBackend(),
+    connectivity: createConnectivity(),
     launcher: createUrlLauncher(linkPolicy),
     store: createStoreRedirect(),
     watchStorage: createWatchStorage(),

@@ -129,8 +129,10 @@ afterEach(() => {
 });
 
 describe('consent', () => {
-  it('may not request ads before the consent step answered', () => {
-    expect(makeService().service.canRequestAds()).toBe(false);
+  it('may not request ads before the consent step answered, nor say it has started before it was initialised', () => {
+    const { service } = makeService();
+    expect(service.canRequestAds()).toBe(false);
+    expect(service.isInitialized()).toBe(false);
   });
 
   it('allows ads without a form where none is needed', async () => {

@@ -118,6 +118,7 @@ export class PreviewAdService implements AdService {
   private readonly _fullScreen = new Map<AdHandle, PreviewAd<FullScreenAdKind>>();
   private readonly _native = new Map<NativeAdHandle, NativeEntry>();
   private _consent: ConsentState = NO_CONSENT;
+  private _initialized = false;
 
   constructor(
     private readonly _options: PreviewOptions,
@@ -151,6 +152,11 @@ export class PreviewAdService implements AdService {
     this._deps.log(
       `Preview ads: test ads only (ads=${mode}, delay ${delayMs} ms, audience ${_audienceText(audience)}).`,
     );
+    this._initialized = true;
+  }
+
+  isInitialized(): boolean {
+    return this._initialized;
   }
 
   requestAppOpenAd(unitId: string, callbacks: LoadCallbacks<AppOpenAdHandle>): Promise<void> {

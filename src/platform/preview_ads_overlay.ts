@@ -1,6 +1,7 @@
 // The full-screen overlay of the preview ad service, drawn straight into the
 // page so it covers whatever screen is showing, like an SDK's ad activity.
-// Web only: it needs a document.
+// While shown it holds the keyboard focus, as the SDK's own screen would, and
+// gives it back where it was. Web only: it needs a document.
 import type {
   ConsentFormKind,
   ConsentFormPresenter,
@@ -64,7 +65,87 @@ function modalLayer(doc: Document, testId: string, label: string, style: Partial
   root.setAttribute('role', 'dialog');
   root.setAttribute('aria-modal', 'true');
   root.setAttribute('aria-label', label);
+  // Takes the focus itself should it hold no control.
+  root.tabIndex = -1;
   return root;
+}
+
+/** A layer shown and the controls its Tab goes round, in order. */
+interface ShownLayer {
+  readonly root: HTMLElement;
+  readonly controls: readonly HTMLElement[];
+}
+
+/** The layers shown, the last one on top: only it answers the keys. */
+const shownLayers: ShownLayer[] = [];
+
+/** The top layer still in the page; one taken out of it by other means counts as gone. */
+function topLayer(): ShownLayer | undefined {
+  return shownLayers.findLast((layer) => layer.root.isConnected);
+}
+
+function focusFirst({ root, controls }: ShownLayer): void {
+  (controls[0] ?? root).focus({ preventScroll: true });
+}
+
+/**
+ * Moves the focus onto the layer's first control and keeps Tab going round
+ * its controls until the returned release; Escape runs `onEscape`, when the
+ * layer can be closed, and never reaches the page beneath. Released, the
+ * focus goes back to what had it, or to the page's start when that has gone.
+ */
+function holdFocus(root: HTMLElement, controls: readonly HTMLElement[], onEscape: (() => void) | null): () => void {
+  const doc = root.ownerDocument;
+  const active = doc.activeElement;
+  const opener = active instanceof HTMLElement && active !== doc.body ? active : null;
+  const layer: ShownLayer = { root, controls };
+  shownLayers.push(layer);
+  focusFirst(layer);
+  const onKey = (event: KeyboardEvent) => {
+    if (topLayer() !== layer) return;
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      event.stopPropagation();
+      onEscape?.();
+    } else if (event.key === 'Tab' && controls.length > 0) {
+      event.preventDefault();
+      const at = controls.indexOf(doc.activeElement as HTMLElement);
+      const step = event.shiftKey ? -1 : 1;
+      const next =
+        at < 0 ? (event.shiftKey ? controls.length - 1 : 0) : (at + step + controls.length) % controls.length;
+      controls[next]?.focus();
+    }
+  };
+  // Whatever the app beneath does with the focus meanwhile, it stays here.
+  const onFocusIn = (event: FocusEvent) => {
+    if (topLayer() === layer && event.target instanceof Node && !root.contains(event.target)) focusFirst(layer);
+  };
+  doc.addEventListener('keydown', onKey, true);
+  doc.addEventListener('focusin', onFocusIn, true);
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    doc.removeEventListener('keydown', onKey, true);
+    doc.removeEventListener('focusin', onFocusIn, true);
+    shownLayers.splice(shownLayers.indexOf(layer), 1);
+    const below = topLayer();
+    if (below !== undefined) {
+      focusFirst(below);
+      return;
+    }
+    if (opener?.isConnected === true) opener.focus();
+    if (opener === null || doc.activeElement !== opener) focusPageStart(doc);
+  };
+}
+
+/** Puts the keyboard at the page's start: the next Tab goes where a first Tab on the page goes. */
+function focusPageStart(doc: Document): void {
+  const start = doc.createElement('div');
+  start.tabIndex = -1;
+  doc.body.prepend(start);
+  start.focus({ preventScroll: true });
+  start.remove();
 }
 
 export function createDomOverlayPresenter(doc: Document = document): OverlayPresenter {
@@ -123,12 +204,17 @@ export function createDomOverlayPresenter(doc: Document = document): OverlayPres
 
     root.append(badge, close, title, status);
     doc.body.appendChild(root);
+    // A real ad can be closed, so Escape does what its close button does.
+    const release = holdFocus(root, [close], onClose);
 
     return {
       update: (next) => {
         status.textContent = overlayStatusText(next);
       },
-      remove: () => root.remove(),
+      remove: () => {
+        release();
+        root.remove();
+      },
     };
   };
 }
@@ -155,7 +241,7 @@ export function createDomConsentFormPresenter(doc: Document = document): Consent
     const note = styled(doc, 'div', { fontSize: '14px', lineHeight: '20px' }, CONSENT_FORM_NOTE);
     const buttons = styled(doc, 'div', { display: 'flex', gap: '8px', justifyContent: 'flex-end' });
     let answered = false;
-    const button = (label: string, consented: boolean) => {
+    const button = (label: string, consented: boolean): HTMLButtonElement => {
       const element = styled(
         doc,
         'button',
@@ -179,10 +265,19 @@ export function createDomConsentFormPresenter(doc: Document = document): Consent
       });
       return element;
     };
-    buttons.append(button(NO_CONSENT_LABEL, false), button(CONSENT_LABEL, true));
+    const answers = [button(NO_CONSENT_LABEL, false), button(CONSENT_LABEL, true)];
+    buttons.append(...answers);
     card.append(title, note, buttons);
     root.append(card);
     doc.body.appendChild(root);
-    return { update: () => undefined, remove: () => root.remove() };
+    // The ad service's consent message waits for an answer: Escape leaves it open.
+    const release = holdFocus(root, answers, null);
+    return {
+      update: () => undefined,
+      remove: () => {
+        release();
+        root.remove();
+      },
+    };
   };
 }

@@ -1,12 +1,14 @@
 import type { AdService } from './ad_service';
 import type { Backend } from './backend';
+import type { Connectivity } from './connectivity';
 import type { StoreRedirect } from './store_redirect';
 import type { UrlLauncher } from './url_launcher';
-import type { WatchStorage } from './watch_storage';
+import type { WatchStorage } from './watch_storage_props';
 
 export interface Services {
   readonly ads: AdService;
   readonly backend: Backend;
+  readonly connectivity: Connectivity;
   readonly launcher: UrlLauncher;
   readonly store: StoreRedirect;
   readonly watchStorage: WatchStorage;

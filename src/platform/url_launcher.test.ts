@@ -110,7 +110,7 @@ describe('createUrlLauncher', () => {
   });
 
   it.each(ALLOWED)('opens the text form of %j and answers true', async (text) => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const url = new URL(text);
     await expect(createUrlLauncher(APP_LINK_POLICY).open(url)).resolves.toBe(true);
     expect(openURL.mock.calls).toEqual([[url.toString()]]);
@@ -119,7 +119,7 @@ describe('createUrlLauncher', () => {
 
   it.each(REFUSED)('asks about and opens the home page instead of %s, and says so', async (_name, text) => {
     const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const launcher = createUrlLauncher(APP_LINK_POLICY);
 
     await expect(launcher.canOpen(text)).resolves.toBe(true);

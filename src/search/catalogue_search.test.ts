@@ -74,6 +74,120 @@ describe('matchingPlaces and matchCount over the catalogue', () => {
   });
 });
 
+const TOM_AND_JERRY = { single: [112], series: [] };
+const SPONGEBOB = { single: [129], series: [] };
+const NARUTO = { single: [], series: [11, 12, 13, 14, 15] };
+const POKEMON = { single: [], series: [27, 28, 29] };
+
+describe('Latin names, from the words of the page links', () => {
+  it.each([
+    // Case, spaces and hyphens do not count.
+    ['ben 10', BEN_TEN],
+    ['Ben10', BEN_TEN],
+    ['Ben-10', BEN_TEN],
+    ['BEN   10', BEN_TEN],
+    ['tom and jerry', TOM_AND_JERRY],
+    ['TomAndJerry', TOM_AND_JERRY],
+    ['spongebob', SPONGEBOB],
+    ['sponge bob', SPONGEBOB],
+    ['naruto', NARUTO],
+    ['pokemon', POKEMON],
+    ['Pokémon', POKEMON],
+    // Digits count: a part number finds its part.
+    ['naruto s2', { single: [], series: [12] }],
+    ['ben10 alien', { single: [34], series: [] }],
+    // A name written with capitals and hyphens in its link, and a part written with an underscore.
+    ['yu gi oh monsters', { single: [18], series: [] }],
+    ['avatar s3', { single: [], series: [2] }],
+    // Punctuation a child may add does not count either.
+    ["dexter's", { single: [90], series: [] }],
+    ['mr. bean', { single: [123], series: [] }],
+    ['spongebob!', SPONGEBOB],
+    // A query mixing scripts matches either form, each as a whole.
+    ['فريق x', { single: [116], series: [] }],
+    ['بن ben', { single: [], series: [] }],
+    ['tom وجيري', { single: [], series: [] }],
+    // A Latin word found nowhere.
+    ['zzzz', { single: [], series: [] }],
+  ])('%j finds the same entries in each tab, in catalogue order', (query, expected) => {
+    expect(matchingPlaces(singleAnimelist(), query)).toEqual(expected.single);
+    expect(matchingPlaces(seriesAnimeList(), query)).toEqual(expected.series);
+    expect(matchCount(singleAnimelist(), query)).toBe(expected.single.length);
+    expect(matchCount(seriesAnimeList(), query)).toBe(expected.series.length);
+  });
+
+  it('finds by the Latin name what the Arabic title finds', () => {
+    expect(matchingPlaces(singleAnimelist(), 'ben 10')).toEqual(matchingPlaces(singleAnimelist(), 'بن 10'));
+    expect(matchingPlaces(seriesAnimeList(), 'yugioh')).toEqual(YUGI.series);
+  });
+
+  const link = (place: number) => singleAnimelist()[place]?.pageUrl ?? '';
+  const tomAndJerry = link(112);
+  it.each([
+    ['the first number of a link', '1545710778'],
+    ['the second number of a link', '11690'],
+    ['the id a page is named by', '1581182852_'],
+    ['both numbers', '1545710778-11690'],
+    ['a whole link', tomAndJerry],
+    ['a link without its origin', '/tom-and-jerry-1545710778-11690.html#sets'],
+    ['a name with its numbers', 'tom-and-jerry-1545710778'],
+    ['percent-encoded spaces', 'tom%20and%20jerry'],
+    ['percent signs alone', '%%%'],
+    ['punctuation alone', '.-_!?'],
+    ['a very long Latin query', 'spongebob '.repeat(20_000)],
+  ])('finds nothing, and nothing near, for %s', (_case, query) => {
+    expect(searchLists(singleAnimelist(), seriesAnimeList(), query)).toEqual({
+      places: [],
+      otherCount: 0,
+      near: false,
+    });
+    expect(searchLists(seriesAnimeList(), singleAnimelist(), query)).toEqual({
+      places: [],
+      otherCount: 0,
+      near: false,
+    });
+  });
+
+  it.each([
+    // One letter removed, changed or added.
+    ['spongbob', [129], false],
+    ['tom and jery', [112], false],
+    ['tomm and jerry', [112], false],
+    // A letter no English name holds, in place of one.
+    ['spongeبob', [129], false],
+    ['pokemen', [], true],
+    ['narto', [], true],
+  ])('%j shows %j among the single works under the near line, the series holding it: %s', (query, places, inSeries) => {
+    const results = searchLists(singleAnimelist(), seriesAnimeList(), query);
+    expect(results.places).toEqual(places);
+    expect(results.otherCount > 0).toBe(inSeries);
+    expect(results.near).toBe(true);
+  });
+
+  it.each([
+    // Two letters away, and fewer than four letters, offer nothing near.
+    ['spngbb'],
+    ['pkmon'],
+    ['jry'],
+  ])('%j finds nothing near', (query) => {
+    expect(searchLists(singleAnimelist(), seriesAnimeList(), query)).toEqual({
+      places: [],
+      otherCount: 0,
+      near: false,
+    });
+  });
+
+  it('lets a Latin name that holds the query win over titles near it', () => {
+    // "zorro" is in a link; the Arabic title one letter from the query's Arabic form stays out.
+    const entries = [
+      { name: 'زورو', pageUrl: 'https://site.example/zorro-1-2.html' },
+      { name: 'زوروا', pageUrl: 'https://site.example/other-3-4.html' },
+    ];
+    expect(searchLists(entries, [], 'zorro')).toEqual({ places: [0], otherCount: 0, near: false });
+    expect(searchLists(entries, [], 'زورر')).toEqual({ places: [0, 1], otherCount: 0, near: true });
+  });
+});
+
 describe('search over a list of its own', () => {
   it('accepts plain titles as well as entries', () => {
     const titles = ['Ben 10', 'سكوبي دو', 'بن 10 الين فورس'];
@@ -112,6 +226,8 @@ describe('searchLists: what a tab shows, and the near titles when nothing matche
     ['سبنج', ['سبونج بوب'], true],
     ['سبوتج', ['سبونج بوب'], true],
     ['سبوونج', ['سبونج بوب'], true],
+    // The changed letter is one no title holds, so the list's letters alone cannot rule it out.
+    ['سبوzج', ['سبونج بوب'], true],
     ['جرينداىزر', ['جريندايزر'], false],
     ['جرندايزر', ['جريندايزر'], true],
   ])('%j shows %j among the single works (near: %s)', (query, names, near) => {

@@ -1,17 +1,36 @@
-// Title matching over one catalogue list. A list's titles are normalised the
-// first time it is searched and kept for as long as the list lives, so a
-// keystroke costs one query normalisation and a scan of short strings. The
-// catalogue lists are frozen, so what was read once stays true.
+// Title matching over one catalogue list. A list's titles and the Latin names
+// in its page links are brought to their compared forms the first time it is
+// searched and kept for as long as the list lives, so a keystroke costs one
+// query normalisation and a scan of short strings. The catalogue lists are
+// frozen, so what was read once stays true.
+import { latinForm, latinNameOf } from './latin_name';
 import { normaliseForSearch } from './normalise';
 
-/** A catalogue entry as search sees it: its title, or anything with a `name`, such as an `Anime`. */
-export type SearchEntry = string | { readonly name: string };
+/**
+ * A catalogue entry as search sees it: its title, or anything with a `name`,
+ * such as an `Anime`, whose `pageUrl` also gives it a Latin name.
+ */
+export type SearchEntry = string | { readonly name: string; readonly pageUrl?: string };
 
 interface ListIndex {
   readonly titles: readonly string[];
+  /** Each entry's Latin name in its compared form; '' where it has none. */
+  readonly latinNames: readonly string[];
   readonly everyPlace: readonly number[];
   /** No query longer than this by more than one letter can come near a title. */
   readonly longestTitle: number;
+  readonly longestLatinName: number;
+  /** Every letter the titles hold, and every one the Latin names hold. */
+  readonly titleLetters: ReadonlySet<string>;
+  readonly latinLetters: ReadonlySet<string>;
+}
+
+/** A query in the two forms it is compared in. */
+interface Wanted {
+  /** The normalised query, compared with the titles; '' filters nothing. */
+  readonly title: string;
+  /** Compared with the Latin names; '' when the query has no Latin letter. */
+  readonly latin: string;
 }
 
 /** A query needs this many letters before titles one letter away from it are offered. */
@@ -25,45 +44,70 @@ function titleOf(entry: SearchEntry): string {
   return typeof entry === 'string' ? entry : entry.name;
 }
 
+function latinNameKey(entry: SearchEntry): string {
+  return typeof entry === 'string' || entry.pageUrl === undefined ? '' : latinForm(latinNameOf(entry.pageUrl));
+}
+
+const longestOf = (texts: readonly string[]) => texts.reduce((longest, text) => Math.max(longest, text.length), 0);
+// By code unit, as the near match compares them.
+const lettersOf = (texts: readonly string[]) => new Set(texts.flatMap((text) => text.split('')));
+
 function indexFor(entries: readonly SearchEntry[]): ListIndex {
   let index = indexes.get(entries);
   if (index === undefined) {
     const titles = entries.map((entry) => normaliseForSearch(titleOf(entry)));
+    const latinNames = entries.map(latinNameKey);
     index = {
       titles,
+      latinNames,
       everyPlace: Object.freeze(entries.map((_entry, place) => place)),
-      longestTitle: titles.reduce((longest, title) => Math.max(longest, title.length), 0),
+      longestTitle: longestOf(titles),
+      longestLatinName: longestOf(latinNames),
+      titleLetters: lettersOf(titles),
+      latinLetters: lettersOf(latinNames),
     };
     indexes.set(entries, index);
   }
   return index;
 }
 
+function wantedOf(query: string): Wanted {
+  const title = normaliseForSearch(query);
+  return { title, latin: latinForm(title) };
+}
+
+/** Whether the entry's title holds the query, or its Latin name holds the query's Latin form. */
+function holds({ titles, latinNames }: ListIndex, place: number, { title, latin }: Wanted): boolean {
+  if ((titles[place] ?? '').includes(title)) return true;
+  return latin !== '' && (latinNames[place] ?? '').includes(latin);
+}
+
+function placesHolding(index: ListIndex, wanted: Wanted): readonly number[] {
+  if (wanted.title === '') return index.everyPlace;
+  return index.everyPlace.filter((place) => holds(index, place, wanted));
+}
+
 /**
  * The places, in the full list and in its order, of the entries whose title
- * contains the query. A query with nothing searchable in it filters nothing.
+ * or Latin name contains the query. A query with nothing searchable in it
+ * filters nothing.
  */
 export function matchingPlaces(entries: readonly SearchEntry[], query: string): readonly number[] {
-  const { titles, everyPlace } = indexFor(entries);
-  const wanted = normaliseForSearch(query);
-  if (wanted === '') return everyPlace;
-  const places: number[] = [];
-  titles.forEach((title, place) => {
-    if (title.includes(wanted)) places.push(place);
-  });
-  return places;
+  return placesHolding(indexFor(entries), wantedOf(query));
+}
+
+function countHolding(index: ListIndex, wanted: Wanted): number {
+  if (wanted.title === '') return index.everyPlace.length;
+  let count = 0;
+  for (const place of index.everyPlace) {
+    if (holds(index, place, wanted)) count += 1;
+  }
+  return count;
 }
 
 /** How many entries the query finds: the figure the other tab's line shows. */
 export function matchCount(entries: readonly SearchEntry[], query: string): number {
-  const { titles } = indexFor(entries);
-  const wanted = normaliseForSearch(query);
-  if (wanted === '') return titles.length;
-  let count = 0;
-  for (const title of titles) {
-    if (title.includes(wanted)) count += 1;
-  }
-  return count;
+  return countHolding(indexFor(entries), wantedOf(query));
 }
 
 /** What one list shows for a query, and what the other list holds for it. */
@@ -82,13 +126,15 @@ export interface ListResults {
  * query has enough letters to mean something, do the near titles stand in.
  */
 export function searchLists(shown: readonly SearchEntry[], other: readonly SearchEntry[], query: string): ListResults {
-  const places = matchingPlaces(shown, query);
-  const otherCount = matchCount(other, query);
+  const wanted = wantedOf(query);
+  const shownIndex = indexFor(shown);
+  const otherIndex = indexFor(other);
+  const places = placesHolding(shownIndex, wanted);
+  const otherCount = countHolding(otherIndex, wanted);
   if (places.length > 0 || otherCount > 0) return { places, otherCount, near: false };
-  const wanted = normaliseForSearch(query);
-  if (!hasLettersForNearMatch(wanted)) return { places, otherCount, near: false };
-  const nearShown = nearPlaces(indexFor(shown), wanted);
-  const nearOther = nearPlaces(indexFor(other), wanted);
+  if (!hasLettersForNearMatch(wanted.title)) return { places, otherCount, near: false };
+  const nearShown = nearPlaces(shownIndex, wanted);
+  const nearOther = nearPlaces(otherIndex, wanted);
   return { places: nearShown, otherCount: nearOther.length, near: nearShown.length > 0 || nearOther.length > 0 };
 }
 
@@ -103,13 +149,30 @@ function hasLettersForNearMatch(wanted: string): boolean {
   return false;
 }
 
-function nearPlaces({ titles, longestTitle }: ListIndex, wanted: string): readonly number[] {
-  if (wanted.length > longestTitle + NEAR_MATCH_EDITS) return [];
-  const places: number[] = [];
-  titles.forEach((title, place) => {
-    if (containsNear(title, wanted)) places.push(place);
-  });
-  return places;
+/**
+ * Whether some text of the list could come within one letter of the query: a
+ * query with two letters (or code units) that no text of the list holds
+ * cannot, so a Latin query skips the Arabic titles' scan and the other way round.
+ */
+function mayComeNear(wanted: string, longest: number, letters: ReadonlySet<string>): boolean {
+  if (wanted === '' || wanted.length > longest + NEAR_MATCH_EDITS) return false;
+  let missing = 0;
+  for (let i = 0; i < wanted.length; i += 1) {
+    if (!letters.has(wanted.charAt(i))) missing += 1;
+    if (missing > NEAR_MATCH_EDITS) return false;
+  }
+  return true;
+}
+
+function nearPlaces(index: ListIndex, { title, latin }: Wanted): readonly number[] {
+  const nearTitles = mayComeNear(title, index.longestTitle, index.titleLetters);
+  const nearNames = mayComeNear(latin, index.longestLatinName, index.latinLetters);
+  if (!nearTitles && !nearNames) return [];
+  return index.everyPlace.filter(
+    (place) =>
+      (nearTitles && containsNear(index.titles[place] ?? '', title)) ||
+      (nearNames && containsNear(index.latinNames[place] ?? '', latin)),
+  );
 }
 
 /**

@@ -12,6 +12,12 @@ export const NEAR_RESULTS_TEXT = 'نتائج قريبة';
 /** Shown in place of the list when a query finds nothing. */
 export const NO_RESULTS_TEXT = 'لا توجد نتائج';
 
+/** Under it: what to try next. */
+export const NO_RESULTS_HINT = 'جرّب اسماً آخر أو اكتب بالإنجليزية';
+
+/** Spoken before the other tab's line when this tab has nothing. */
+const NO_RESULTS_HERE_TEXT = 'لا توجد نتائج هنا';
+
 // Counts are written in Western digits, as the count line above them is.
 function countText(count: number): string {
   return String(count);
@@ -30,8 +36,12 @@ export function singleMatchesLine(count: number): string {
 /** The count line's words: the number of rows shown. */
 export const COUNT_LINE_PREFIX = 'Animes number: ';
 
-/** What is spoken when typing pauses: the count line's words, or why there are no rows or only near ones. */
-export function spokenResults(count: number, near: boolean): string {
-  if (count === 0) return NO_RESULTS_TEXT;
+/**
+ * What is spoken when typing pauses: the count line's words, or why there are
+ * no rows or only near ones; with no rows here, the other tab's line as well
+ * when the screen shows one.
+ */
+export function spokenResults(count: number, near: boolean, otherTabLine: string | null): string {
+  if (count === 0) return otherTabLine === null ? NO_RESULTS_TEXT : `${NO_RESULTS_HERE_TEXT}، ${otherTabLine}`;
   return near ? `${NEAR_RESULTS_TEXT}: ${countText(count)}` : COUNT_LINE_PREFIX + countText(count);
 }

@@ -159,13 +159,14 @@ describe('CollapsingHeader', () => {
     const { scrollTo } = renderHeader();
     scrollTo(COLLAPSE_RANGE);
 
+    const bar = styleOf('collapsing-header-bar');
     const title = styleOf('collapsing-header-title');
     const text = StyleSheet.flatten(screen.getByRole('header', { name: 'Mirelune' }).props.style) as TextStyle;
-    expect(title).toMatchObject({ position: 'absolute', left: 16, transformOrigin: 'left bottom' });
+    // The toolbar row is the header box's last 56; the title starts it, one line high, centred in it.
+    expect(bar).toMatchObject({ position: 'absolute', left: 16, bottom: 0, height: COLLAPSED_HEADER_HEIGHT });
+    expect(bar).toMatchObject({ flexDirection: 'row', alignItems: 'center' });
+    expect(title).toMatchObject({ transformOrigin: 'left bottom', height: text.lineHeight });
     expect(text).toMatchObject({ color: '#FFFFFF', fontSize: 20, textAlign: 'left' });
-    // Bottom gap equals top gap inside the 56-high toolbar.
-    const lineHeight = Number(text.lineHeight);
-    expect(Number(title.bottom) * 2 + lineHeight).toBe(COLLAPSED_HEADER_HEIGHT);
   });
 
   it('draws the first shadow on a hidden copy beneath the title and the second on the title', () => {
@@ -214,10 +215,12 @@ describe('CollapsingHeader', () => {
         const { pressed, scrollTo } = renderWithAction();
         scrollTo(offset);
 
+        const bar = styleOf('collapsing-header-bar');
         const row = styleOf('collapsing-header-actions');
-        // The toolbar row is the header box's last 56, whatever is scrolled.
-        expect(row).toMatchObject({ position: 'absolute', right: 16, bottom: 0, height: COLLAPSED_HEADER_HEIGHT });
-        expect(row.pointerEvents).toBe('box-none');
+        // The toolbar row is the header box's last 56, whatever is scrolled; the actions end it, never squeezed.
+        expect(bar).toMatchObject({ position: 'absolute', right: 16, bottom: 0, height: COLLAPSED_HEADER_HEIGHT });
+        expect(row).toMatchObject({ flexShrink: 0, height: COLLAPSED_HEADER_HEIGHT });
+        expect([bar.pointerEvents, row.pointerEvents]).toEqual(['box-none', 'box-none']);
         fireEvent.press(screen.getByRole('button', { name: 'بحث' }));
         expect(pressed).toHaveBeenCalledTimes(1);
       },

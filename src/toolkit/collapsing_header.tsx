@@ -44,6 +44,8 @@ export const EXPANDED_TITLE_SCALE = 1.5;
 const TITLE_INSET = 16;
 /** The toolbar's actions end this far from the right edge, clear of a scrollbar laid along it. */
 const ACTIONS_INSET = 16;
+/** The least gap between the title's end and the first action. */
+const TITLE_TO_ACTIONS = 8;
 const LINE_HEIGHT_FACTOR = 1.2;
 const DEFAULT_FONT_SIZE = 20;
 /** The picture slides up at a quarter of the scrolling speed. */
@@ -222,9 +224,9 @@ export function CollapsingHeader({
 
   const fontSize = titleStyle?.fontSize ?? DEFAULT_FONT_SIZE;
   const lineHeight = titleStyle?.lineHeight ?? Math.round(fontSize * LINE_HEIGHT_FACTOR);
-  // Centred in the toolbar when collapsed; the same spot is the bottom-left of
-  // the expanded area, since the box's bottom edge is the header's.
-  const titleBottom = Math.max(0, (collapsedHeight - lineHeight) / 2);
+  // The title is drawn up to this many times its size; it is cut short at the
+  // share of its room that leaves it, so grown, clear of the actions.
+  const titleRoom = titleRoomShare(still ? 1 : EXPANDED_TITLE_SCALE);
 
   return (
     <Animated.View
@@ -258,20 +260,32 @@ export function CollapsingHeader({
           />
         </Animated.View>
       )}
-      <Animated.View
-        testID={`${testID}-title`}
-        {...scrollPartProps(timeline, 'title')}
-        style={[styles.title, styles.passive, { bottom: titleBottom, transform: [{ scale: motion.titleScale }] }]}
-      >
-        <ShadowedTitle text={title} style={[titleStyle, { fontSize, lineHeight }]} shadows={titleShadows} />
-      </Animated.View>
-      {actions === undefined ? null : (
-        <View testID={`${testID}-actions`} style={[styles.actions, { height: collapsedHeight }]}>
-          {actions}
-        </View>
-      )}
+      {/* The toolbar row: centred in it when collapsed, the title sits on the
+          expanded area's bottom left, since the box's bottom edge is the
+          header's; the actions take their room first, the title what is left. */}
+      <View testID={`${testID}-bar`} style={[styles.bar, { height: collapsedHeight }]}>
+        <Animated.View
+          testID={`${testID}-title`}
+          {...scrollPartProps(timeline, 'title')}
+          style={[styles.title, styles.passive, { height: lineHeight, transform: [{ scale: motion.titleScale }] }]}
+        >
+          <View style={{ maxWidth: titleRoom }}>
+            <ShadowedTitle text={title} style={[titleStyle, { fontSize, lineHeight }]} shadows={titleShadows} />
+          </View>
+        </Animated.View>
+        {actions === undefined ? null : (
+          <View testID={`${testID}-actions`} style={[styles.actions, { height: collapsedHeight }]}>
+            {actions}
+          </View>
+        )}
+      </View>
     </Animated.View>
   );
+}
+
+/** The share of its room a title drawn `scale` times its size may take, as a length relative to the room. */
+function titleRoomShare(scale: number): `${number}%` {
+  return `${Math.floor((100 / Math.max(1, scale)) * 100) / 100}%`;
 }
 
 interface ShadowedTitleProps {
@@ -338,18 +352,27 @@ const styles = StyleSheet.create({
   passive: {
     pointerEvents: 'none',
   },
-  actions: {
+  bar: {
     position: 'absolute',
+    left: TITLE_INSET,
     right: ACTIONS_INSET,
     bottom: 0,
     flexDirection: 'row',
     alignItems: 'center',
     pointerEvents: 'box-none',
   },
+  actions: {
+    flexShrink: 0,
+    marginLeft: TITLE_TO_ACTIONS,
+    flexDirection: 'row',
+    alignItems: 'center',
+    pointerEvents: 'box-none',
+  },
   title: {
-    position: 'absolute',
-    left: TITLE_INSET,
-    right: TITLE_INSET,
+    flexGrow: 1,
+    flexShrink: 1,
+    minWidth: 0,
+    alignItems: 'flex-start',
     // Grows from its bottom-left corner, so the title keeps its keyline.
     transformOrigin: 'left bottom',
   },

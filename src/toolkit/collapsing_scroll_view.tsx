@@ -17,6 +17,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type ComponentProps,
   type ReactElement,
   type Ref,
 } from 'react';
@@ -26,7 +27,6 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
-  type CellRendererProps,
   type FlatListProps,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -69,7 +69,10 @@ const LengthsContext = createContext<ItemLengths | null>(null);
  * a row above it changes. A row whose content outgrows its known length grows
  * rather than running into the next one.
  */
-function KnownLengthCell({ index, style, onFocusCapture, children }: CellRendererProps<unknown>) {
+// The list's own cell props, which the package does not name among its exports.
+type CellRendererProps = ComponentProps<NonNullable<FlatListProps<unknown>['CellRendererComponent']>>;
+
+function KnownLengthCell({ index, style, onFocusCapture, children }: CellRendererProps) {
   const lengths = useContext(LengthsContext);
   const subscribe = useCallback(
     (listener: () => void) => (lengths === null ? () => undefined : lengths.subscribe(listener)),
@@ -194,7 +197,9 @@ export function CollapsingScrollView<ItemT>({
           initialNumToRender={initialNumToRender}
           windowSize={WINDOW_SCREENS}
           ListHeaderComponent={
-            listHeader === undefined ? null : <View style={{ height: listHeaderLength }}>{listHeader.element}</View>
+            listHeader === undefined ? undefined : (
+              <View style={{ height: listHeaderLength }}>{listHeader.element}</View>
+            )
           }
           style={styles.list}
           contentContainerStyle={[

@@ -17,8 +17,10 @@ import {
   useRef,
   useState,
   type CSSProperties,
+  type KeyboardEvent,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { Animated, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import {
@@ -35,6 +37,7 @@ import { DraggableScrollbar } from './draggable_scrollbar';
 import { LengthCell, type ItemLengths } from './known_lengths';
 import { rowSpan, runOverhang, withFocusedRow, type RowSpan } from './row_range';
 import { scrollScopeProps, scrollSourceProps, useScrollTimeline } from './scroll_timeline';
+import { tabStopsIn } from './web_focus';
 
 export { WINDOW_SCREENS };
 export type { CollapsingScrollHandle, CollapsingScrollViewProps, SizedElement } from './collapsing_scroll_parts';
@@ -289,7 +292,10 @@ class RowWindow {
   }
 
   focus(index: number | null): void {
+    if (index === this._focused) return;
     this._focused = index;
+    // The virtualizer keeps its rows while its extractor stays the same: a new one has them worked out again.
+    this._extract = this._extractor();
   }
 
   private _spanWithoutVirtualizer(): RowSpan {
@@ -320,10 +326,16 @@ class RowWindow {
     }
   }
 
+  private _extractor(): (range: Range) => number[] {
+    return (range) => this._extractRows(range);
+  }
+
+  private _extract = this._extractor();
+
   // The virtualizer finds the rows in view; half a screen of rows beyond each edge comes on top,
   // once the list is in the page. The first render (the prerendered screen's
   // too) draws just the screen, which the app's own list then only adds to.
-  private readonly _extract = (range: Range): number[] => {
+  private _extractRows(range: Range): number[] {
     const size = this._virtualizer?.scrollRect?.height ?? this._initialHeight;
     const beyond = this._beyond(size);
     const lengths = this._lengths;
@@ -333,7 +345,7 @@ class RowWindow {
       range.count,
     );
     return indexesOf(span.start, span.end);
-  };
+  }
 
   private _options(
     virtualizer: Virtualizer<HTMLElement, HTMLElement> | null,
@@ -411,6 +423,27 @@ function rowIndexOf(target: EventTarget | null): number | null {
   return row === null || !Number.isInteger(index) ? null : index;
 }
 
+/** The Tab stops of row `index` as drawn in `scroller`, none when it is not drawn. */
+function rowStops(scroller: HTMLElement, index: number): HTMLElement[] {
+  const row = scroller.querySelector(`[data-row="${index}"]`);
+  return row instanceof HTMLElement ? tabStopsIn(row) : [];
+}
+
+/**
+ * The row a Tab from `target` goes on to when the list has not drawn it: the
+ * target is its row's last stop (its first, going back) and the next row is
+ * not in the page, so the browser would skip to whatever follows the list.
+ */
+function undrawnRowAfter(scroller: HTMLElement, target: EventTarget | null, back: boolean, count: number) {
+  const index = rowIndexOf(target);
+  if (index === null) return null;
+  const stops = rowStops(scroller, index);
+  if (target !== (back ? stops[0] : stops[stops.length - 1])) return null;
+  const next = back ? index - 1 : index + 1;
+  if (next < 0 || next >= count || scroller.querySelector(`[data-row="${next}"]`) !== null) return null;
+  return next;
+}
+
 export function CollapsingScrollView<ItemT>({
   header,
   headerElevation = 0,
@@ -481,6 +514,24 @@ export function CollapsingScrollView<ItemT>({
     [rows],
   );
 
+  // A Tab faster than the rows follow the scroll finds the next row drawn for it, at once.
+  const onKeyDown = useCallback(
+    (event: KeyboardEvent<HTMLDivElement>) => {
+      if (event.key !== 'Tab' || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+      const scroller = event.currentTarget;
+      const next = undrawnRowAfter(scroller, event.target, event.shiftKey, count);
+      if (next === null) return;
+      rows.focus(next);
+      flushSync(() => setRangeVersion((version) => version + 1));
+      const stops = rowStops(scroller, next);
+      const stop = event.shiftKey ? stops[stops.length - 1] : stops[0];
+      if (stop === undefined) return;
+      event.preventDefault();
+      stop.focus();
+    },
+    [rows, count],
+  );
+
   const scrollerRef = useCallback((node: HTMLDivElement | null) => rows.reader.attach(node), [rows]);
 
   return (
@@ -502,6 +553,7 @@ export function CollapsingScrollView<ItemT>({
         style={scrollerStyle}
         onFocus={onFocus}
         onBlur={onBlur}
+        onKeyDown={onKeyDown}
       >
         <div style={{ paddingTop: topPadding, paddingBottom: bottomInset, minHeight: leastContent }}>
           {listHeader === undefined ? null : <div style={{ height: listHeaderLength }}>{listHeader.element}</div>}

@@ -9,7 +9,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -164,7 +164,7 @@ function DialogLayer({ entry, live, onClose, onGone }: DialogLayerProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   const { id, closing } = entry;
   const close = useCallback(() => onClose(entry), [onClose, entry]);
-  const box = useRef<View>(null);
+  const box = useRef<HostInstance>(null);
   useModalFocus(box, live);
   // The theme's scale answers the platform only for a provider without a theme of its own.
   const animationScale = useReducedMotion() ? 0 : theme.animation.scale;

@@ -1,7 +1,7 @@
 // What the dialog host does differently on the phone and in the browser:
 // dialog_platform.ts and dialog_platform.web.ts both give this shape.
 import type { RefObject } from 'react';
-import type { View } from 'react-native';
+import type { HostInstance } from 'react-native';
 
 /** The props that take what is under the topmost dialog out of reach. */
 export interface HiddenProps {
@@ -36,4 +36,4 @@ export type ReturnFocus = (opener: HTMLElement | null) => void;
 export type HiddenFromScreenReaders = (hidden: boolean) => HiddenProps;
 
 /** Moves the focus into the dialog on open and keeps it there while `live`. */
-export type UseModalFocus = (box: RefObject<View | null>, live: boolean) => void;
+export type UseModalFocus = (box: RefObject<HostInstance | null>, live: boolean) => void;

@@ -1,9 +1,9 @@
 // In the browser a view's ref is its DOM element, and the keyboard focus goes to it.
-import type { View } from 'react-native';
+import type { HostInstance } from 'react-native';
 
 import { domElementOf, restoreFocus } from './web_focus';
 
 /** Moves the focus onto `node`. */
-export function focusView(node: View): void {
+export function focusView(node: HostInstance): void {
   restoreFocus(domElementOf(node));
 }

@@ -36,6 +36,7 @@ describe('icon_paths.ts', () => {
       'close/filled',
       'error/filled',
       'history/filled',
+      'history/outlined',
       'looks_one/outlined',
       'looks_one/round',
       'movie_creation/outlined',
@@ -43,6 +44,7 @@ describe('icon_paths.ts', () => {
       'privacy_tip/filled',
       'rate_review/filled',
       'search/filled',
+      'search_off/outlined',
     ]);
   });
 });

@@ -29,8 +29,12 @@ export const ICON_IMAGES = {
   search: {
     filled: require('../../assets/icons/search_filled.png') as number,
   },
+  search_off: {
+    outlined: require('../../assets/icons/search_off_outlined.png') as number,
+  },
   history: {
     filled: require('../../assets/icons/history_filled.png') as number,
+    outlined: require('../../assets/icons/history_outlined.png') as number,
   },
 } as const;
 

@@ -6,7 +6,7 @@ import type { Animated } from 'react-native';
 /** Points of the curve; between them a straight piece, closer than a pixel of any motion here. */
 const SAMPLES = 32;
 
-export type SampledRange = Pick<Animated.InterpolationConfigType, 'inputRange' | 'outputRange'>;
+export type SampledRange = Pick<Parameters<Animated.Value['interpolate']>[0], 'inputRange' | 'outputRange'>;
 
 /** Input 0..1 mapped onto `from`..`to` along `curve`, exactly at both ends. */
 export function sampledCurve(curve: (t: number) => number, from: number, to: number, samples = SAMPLES): SampledRange {

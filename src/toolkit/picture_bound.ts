@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useState, type Dispatch, type SetStateAction } from 'react';
 
 import { PICTURE_BOUND_MS, type PictureStatus } from './network_picture_props';
+import { useRetryOnReconnect } from './reconnect';
 
 /** While the picture is loading, shows it as failed once PICTURE_BOUND_MS have passed with no answer. */
 export function usePictureBound(status: PictureStatus, setStatus: Dispatch<SetStateAction<PictureStatus>>): void {
@@ -20,10 +21,14 @@ export interface PictureLoad {
   readonly onError: () => void;
 }
 
-/** Loading until the picture's first answer, or until its bound passes. */
+/**
+ * Loading until the picture's first answer, or until its bound passes; one
+ * that failed while the device was offline is asked for again once it is back.
+ */
 export function usePictureStatus(): PictureLoad {
   const [status, setStatus] = useState<PictureStatus>('loading');
   usePictureBound(status, setStatus);
+  useRetryOnReconnect(status === 'error', () => setStatus('loading'));
   const onLoad = useCallback(() => setStatus((now) => (now === 'loading' ? 'loaded' : now)), []);
   const onError = useCallback(() => setStatus((now) => (now === 'loading' ? 'error' : now)), []);
   return { status, onLoad, onError };

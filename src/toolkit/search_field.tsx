@@ -8,9 +8,9 @@ import {
   StyleSheet,
   TextInput,
   View,
-  type NativeSyntheticEvent,
   type StyleProp,
-  type TextInputKeyPressEventData,
+  type TextInputInstance,
+  type TextInputKeyPressEvent,
   type ViewStyle,
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
@@ -79,7 +79,7 @@ function ClearButton({ color, onPress }: ClearButtonProps) {
 /** A filled search bar with a clear button; generic, it knows nothing of what is searched. */
 export function SearchField({ value, onChangeText, onClose, placeholder, style }: SearchFieldProps) {
   const theme = useTheme();
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
   const [focused, setFocused] = useState(false);
   useCloseOnBack(onClose);
   const onFocus = useCallback(() => setFocused(true), []);
@@ -93,7 +93,7 @@ export function SearchField({ value, onChangeText, onClose, placeholder, style }
 
   // On the web the input keeps its key presses to itself, so Escape is heard here.
   const onKeyPress = useCallback(
-    (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    (event: TextInputKeyPressEvent) => {
       if (event.nativeEvent.key === ESCAPE_KEY) onClose();
     },
     [onClose],

@@ -2,7 +2,7 @@ import { act, fakeTimersFailingOnActWarnings, fireEvent, render, screen } from '
 import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import * as Reanimated from 'react-native-reanimated';
 
 import {
   clampZoom,
@@ -70,6 +70,11 @@ describe('ZoomViewer', () => {
       nativeEvent: { layout: { x: 0, y: 0, ...SIZE } },
     });
   }
+
+  // The package's types describe its browser build, whose helper takes nothing; Jest runs the phone build.
+  const getAnimatedStyle = Reanimated.getAnimatedStyle as unknown as (node: { props: object }) => {
+    transform?: unknown;
+  };
 
   function transform(): Record<string, number>[] {
     act(() => {

@@ -17,5 +17,5 @@ export interface SurfaceHandlers {
   readonly onPointerDown: (event: { currentTarget: BoxLike }) => void;
 }
 
-/** The handlers the platform puts on the surface. */
-export type SurfaceProps = (handlers: SurfaceHandlers) => Partial<SurfaceHandlers>;
+/** The handlers the platform puts on the surface: browser events, which React Native's view props do not describe. */
+export type SurfaceProps = (handlers: SurfaceHandlers) => object;

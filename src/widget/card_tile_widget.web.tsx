@@ -23,7 +23,7 @@ import { BUSY_LABEL, IMAGE_FAILED_LABEL, IMAGE_LOADING_LABEL, SHOW_IMAGE_LABEL, 
 import { useCardBehaviour, type CardTileWidgetProps } from './card_behaviour';
 import { ROW_BOX, SURFACE_BOX, THUMBNAIL_BOX, TITLE_BOX } from './card_box';
 import { CARD_BOX } from './row_layout';
-import { TITLE_FONT } from './title_font';
+import { TITLE_FONT, webTitleFontFamily } from './title_font';
 
 export {
   AD_FAILED_MESSAGE,
@@ -84,7 +84,7 @@ const cardStyles = perTheme((theme): CardStyles => {
   const themed = webClasses({
     surface: { backgroundColor: look.surfaceColor, borderRadius: look.borderRadius },
     row: { [PRESSED_VARIABLE]: look.pressedColor },
-    title: { fontFamily: look.titleFont.fontFamily, color: look.titleColor },
+    title: { fontFamily: webTitleFontFamily(look.titleFont.fontFamily), color: look.titleColor },
   });
   return {
     surface: joinClasses(classes.surface, themed.surface),

@@ -8,3 +8,15 @@ export const TITLE_FONT = {
   letterSpacing: 0.15,
   fontWeight: '700',
 } as const;
+
+/**
+ * The face Android draws the titles' Arabic in. Phones find it among the
+ * system's fonts; the web page carries it (public/index.html declares it for
+ * the Arabic letters alone), so the preview draws titles as phones do.
+ */
+export const TITLE_ARABIC_FAMILY = 'Noto Naskh Arabic';
+
+/** The web title's font stack: the carried Arabic face first, then the theme's own. */
+export function webTitleFontFamily(themeFamily: string): string {
+  return `"${TITLE_ARABIC_FAMILY}", ${themeFamily}`;
+}

@@ -3,7 +3,7 @@
 import { appTheme } from '../theme';
 
 import { estimateTitleWidth } from './title_estimate';
-import { TITLE_FONT } from './title_font';
+import { TITLE_FONT, webTitleFontFamily } from './title_font';
 import type { MeasureTitle } from './title_measure';
 
 interface TextContext {
@@ -27,7 +27,7 @@ let fontScaleSet: number | null = null;
 function setFont(text: TextContext, fontScale: number): void {
   if (fontScaleSet === fontScale) return;
   const size = TITLE_FONT.fontSize * fontScale;
-  text.font = `${TITLE_FONT.fontWeight} ${size}px ${appTheme.fonts.titleMedium.fontFamily}`;
+  text.font = `${TITLE_FONT.fontWeight} ${size}px ${webTitleFontFamily(appTheme.fonts.titleMedium.fontFamily)}`;
   text.letterSpacing = `${TITLE_FONT.letterSpacing * fontScale}px`;
   fontScaleSet = fontScale;
 }

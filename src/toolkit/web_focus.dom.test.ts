@@ -1,6 +1,4 @@
-/**
- * @jest-environment jsdom
- */
+// Plain DOM code: runs in Jest's DOM project.
 import { domElementOf, focusInto, focusedElement, keepTabInside, restoreFocus, tabStopsIn } from './web_focus';
 
 // A page with a card behind, a dialog in front and, optionally, another modal layer over both.

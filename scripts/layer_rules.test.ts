@@ -1,0 +1,118 @@
+import { spawnSync } from 'node:child_process';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+// The import rules tried for real: a scratch project with the app's rules and
+// one module per forbidden import, cruised as `npm test` cruises the app.
+const ROOT = join(__dirname, '..');
+const CRUISER = join(ROOT, 'node_modules', 'dependency-cruiser', 'bin', 'dependency-cruiser.mjs');
+
+/** A module that imports the one at `to`, and the rule that must refuse it. */
+const FORBIDDEN: readonly (readonly [from: string, to: string, rule: string])[] = [
+  ['src/toolkit/probe.ts', 'src/main/target.ts', 'no-upward-import-from-src-toolkit'],
+  ['src/toolkit/probe.ts', 'src/config.ts', 'no-upward-import-from-src-toolkit'],
+  ['src/toolkit/probe.ts', 'src/search/target.ts', 'no-upward-import-from-src-toolkit'],
+  ['src/toolkit/probe.ts', 'src/model/target.ts', 'no-upward-import-from-src-toolkit'],
+  ['src/toolkit/probe.ts', 'src/platform/target.ts', 'no-upward-import-from-src-toolkit'],
+  ['src/toolkit/probe.ts', 'src/theme.ts', 'no-upward-import-from-src-toolkit'],
+  ['src/widget/probe.ts', 'src/main/target.ts', 'no-upward-import-from-src-widget'],
+  ['src/search/probe.ts', 'src/main/target.ts', 'no-upward-import-from-src-search'],
+  ['src/search/probe.ts', 'src/widget/target.ts', 'no-upward-import-from-src-search'],
+  ['src/search/probe.ts', 'src/ads/target.ts', 'no-upward-import-from-src-search'],
+  ['src/ads/probe.ts', 'src/widget/target.ts', 'no-upward-import-from-src-ads'],
+  ['src/model/probe.ts', 'src/config.ts', 'model-stands-alone'],
+  ['src/model/probe.ts', 'src/theme.ts', 'no-upward-import-from-src-model'],
+  ['src/config.ts', 'src/model/target.ts', 'no-upward-import-from-src-config-ts'],
+  ['src/platform/probe.ts', 'src/config.ts', 'no-upward-import-from-src-platform'],
+  ['src/platform/probe.ts', 'src/toolkit/target.ts', 'no-upward-import-from-src-platform'],
+  ['src/main/probe.ts', 'index.ts', 'no-upward-import-from-src-main'],
+  ['src/settings.js', 'src/config.ts', 'no-upward-import-from-src-settings-js'],
+];
+
+/** Imports that run downward, which no rule may refuse. */
+const ALLOWED: readonly (readonly [from: string, to: string])[] = [
+  ['src/main/allowed.ts', 'src/widget/target.ts'],
+  ['src/widget/allowed.ts', 'src/ads/target.ts'],
+  ['src/search/allowed.ts', 'src/model/target.ts'],
+  ['src/config.ts', 'src/platform/target.ts'],
+  ['src/toolkit/allowed.ts', 'src/settings.js'],
+];
+
+interface Violation {
+  readonly from: string;
+  readonly to: string;
+  readonly rule: { readonly name: string };
+}
+
+function importPath(from: string, to: string): string {
+  const relative = join(
+    ...dirname(from)
+      .split('/')
+      .map(() => '..'),
+    to.replace(/\.(ts|js)$/, ''),
+  );
+  return relative.startsWith('.') ? relative : `./${relative}`;
+}
+
+/** Writes a scratch project of these imports, plus `extra` files, and cruises its src/. */
+function cruise(
+  imports: readonly (readonly [string, string, ...string[]])[],
+  extra: Record<string, string> = {},
+): Violation[] {
+  const scratch = mkdtempSync(join(tmpdir(), 'mirelune-layers-'));
+  try {
+    for (const file of ['.dependency-cruiser.js', 'tsconfig.json', 'package.json']) {
+      copyFileSync(join(ROOT, file), join(scratch, file));
+    }
+    symlinkSync(join(ROOT, 'node_modules'), join(scratch, 'node_modules'));
+    const files = new Map<string, string[]>(Object.entries(extra).map(([file, text]) => [file, [text]]));
+    for (const [from, to] of imports) {
+      files.set(from, [...(files.get(from) ?? []), `import '${importPath(from, to)}';`]);
+      if (!files.has(to)) files.set(to, ['export const here = true;']);
+    }
+    for (const [file, lines] of files) {
+      mkdirSync(join(scratch, dirname(file)), { recursive: true });
+      writeFileSync(join(scratch, file), `${lines.join('\n')}\n`);
+    }
+    const run = spawnSync(
+      process.execPath,
+      [CRUISER, '--config', '.dependency-cruiser.js', '--output-type', 'json', 'src', 'index.ts'],
+      { cwd: scratch, encoding: 'utf8' },
+    );
+    if (run.stdout === '') throw new Error(`dependency-cruiser printed nothing: ${run.stderr}`);
+    const report = JSON.parse(run.stdout) as { summary: { violations: Violation[] } };
+    return report.summary.violations;
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+describe('import rules', () => {
+  it('refuse every upward or sideways import between the floors', () => {
+    const violations = cruise(FORBIDDEN, { 'index.ts': "import './src/main/target';\n" });
+    const refused = (from: string, to: string) =>
+      violations.filter((found) => found.from === from && found.to === to).map((found) => found.rule.name);
+    const missed = FORBIDDEN.filter(([from, to, rule]) => !refused(from, to).includes(rule));
+    expect(missed).toEqual([]);
+  });
+
+  it('let downward imports through', () => {
+    const violations = cruise(ALLOWED, { 'index.ts': "import './src/main/allowed';\n" });
+    expect(violations.filter((found) => found.rule.name !== 'no-orphans')).toEqual([]);
+  });
+
+  it('refuse a module nothing imports and a devDependency in the app', () => {
+    const violations = cruise([], {
+      'src/widget/lonely.ts': 'export const alone = 1;\n',
+      'src/main/uses_dev.ts': "import 'axe-core';\n",
+      'index.ts': "import './src/main/uses_dev';\n",
+    });
+    expect(violations.map((found) => [found.rule.name, found.from])).toEqual(
+      expect.arrayContaining([
+        ['no-orphans', 'src/widget/lonely.ts'],
+        ['no-dev-dependencies-in-the-app', 'src/main/uses_dev.ts'],
+      ]),
+    );
+  });
+});
