@@ -26,11 +26,11 @@ export const ROW_BOX = {
   paddingRight: CARD_BOX.rowPaddingHorizontal + CARD_BOX.thumbnailGap + CARD_BOX.thumbnailWidth,
 } as const;
 
-/** The title, taking what the row leaves it, set to the right. */
+/** The title, taking what the row leaves it, set to the right; its box is its text's, clear of the arrow. */
 export const TITLE_BOX = {
   flexGrow: 1,
   flexShrink: 1,
-  paddingLeft: CARD_BOX.titleGap,
+  marginLeft: CARD_BOX.titleGap,
   textAlign: 'right',
 } as const;
 

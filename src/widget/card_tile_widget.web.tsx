@@ -55,7 +55,6 @@ const classes = webClasses({
   title: {
     ...TITLE_BOX,
     minWidth: 0,
-    margin: 0,
     whiteSpace: 'pre-wrap',
     overflowWrap: 'break-word',
     fontSize: TITLE_FONT.fontSize,
