@@ -21,21 +21,14 @@ Object.assign(globalThis, { IS_REACT_NATIVE_TEST_ENVIRONMENT: true });
 
 // Animations asked of the native driver go to the native side's stand-in, as
 // on a phone they leave the JavaScript thread; the stand-in needs a view tag
-// for each animated view, which the test renderer's views do not carry.
+// for each animated view. The test renderer's views carry none, and asking its
+// renderer for one throws, which costs more than the mount it is asked during:
+// any tag will do for a stand-in.
 jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => {
-  const proxy = jest.requireActual<{ findNodeHandle: (instance: unknown) => number | null }>(
-    '@react-native/jest-preset/jest/mocks/RendererProxy',
-  );
   const ANY_VIEW_TAG = 1;
   return {
-    ...proxy,
-    findNodeHandle: (instance: unknown) => {
-      try {
-        return proxy.findNodeHandle(instance) ?? ANY_VIEW_TAG;
-      } catch {
-        return ANY_VIEW_TAG;
-      }
-    },
+    ...jest.requireActual<object>('@react-native/jest-preset/jest/mocks/RendererProxy'),
+    findNodeHandle: () => ANY_VIEW_TAG,
   };
 });
 
