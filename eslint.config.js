@@ -2,6 +2,33 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Every animation in phone code runs on the native driver, off the JavaScript
+// thread that mounts rows; a file both platforms share says so through
+// USE_NATIVE_DRIVER (toolkit/native_driver), which the browser's fork turns off.
+const NATIVE_DRIVER_RULE = 'Phone code runs every animation on the native driver';
+const NATIVE_DRIVER_OK = ":not([value.type='Literal'][value.value=true]):not([value.name='USE_NATIVE_DRIVER'])";
+const PHONE_MOTION = [
+  {
+    selector: `Property[key.name='useNativeDriver']${NATIVE_DRIVER_OK}`,
+    message: `${NATIVE_DRIVER_RULE}: give useNativeDriver true, or USE_NATIVE_DRIVER in a file the browser shares.`,
+  },
+  {
+    selector: "JSXAttribute[name.name='useNativeDriver']:not([value.expression.value=true])",
+    message: `${NATIVE_DRIVER_RULE}: give useNativeDriver true.`,
+  },
+  {
+    selector:
+      "CallExpression[callee.object.name='Animated'][callee.property.name=/^(timing|spring|decay|event)$/]:not(:has(Property[key.name='useNativeDriver']))",
+    message: `${NATIVE_DRIVER_RULE}: an animation that names no driver runs on the JavaScript one.`,
+  },
+];
+const BROWSER_MOTION = [
+  {
+    selector: "Property[key.name='useNativeDriver'][value.value=true]",
+    message: 'The browser has no native driver: React Native Web warns and runs the animation in the page anyway.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -59,5 +86,15 @@ module.exports = defineConfig([
   {
     files: ['test/testing.ts'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['index.ts', 'src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.web.ts', '**/*.web.tsx', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...PHONE_MOTION] },
+  },
+  {
+    files: ['src/**/*.web.ts', 'src/**/*.web.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...BROWSER_MOTION] },
   },
 ]);

@@ -7,13 +7,13 @@
 //   BENCH_WEB_DIR=dir      measure the web export in dir instead
 //   BENCH_CANDIDATE_DIR=dir  also measure the web export in dir, in the same
 //                          rotation, so a change is judged under the same load
-//   BENCH_SKIP_ANDROID=1   leave out the Android bundle's size
+//   BENCH_SKIP_ANDROID=1   leave out the Android bundle (its size, make-up and browser-only check)
 //   BENCH_SKIP_RENDERS=1   leave out the render counts (they need an unminified build)
-//   BENCH_SKIP_NATIVE=1    leave out the native cards' mount time under Node
+//   BENCH_SKIP_NATIVE=1    leave out the phones' card under Node (bench/native/)
 //   BENCH_RENDER_DIR=dir   count renders in the unminified web export in dir instead
 //   BENCH_RUNS=7           measured runs of each page (after BENCH_WARMUP=1 each)
-//   BENCH_DPRS=1,2.625     device pixel ratios, each measured in a rotation of its own
-//   BENCH_CPU_RATE=4       CPU slowdown asked of Chromium
+//   BENCH_CPU_RATES=4,8    CPU slowdowns asked of Chromium, each measured in a rotation of its own
+//   BENCH_DPRS=2.625       device pixel ratios, each measured in a rotation of its own at every slowdown
 //   BENCH_SCROLL_SPEED=1500  px per second of the steady scroll
 //   BENCH_PROFILE=auto|1|0 profile the app when a target is missed (auto), always, never
 //   BENCH_APP_QUERY='?appOpen=nofill&native=nofill'  the preview ads' query (default ?appOpen=nofill)
@@ -24,8 +24,8 @@
 // Results: a table on stdout, bench/results/latest.json, and the profiles.
 import { chromium } from '@playwright/test';
 import { existsSync } from 'node:fs';
-import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import { loadavg, tmpdir } from 'node:os';
+import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { loadavg } from 'node:os';
 import { basename, dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -34,9 +34,10 @@ import { CHROMIUM_FLAGS } from '../e2e/chromium_flags.cjs';
 import { findChromium } from '../e2e/find_chromium.cjs';
 import { countFonts } from '../e2e/find_fonts.cjs';
 import { startServer } from '../e2e/server.mjs';
-import { bundleSize, buildWeb, expoExport, firstScreenScripts, run } from './lib/build.mjs';
+import { androidReport } from './lib/android.mjs';
+import { bundleSize, buildWeb, firstScreenScripts } from './lib/build.mjs';
 import { measureKeystroke, searchLetter } from './lib/keystroke.mjs';
-import { blankThrough, busyLoop, installProbes, scrollThrough, waitForIdle } from './lib/probes.mjs';
+import { blankThrough, busyLoop, installProbes, returnToTop, scrollThrough, waitForIdle } from './lib/probes.mjs';
 import { installRenderCounter } from './lib/render_probe.mjs';
 import { measureRenders } from './lib/renders.mjs';
 import { bundleComposition, loadSourceMap, summariseProfile } from './lib/profile.mjs';
@@ -44,8 +45,9 @@ import { CARD_LABEL_PREFIX, readCatalogue, writeStaticPage } from './lib/static_
 import { buildSettingValues, readSettings } from '../src/settings.js';
 import { frameStats, frameTimes } from './lib/stats.mjs';
 import { summariseTrace } from './lib/trace.mjs';
+import { judgePhone, measurePhone } from './lib/phone.mjs';
 import { format, printReport, summariseRuns } from './lib/report.mjs';
-import { FLING_SPEED, TARGETS, judgeTargets } from './lib/targets.mjs';
+import { FLING_SPEED, judgeTargets } from './lib/targets.mjs';
 import { firstSightLines, measureFirstSight, summariseFirstSight } from './lib/first_sight.mjs';
 
 const ROOT = dirname(dirname(fileURLToPath(import.meta.url)));
@@ -67,9 +69,10 @@ const KEYSTROKE_TIMEOUT_MS = 10_000;
 const DEFAULT_APP_QUERY = '?appOpen=nofill';
 
 const PHONE_VIEWPORT = { width: 412, height: 915 };
-// A phone's pixel ratio, at which the project's benchmarks have always drawn,
-// and 1, at which the list's first figures were taken.
-const DEFAULT_DPRS = [1, 2.625];
+// A phone's pixel ratio, at which the project's benchmarks have always drawn.
+const DEFAULT_DPRS = [2.625];
+// A mid-range phone on this machine, and one twice as slow: the cheapest the app is made for.
+const DEFAULT_CPU_RATES = [4, 8];
 const RENDER_DPR = 2.625;
 const QUIET_MS = 500;
 const IDLE_TIMEOUT_MS = 8_000;
@@ -98,12 +101,14 @@ function numberFromEnv(name, text, fallback, least = Number.MIN_VALUE) {
 }
 
 /**
+ * @param {string} name
  * @param {string | undefined} text
+ * @param {number[]} fallback
  * @returns {number[]}
  */
-function pixelRatiosFromEnv(text) {
-  if (text === undefined || text.trim() === '') return DEFAULT_DPRS;
-  return text.split(',').map((part) => numberFromEnv('BENCH_DPRS', part, 1));
+function numbersFromEnv(name, text, fallback) {
+  if (text === undefined || text.trim() === '') return fallback;
+  return text.split(',').map((part) => numberFromEnv(name, part, 1));
 }
 
 const SETTINGS = {
@@ -114,10 +119,10 @@ const SETTINGS = {
   skipRenders: process.env.BENCH_SKIP_RENDERS === '1',
   skipNative: process.env.BENCH_SKIP_NATIVE === '1',
   renderDir: process.env.BENCH_RENDER_DIR,
-  pixelRatios: pixelRatiosFromEnv(process.env.BENCH_DPRS),
+  pixelRatios: numbersFromEnv('BENCH_DPRS', process.env.BENCH_DPRS, DEFAULT_DPRS),
+  cpuRates: numbersFromEnv('BENCH_CPU_RATES', process.env.BENCH_CPU_RATES, DEFAULT_CPU_RATES),
   runs: Math.round(numberFromEnv('BENCH_RUNS', process.env.BENCH_RUNS, 7, 1)),
   warmup: Math.round(numberFromEnv('BENCH_WARMUP', process.env.BENCH_WARMUP, 1, 0)),
-  cpuRate: numberFromEnv('BENCH_CPU_RATE', process.env.BENCH_CPU_RATE, 4, 1),
   scrollSpeed: numberFromEnv('BENCH_SCROLL_SPEED', process.env.BENCH_SCROLL_SPEED, 1500),
   profile: process.env.BENCH_PROFILE ?? 'auto',
   appQuery: process.env.BENCH_APP_QUERY ?? DEFAULT_APP_QUERY,
@@ -221,40 +226,18 @@ async function renderExport() {
   return RENDER_EXPORT;
 }
 
-/**
- * The phones' mount time: a screen of native cards against one of one-Text
- * rows, under Jest's native renderer in Node (bench/native_mount.bench.tsx).
- * @returns {Promise<{ rows: number, rounds: number, cardsMs: number, textsMs: number } | null>}
- */
-async function nativeMountTimes() {
+/** @returns {Promise<import('./lib/phone.mjs').PhoneReport | null>} */
+async function phone() {
   if (SETTINGS.skipNative) return null;
-  const dir = await mkdtemp(join(tmpdir(), 'mirelune-native-mount-'));
-  const out = join(dir, 'mount.json');
-  try {
-    say("timing the native cards' mount under Node");
-    const { code, output } = await run(
-      'npx',
-      ['jest', '--roots', join(ROOT, 'bench'), '--testMatch', '**/native_mount.bench.tsx'],
-      { cwd: ROOT, env: { ...process.env, BENCH_NATIVE_MOUNT_OUT: out }, quiet: true },
-    );
-    if (code !== 0) throw new Error(`the native mount run failed (exit ${code}):\n${output.slice(-2000)}`);
-    return JSON.parse(await readFile(out, 'utf8'));
-  } finally {
-    await rm(dir, { recursive: true, force: true });
-  }
+  say("measuring the phones' card under Node with React's production build (bench/native/)");
+  return measurePhone({ root: ROOT });
 }
 
-/** @returns {Promise<import('./lib/build.mjs').BundleSize | null>} */
-async function androidBundle() {
+/** @returns {Promise<import('./lib/android.mjs').AndroidReport | null>} */
+async function android() {
   if (SETTINGS.skipAndroid) return null;
-  const dir = await mkdtemp(join(tmpdir(), 'mirelune-android-'));
-  try {
-    say('exporting the Android bundle');
-    await expoExport({ root: ROOT, platform: 'android', outputDir: dir, quiet: true });
-    return await bundleSize(dir, 'android');
-  } finally {
-    await rm(dir, { recursive: true, force: true });
-  }
+  say('exporting the Android bundle with its source map');
+  return androidReport({ root: ROOT });
 }
 
 /**
@@ -351,18 +334,23 @@ async function waitForAppFirstCard(page) {
  * @property {string} url
  * @property {string} lastLabel
  * @property {number} pixelRatio
+ * @property {number} cpuRate the slowdown asked of Chromium
  * @property {string | null} searchLetter typed into the search field where the page has one
  * @property {number} baselineLoopMs
  * @property {((cdp: import('@playwright/test').CDPSession, phase: 'load' | 'scroll', step: 'start' | 'stop') => Promise<void>) | undefined} [hook]
  */
 
 /**
- * One cold load and one scroll of one page.
+ * One cold load of one page, its first fling, one steady scroll, and flings after it.
  * @param {import('@playwright/test').Browser} browser
  * @param {Network} network
  * @param {RunOptions} options
  */
-async function measureRun(browser, network, { kind, url, lastLabel, pixelRatio, searchLetter, baselineLoopMs, hook }) {
+async function measureRun(
+  browser,
+  network,
+  { kind, url, lastLabel, pixelRatio, cpuRate, searchLetter, baselineLoopMs, hook },
+) {
   const context = await newPhoneContext(browser, network, pixelRatio);
   try {
     const page = await context.newPage();
@@ -370,7 +358,7 @@ async function measureRun(browser, network, { kind, url, lastLabel, pixelRatio, 
     const pageErrors = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SETTINGS.cpuRate });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await page.addInitScript(installProbes, { firstTitle: FIRST_TITLE, prerenderId: PRERENDER_ID });
 
     await hook?.(cdp, 'load', 'start');
@@ -394,17 +382,6 @@ async function measureRun(browser, network, { kind, url, lastLabel, pixelRatio, 
       };
     });
     const heapBefore = await heapAfterGc(cdp);
-    await hook?.(cdp, 'scroll', 'start');
-    const scroll = await page.evaluate(scrollThrough, {
-      labelPrefix: CARD_LABEL_PREFIX,
-      lastLabel,
-      speedPxPerS: SETTINGS.scrollSpeed,
-      timeoutMs: SCROLL_TIMEOUT_MS,
-      settleMs: SETTLE_MS,
-    });
-    await hook?.(cdp, 'scroll', 'stop');
-    const idleAfter = await page.evaluate(waitForIdle, { quietMs: QUIET_MS, timeoutMs: IDLE_TIMEOUT_MS });
-    const heapAfter = await heapAfterGc(cdp);
     // Apart from the timed scroll: the blank measure reads every row's box each frame.
     const blankAt = async (/** @type {number} */ speedPxPerS) => {
       const result = await page.evaluate(blankThrough, {
@@ -417,8 +394,27 @@ async function measureRun(browser, network, { kind, url, lastLabel, pixelRatio, 
       await page.evaluate(waitForIdle, { quietMs: QUIET_MS, timeoutMs: IDLE_TIMEOUT_MS });
       return result;
     };
+    // A user's first scroll is a fling, whatever the list still has to fetch or build for it.
+    const firstFling = kind === 'static' ? null : await blankAt(FLING_SPEED);
+    if (firstFling !== null) {
+      await page.evaluate(returnToTop, { labelPrefix: CARD_LABEL_PREFIX });
+      await page.evaluate(waitForIdle, { quietMs: QUIET_MS, timeoutMs: IDLE_TIMEOUT_MS });
+    }
+    await hook?.(cdp, 'scroll', 'start');
+    const scroll = await page.evaluate(scrollThrough, {
+      labelPrefix: CARD_LABEL_PREFIX,
+      lastLabel,
+      speedPxPerS: SETTINGS.scrollSpeed,
+      timeoutMs: SCROLL_TIMEOUT_MS,
+      settleMs: SETTLE_MS,
+    });
+    await hook?.(cdp, 'scroll', 'stop');
+    const idleAfter = await page.evaluate(waitForIdle, { quietMs: QUIET_MS, timeoutMs: IDLE_TIMEOUT_MS });
+    const heapAfter = await heapAfterGc(cdp);
     const blank =
-      kind === 'static' ? null : { steady: await blankAt(SETTINGS.scrollSpeed), fling: await blankAt(FLING_SPEED) };
+      firstFling === null
+        ? null
+        : { firstFling, steady: await blankAt(SETTINGS.scrollSpeed), fling: await blankAt(FLING_SPEED) };
     const keystroke =
       searchLetter === null
         ? null
@@ -439,6 +435,7 @@ async function measureRun(browser, network, { kind, url, lastLabel, pixelRatio, 
     return {
       kind,
       pixelRatio,
+      cpuRate,
       ...load,
       keystroke,
       countLineShown,
@@ -573,7 +570,7 @@ async function countRenders(browser, network, { url, lastLabel }) {
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SETTINGS.cpuRate });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SETTINGS.cpuRates[0] ?? 1 });
     await page.addInitScript(installRenderCounter);
     await page.addInitScript(installProbes, { firstTitle: FIRST_TITLE, prerenderId: PRERENDER_ID });
     // The pulse ends in the store page, which the browser would open in a window of its own.
@@ -615,33 +612,42 @@ async function webBundles(exportDir) {
 /**
  * A whole run, as written to latest.json and printed at the end.
  * @typedef {object} BenchReport
- * @property {{ pixelRatio: number, app: ReturnType<typeof summariseRuns>, static: ReturnType<typeof summariseRuns>, candidate: ReturnType<typeof summariseRuns> | null, titles: ReturnType<typeof summariseRuns> | null, targets: ReturnType<typeof judgeTargets>, candidateTargets: ReturnType<typeof judgeTargets> | null }[]} results
- * @property {{ web: { all: number, firstScreen: number }, candidateWeb: { all: number, firstScreen: number } | null, webComposition: { name: string, share: number }[] | null, android: number | null }} bundles
+ * @property {{ cpuRate: number, pixelRatio: number, app: ReturnType<typeof summariseRuns>, static: ReturnType<typeof summariseRuns>, candidate: ReturnType<typeof summariseRuns> | null, titles: ReturnType<typeof summariseRuns> | null, targets: ReturnType<typeof judgeTargets>, candidateTargets: ReturnType<typeof judgeTargets> | null }[]} results
+ * @property {{ web: { all: number, firstScreen: number }, candidateWeb: { all: number, firstScreen: number } | null, webComposition: { name: string, share: number }[] | null, android: import('./lib/android.mjs').AndroidReport | null }} bundles
  * @property {{ before: number[], after: number[], cpuPressureBefore: number | null, cpuPressureAfter: number | null, stealShare: number | null }} machineLoad
  * @property {{ thumbnails: number, blocked: string[] }} network
+ * @property {number} baselineLoopMs the busy loop's time with nothing slowed
  * @property {object | null} renders
- * @property {{ rows: number, rounds: number, cardsMs: number, textsMs: number } | null} nativeMount
+ * @property {import('./lib/phone.mjs').PhoneReport | null} phone
+ * @property {{ target: string, measured: string, met: boolean }[]} phoneTargets
  * @property {{ profiles: Record<string, object>, scrollTrace: object | null, sourceMapped: boolean } | null} profile
  * @property {object[]} failures
  */
 
+/** One rotation's setting: how slow the CPU is asked to be, at which pixel ratio. */
+function rotations() {
+  return SETTINGS.cpuRates.flatMap((cpuRate) => SETTINGS.pixelRatios.map((pixelRatio) => ({ cpuRate, pixelRatio })));
+}
+
 /**
- * Every page, at every pixel ratio, in rotations whose order turns each round
- * so that no page always goes first; a run that fails is kept as a failure.
+ * Every page, at every slowdown and pixel ratio, in rotations whose order
+ * turns each round so that no page always goes first; a run that fails is
+ * kept as a failure.
  * @param {import('@playwright/test').Browser} browser
  * @param {Network} network
  * @param {{ kinds: Kind[], urls: Record<Kind, string>, lastLabel: string, letter: string, baselineLoopMs: number }} pages
  */
 async function measureRotations(browser, network, { kinds, urls, lastLabel, letter, baselineLoopMs }) {
-  /** @type {Map<number, Record<Kind, RunResult[]>>} */
-  const runsByRatio = new Map();
-  /** @type {{ kind: string, pixelRatio: number, round: number, error: string }[]} */
+  /** @type {{ cpuRate: number, pixelRatio: number, runs: Record<Kind, RunResult[]> }[]} */
+  const measured = [];
+  /** @type {{ kind: string, cpuRate: number, pixelRatio: number, round: number, error: string }[]} */
   const failures = [];
   const rounds = SETTINGS.warmup + SETTINGS.runs;
-  for (const pixelRatio of SETTINGS.pixelRatios) {
+  for (const { cpuRate, pixelRatio } of rotations()) {
     /** @type {Record<Kind, RunResult[]>} */
     const runs = { app: [], static: [], candidate: [], titles: [] };
-    runsByRatio.set(pixelRatio, runs);
+    measured.push({ cpuRate, pixelRatio, runs });
+    const where = `${cpuRate}×@${pixelRatio}`;
     for (let round = 0; round < rounds; round += 1) {
       // The order turns every round: no page always goes first.
       const order = kinds.map((_kind, index) => kinds[(index + round) % kinds.length] ?? 'app');
@@ -653,6 +659,7 @@ async function measureRotations(browser, network, { kinds, urls, lastLabel, lett
             url: urls[kind],
             lastLabel,
             pixelRatio,
+            cpuRate,
             searchLetter: kind === 'static' || kind === 'titles' ? null : letter,
             baselineLoopMs,
           });
@@ -671,14 +678,16 @@ async function measureRotations(browser, network, { kinds, urls, lastLabel, lett
           Object.assign(result, { firstSight });
           if (!warm) runs[kind].push(result);
           say(
-            `@${pixelRatio} ${warm ? 'warm-up' : `run ${round - SETTINGS.warmup + 1}/${SETTINGS.runs}`} ${kind.padEnd(9)} ` +
+            `${where} ${warm ? 'warm-up' : `run ${round - SETTINGS.warmup + 1}/${SETTINGS.runs}`} ${kind.padEnd(9)} ` +
               `first card ${format(result.firstCardMs, 'ms')} ms (the app's own ${format(result.appFirstCardMs, 'ms')} ms), ` +
               `mean frame ${format(result.frames.meanMs, 'ms')} ms, ` +
               `>25 ms ${format(result.frames.jankyShare, 'pct')}, >58.3 ms ${result.frames.missedThreeCount}, ` +
               `mounted ≤${result.maxMounted}/${format(result.viewportRows, 'n')} a screen, slowdown ${format(result.slowdown, 'x')}` +
               (result.blank === null
                 ? ''
-                : `, blank ${format(result.blank.steady.blankShare, 'pct')} at ${SETTINGS.scrollSpeed} px/s, ${format(result.blank.fling.blankShare, 'pct')} at ${FLING_SPEED} px/s`) +
+                : `, blank: first fling ${format(result.blank.firstFling.blankShare, 'pct')}, ` +
+                  `${format(result.blank.steady.blankShare, 'pct')} at ${SETTINGS.scrollSpeed} px/s, ` +
+                  `${format(result.blank.fling.blankShare, 'pct')} at ${FLING_SPEED} px/s`) +
               (result.idleBefore.idle
                 ? ''
                 : result.idleBefore.structureIdle
@@ -689,18 +698,16 @@ async function measureRotations(browser, network, { kinds, urls, lastLabel, lett
           );
         } catch (error) {
           const message = error instanceof Error ? error.message : String(error);
-          failures.push({ kind, pixelRatio, round, error: message });
-          say(`@${pixelRatio} ${kind} run failed: ${message.split('\n')[0]}`);
+          failures.push({ kind, cpuRate, pixelRatio, round, error: message });
+          say(`${where} ${kind} run failed: ${message.split('\n')[0]}`);
         }
       }
     }
     if (runs.app.length === 0 || runs.static.length === 0) {
-      throw new Error(
-        `No complete run of ${runs.app.length === 0 ? 'the app' : 'the static page'} at pixel ratio ${pixelRatio}.`,
-      );
+      throw new Error(`No complete run of ${runs.app.length === 0 ? 'the app' : 'the static page'} at ${where}.`);
     }
   }
-  return { runsByRatio, failures };
+  return { measured, failures };
 }
 
 async function main() {
@@ -735,8 +742,9 @@ async function main() {
   const composition = webMap === null ? null : bundleComposition(await readFile(bundle.bundleFile, 'utf8'), webMap);
   const renderDir = await renderExport();
   const titlesDir = await titlesExport();
-  const androidBytes = await androidBundle();
-  const nativeMount = await nativeMountTimes();
+  const androidBundle = await android();
+  const phoneReport = await phone();
+  const phoneTargets = phoneReport === null ? [] : judgePhone(phoneReport, androidBundle);
 
   const appServer = await startServer({ root: exportDir });
   const candidateServer = candidateDir === null ? null : await startServer({ root: candidateDir });
@@ -764,7 +772,7 @@ async function main() {
   try {
     say(
       `Chromium ${browser.version()} (${chromiumPath}), headless, ${PHONE_VIEWPORT.width}×${PHONE_VIEWPORT.height} ` +
-        `at device pixel ratios ${SETTINGS.pixelRatios.join(' and ')}, each in a rotation of its own`,
+        `at device pixel ratios ${SETTINGS.pixelRatios.join(' and ')} and CPU slowdowns ${SETTINGS.cpuRates.map((rate) => `${rate}×`).join(' and ')}, each in a rotation of its own`,
     );
     say(
       `app ${urls.app}` +
@@ -778,10 +786,11 @@ async function main() {
     );
     const baselineLoopMs = await baselineLoop(browser);
     say(
-      `CPU throttled ${SETTINGS.cpuRate}× (busy loop unthrottled ${format(baselineLoopMs, 'ms')} ms); scroll at ${SETTINGS.scrollSpeed} px/s`,
+      `the busy loop takes ${format(baselineLoopMs, 'ms')} ms unthrottled on this machine; each run times it again with and without the slowdown; ` +
+        `scroll at ${SETTINGS.scrollSpeed} px/s`,
     );
 
-    const { runsByRatio, failures } = await measureRotations(browser, network, {
+    const { measured, failures } = await measureRotations(browser, network, {
       kinds,
       urls,
       lastLabel,
@@ -789,7 +798,7 @@ async function main() {
       baselineLoopMs,
     });
 
-    const results = [...runsByRatio].map(([pixelRatio, runs]) => {
+    const results = measured.map(({ cpuRate, pixelRatio, runs }) => {
       const app = summariseRuns(runs.app);
       const page = summariseRuns(runs.static);
       const candidate = runs.candidate.length === 0 ? null : summariseRuns(runs.candidate);
@@ -800,18 +809,20 @@ async function main() {
         const sights = kindRuns.flatMap((run) => Reflect.get(run, 'firstSight') ?? []);
         return sights.length === 0 ? null : summariseFirstSight(sights);
       };
+      const judged = { cpuRate, scrollSpeed: SETTINGS.scrollSpeed };
       return {
+        cpuRate,
         pixelRatio,
         firstSight: { app: firstSightOf(runs.app), candidate: firstSightOf(runs.candidate) },
         app,
         static: page,
         candidate,
         titles,
-        targets: judgeTargets(app, page, runs.app, webBytes.firstScreen, titles, SETTINGS.scrollSpeed),
+        targets: judgeTargets(app, page, runs.app, webBytes.firstScreen, titles, judged),
         candidateTargets:
           candidate === null || candidateBytes === null
             ? null
-            : judgeTargets(candidate, page, runs.candidate, candidateBytes.firstScreen, titles, SETTINGS.scrollSpeed),
+            : judgeTargets(candidate, page, runs.candidate, candidateBytes.firstScreen, titles, judged),
       };
     });
     const missed = results.some((result) => result.targets.some((target) => !target.met));
@@ -828,12 +839,23 @@ async function main() {
 
     let profile = null;
     if (SETTINGS.profile === '1' || (SETTINGS.profile === 'auto' && missed)) {
-      say('profiling one more app run (CPU profile of the load and of the scroll, then a trace of the scroll)');
+      // At the hardest setting measured, where a miss shows most.
       const profileRatio = SETTINGS.pixelRatios.at(-1) ?? RENDER_DPR;
+      const profileRate = Math.max(...SETTINGS.cpuRates);
+      say(
+        `profiling one more app run at ${profileRate}× (CPU profile of the load and of the scroll, then a trace of the scroll)`,
+      );
       profile = await profileApp(
         browser,
         network,
-        { url: urls.app, lastLabel, pixelRatio: profileRatio, searchLetter: null, baselineLoopMs },
+        {
+          url: urls.app,
+          lastLabel,
+          pixelRatio: profileRatio,
+          cpuRate: profileRate,
+          searchLetter: null,
+          baselineLoopMs,
+        },
         bundle,
       );
     }
@@ -856,20 +878,21 @@ async function main() {
         cpuPressureAfter: pressureAfter,
         stealShare,
       },
-      bundles: { web: webBytes, candidateWeb: candidateBytes, webComposition: composition, android: androidBytes },
+      bundles: { web: webBytes, candidateWeb: candidateBytes, webComposition: composition, android: androidBundle },
       network: { thumbnails: network.counts.thumbnails, blocked: network.counts.blocked },
+      baselineLoopMs,
       results,
       renders,
-      nativeMount,
+      phone: phoneReport,
+      phoneTargets,
       profile,
       failures,
-      runs: Object.fromEntries(runsByRatio),
+      runs: measured,
     };
     printReport(report, {
       scrollSpeed: SETTINGS.scrollSpeed,
       flingSpeed: FLING_SPEED,
-      nativeMountRatio: TARGETS.nativeMountRatio,
-      cpuRate: SETTINGS.cpuRate,
+      cpuRate: SETTINGS.cpuRates[0] ?? 1,
       skipRenders: SETTINGS.skipRenders,
       renderPixelRatio: RENDER_DPR,
       resultsPath: relative(ROOT, RESULTS),

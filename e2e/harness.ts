@@ -357,7 +357,8 @@ export async function iconsIn(locator: Locator): Promise<string[]> {
       known[paths.join('|')] = `${name}/${style}`;
     }
   }
-  const drawn = await locator.locator('svg').evaluateAll((svgs) =>
+  // The locator may be an icon itself, or hold some.
+  const drawn = await locator.locator('xpath=descendant-or-self::*[local-name()="svg"]').evaluateAll((svgs) =>
     svgs.map((svg) =>
       Array.from(svg.querySelectorAll('path'))
         .map((path) => path.getAttribute('d'))
@@ -388,9 +389,10 @@ export async function watchThumbnailFades(
   const watching = thumbnail.evaluate(
     (box) =>
       new Promise<{ fades: SeenFade[]; transitionEvents: number; loadingViewLeft: boolean }>((resolve) => {
+        // The picture is the thumbnail's image; its loading view, and the copy that fades out for it, go by their id.
         const parts = [
-          ['picture', 'card-thumbnail-picture'],
-          ['loading view', 'card-thumbnail-loading-view'],
+          ['picture', 'img'],
+          ['loading view', '[data-testid="card-thumbnail-loading-view"]'],
         ] as const;
         const seen = new Map<Animation, SeenFade>();
         let transitionEvents = 0;
@@ -400,9 +402,13 @@ export async function watchThumbnailFades(
         document.addEventListener('transitionend', count, true);
         const started = performance.now();
         const look = () => {
-          for (const [part, testId] of parts) {
-            for (const animation of box.querySelector(`[data-testid="${testId}"]`)?.getAnimations() ?? []) {
-              const timing = animation.effect?.getTiming();
+          for (const [part, selector] of parts) {
+            for (const animation of box.querySelector(selector)?.getAnimations() ?? []) {
+              // A fade moves the opacity; the indicator's turning is no fade.
+              const effect = animation.effect;
+              const fades =
+                effect instanceof KeyframeEffect && effect.getKeyframes().some((frame) => 'opacity' in frame);
+              const timing = fades ? effect.getTiming() : undefined;
               if (timing !== undefined && !seen.has(animation)) {
                 seen.set(animation, { part, duration: Number(timing.duration), easing: String(timing.easing) });
               }

@@ -96,10 +96,18 @@ test.describe('offline', () => {
 
     await expect(line).toHaveCount(0, { timeout: FOLLOWED_WITHIN_MS });
     await expect.poll(() => failedPictures(page)).toEqual([]);
+    // The line's room goes back to the rows, so a row at the band's edge may leave; every one still drawn loads.
+    const stillDrawn: number[] = [];
     for (const index of failed) {
+      if ((await thumbnailOf(page, entryAt(index).name).count()) > 0) stillDrawn.push(index);
+    }
+    expect(stillDrawn.length).toBeGreaterThan(2);
+    for (const index of stillDrawn) {
       await expect(thumbnailOf(page, entryAt(index).name).getByTestId('card-thumbnail-loaded')).toBeVisible();
     }
-    expect(websiteRequests.slice(askedBefore)).toEqual(expect.arrayContaining(failed.map((i) => entryAt(i).imageUrl)));
+    expect(websiteRequests.slice(askedBefore)).toEqual(
+      expect.arrayContaining(stillDrawn.map((i) => entryAt(i).imageUrl)),
+    );
     expect(await page.evaluate(() => (window as unknown as { __samePage?: boolean }).__samePage)).toBe(true);
     // Said once for the one time offline; the return is seen, not said.
     expect(await offlineSaid()).toBe(1);

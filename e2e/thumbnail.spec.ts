@@ -6,8 +6,10 @@ import {
   expect,
   holdPicture,
   iconsIn,
+  listOf,
   openApp,
   openedLinks,
+  scrollMetrics,
   test,
   testAdOverlay,
   thumbnailOf,
@@ -206,5 +208,96 @@ test.describe('a card’s thumbnail', () => {
     expect(transitionEvents).toBe(0);
     expect(loadingViewLeft).toBe(true);
     await expect(thumbnail.getByTestId('card-thumbnail-loaded')).toBeVisible();
+  });
+
+  /** How the card's loading indicator turns, read from the animation the page runs for it. */
+  async function turningOf(page: Page, name: string) {
+    return thumbnailOf(page, name)
+      .getByTestId('card-thumbnail-loading-view')
+      .evaluate((element) => {
+        const [animation] = element.getAnimations();
+        const effect = animation?.effect;
+        const timing = effect?.getTiming();
+        const frames = effect instanceof KeyframeEffect ? effect.getKeyframes() : [];
+        const lastTurn = /rotate\(([-+\d.e]+)deg\)/.exec(String(frames.at(-1)?.transform ?? ''))?.[1];
+        const turns = Number(lastTurn) / 360;
+        return {
+          playState: animation?.playState ?? 'none',
+          msPerTurn: Number(timing?.duration) / turns,
+          msPerRepeat: Number(timing?.duration),
+          repeats: timing?.iterations,
+        };
+      });
+  }
+
+  /** Turns the wheel over the list until it stands `offset` from its top. */
+  async function scrollListTo(page: Page, offset: number): Promise<void> {
+    const { top } = await scrollMetrics(page);
+    await listOf(page).hover();
+    await page.mouse.wheel(0, offset - top);
+    await expect.poll(async () => Math.abs((await scrollMetrics(page)).top - offset)).toBeLessThan(2);
+    await waitForIdle(page);
+  }
+
+  // The first card stands about 400 px down the list: this takes it out of sight, and its row is still kept.
+  const JUST_OUT_OF_SIGHT = 450;
+  const FAR_DOWN = 4000;
+
+  test('turns its indicator once every 0.75 s in one long animation in sight, and holds it still out of sight', async ({
+    page,
+  }) => {
+    const entry = entryAt(0);
+    await holdPicture(page, entry.imageUrl);
+    await openApp(page, QUIET_START);
+    await expect.poll(async () => (await turningOf(page, entry.name)).playState).toBe('running');
+    const turning = await turningOf(page, entry.name);
+    expect(turning.msPerTurn).toBeCloseTo(750, 3);
+    expect(turning.repeats).toBe(Infinity);
+    // Each repeat wakes React's event listener; the turning must not.
+    expect(turning.msPerRepeat).toBeGreaterThanOrEqual(3_600_000);
+
+    await scrollListTo(page, JUST_OUT_OF_SIGHT);
+    await expect(cardOf(page, entry.name)).toBeAttached();
+    await expect.poll(async () => (await turningOf(page, entry.name)).playState).toBe('paused');
+    await scrollListTo(page, 0);
+    await expect.poll(async () => (await turningOf(page, entry.name)).playState).toBe('running');
+  });
+
+  test('shows a picture that loads out of sight at once, with nothing fading and its indicator gone', async ({
+    page,
+  }) => {
+    const entry = entryAt(0);
+    const release = await holdPicture(page, entry.imageUrl);
+    await openApp(page, QUIET_START);
+    const thumbnail = thumbnailOf(page, entry.name);
+    await expect(thumbnail.getByTestId('card-thumbnail-loading')).toBeAttached();
+    await scrollListTo(page, JUST_OUT_OF_SIGHT);
+
+    const { fades, loadingViewLeft } = await watchThumbnailFades(page, thumbnail, release);
+    expect(fades).toEqual([]);
+    expect(loadingViewLeft).toBe(true);
+    await expect(thumbnail.getByTestId('card-thumbnail-loaded')).toHaveCSS('opacity', '1');
+  });
+
+  test('leaves nothing behind when its picture comes after its row has gone', async ({ page }) => {
+    const entry = entryAt(0);
+    const release = await holdPicture(page, entry.imageUrl);
+    await openApp(page, QUIET_START);
+    await expect(thumbnailOf(page, entry.name).getByTestId('card-thumbnail-loading')).toBeAttached();
+    await scrollListTo(page, FAR_DOWN);
+    await expect(cardOf(page, entry.name)).toHaveCount(0);
+
+    release();
+    await waitForIdle(page);
+    // No fading copy of an indicator for a row that is gone, and every indicator left belongs to a card.
+    await expect(page.locator('[data-testid="card-thumbnail-loading-view"][aria-hidden="true"]')).toHaveCount(0);
+    const orphans = await page.evaluate(
+      () =>
+        Array.from(document.querySelectorAll('[role="progressbar"]')).filter(
+          (indicator) =>
+            indicator.closest('[data-testid="card-surface"]') === null && indicator.closest('[role="dialog"]') === null,
+        ).length,
+    );
+    expect(orphans).toBe(0);
   });
 });

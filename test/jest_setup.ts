@@ -4,6 +4,19 @@ import { setUpTests } from 'react-native-reanimated';
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 setUpTests();
 
+// No native side runs under Jest: its stand-in ends every native animation
+// after one frame and moves no value. Animated runs those itself here, so a
+// fade or a pulse asked of the native driver keeps its course and its timing
+// where a test can see them; what the code asks for is checked apart.
+jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {
+  const helper = jest.requireActual<{
+    default: { shouldUseNativeDriver: (config: { useNativeDriver?: boolean | null }) => boolean };
+  }>('react-native/src/private/animated/NativeAnimatedHelper');
+  const asked = helper.default.shouldUseNativeDriver;
+  helper.default.shouldUseNativeDriver = (config) => (config.useNativeDriver === true ? false : asked(config));
+  return helper;
+});
+
 // The doubles every suite shares. A suite that needs another answer mocks the
 // module again itself; its own factory replaces this one.
 

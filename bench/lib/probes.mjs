@@ -315,3 +315,19 @@ export function blankThrough({ labelPrefix, lastLabel, speedPxPerS, bandTop, tim
     requestAnimationFrame(frame);
   });
 }
+
+/**
+ * Puts the list that holds the cards back at its top, as a jump.
+ * @param {{ labelPrefix: string }} options
+ */
+export function returnToTop({ labelPrefix }) {
+  const first = document.querySelector(`[aria-label^=${JSON.stringify(labelPrefix)}]`);
+  let scroller = first?.parentElement ?? null;
+  while (scroller !== null) {
+    const overflow = getComputedStyle(scroller).overflowY;
+    if ((overflow === 'auto' || overflow === 'scroll') && scroller.scrollHeight > scroller.clientHeight) break;
+    scroller = scroller.parentElement;
+  }
+  if (scroller === null) throw new Error('The cards are not in a scrolling element.');
+  scroller.scrollTop = 0;
+}

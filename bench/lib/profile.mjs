@@ -287,25 +287,52 @@ export function packageOf(source) {
 }
 
 /**
- * How much of a bundle's text each package accounts for, by the source map.
- * @param {string} code the bundle
+ * How much of a bundle each package accounts for, by the source map: the
+ * span from each mapping to the next is charged to the mapping's source.
+ * @param {readonly number[]} lineLengths the bundle's generated lines' lengths, in the map's columns
  * @param {SourceMap} map
+ * @param {string | null} [tailName] where a line's end after its last mapping goes; its last source's when null
  * @returns {{ name: string, chars: number, share: number }[]}
  */
-export function bundleComposition(code, map) {
+function compositionOf(lineLengths, map, tailName = null) {
   /** @type {Map<string, number>} */
   const chars = new Map();
-  const lines = code.split('\n');
-  lines.forEach((text, lineIndex) => {
+  /** @param {string} name @param {number} count */
+  const charge = (name, count) => chars.set(name, (chars.get(name) ?? 0) + Math.max(0, count));
+  lineLengths.forEach((length, lineIndex) => {
     const mappings = map.lines[lineIndex] ?? [];
     mappings.forEach((mapping, index) => {
-      const end = mappings[index + 1]?.column ?? text.length;
+      const next = mappings[index + 1]?.column;
       const name = packageOf(map.sources[mapping.source] ?? '?');
-      chars.set(name, (chars.get(name) ?? 0) + Math.max(0, end - mapping.column));
+      if (next !== undefined) charge(name, next - mapping.column);
+      else if (tailName === null) charge(name, length - mapping.column);
+      else charge(tailName, length - mapping.column);
     });
   });
-  const total = code.length;
+  const total = lineLengths.reduce((sum, length) => sum + length, 0);
   return [...chars.entries()]
     .map(([name, count]) => ({ name, chars: count, share: count / total }))
     .sort((a, b) => b.chars - a.chars);
+}
+
+/**
+ * How much of a bundle's text each package accounts for, by the source map.
+ * @param {string} code the bundle
+ * @param {SourceMap} map
+ */
+export function bundleComposition(code, map) {
+  return compositionOf(
+    code.split('\n').map((line) => line.length),
+    map,
+  );
+}
+
+/**
+ * The same for Hermes bytecode, whose map has one line whose columns are byte offsets.
+ * @param {number} bytes the bytecode file's length
+ * @param {SourceMap} map
+ */
+export function bytecodeComposition(bytes, map) {
+  // After the last function come the string and other tables, which the map gives to no source.
+  return compositionOf([bytes], map, "(the bytecode's tables)");
 }

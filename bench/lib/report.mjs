@@ -3,8 +3,12 @@
 import { basename } from 'node:path';
 
 import { SEARCH_FIELD } from './keystroke.mjs';
+import { printPhone } from './phone.mjs';
+import { cell, format, table } from './text.mjs';
 import { WATCHED } from './renders.mjs';
 import { summary } from './stats.mjs';
+
+export { cell, format, table };
 
 /** @typedef {import('../run.mjs').RunResult} RunResult */
 
@@ -28,6 +32,7 @@ export function summariseRuns(runs) {
     appFirstCardMs: over(runs, (run) => run.appFirstCardMs),
     firstContentfulPaintMs: over(runs, (run) => run.firstContentfulPaintMs ?? Number.NaN),
     meanFrameMs: over(runs, (run) => run.frames.meanMs),
+    firstFlingBlank: over(runs, (run) => run.blank?.firstFling.blankShare ?? Number.NaN),
     blankSteady: over(runs, (run) => run.blank?.steady.blankShare ?? Number.NaN),
     blankFling: over(runs, (run) => run.blank?.fling.blankShare ?? Number.NaN),
     jankyShare: over(runs, (run) => run.frames.jankyShare),
@@ -58,55 +63,6 @@ export function summariseRuns(runs) {
 }
 
 /**
- * @param {number} value
- * @param {'ms' | 'pct' | 'x' | 'n' | 'mb' | 's'} unit
- */
-export function format(value, unit) {
-  if (!Number.isFinite(value)) return '—';
-  switch (unit) {
-    case 'ms':
-      return value >= 100 ? value.toFixed(0) : value.toFixed(1);
-    case 'pct':
-      return `${(value * 100).toFixed(1)}%`;
-    case 'x':
-      return `${value.toFixed(2)}×`;
-    case 'n':
-      return Number.isInteger(value) ? String(value) : value.toFixed(1);
-    case 'mb':
-      return value.toFixed(1);
-    case 's':
-      return value.toFixed(1);
-  }
-  return String(value);
-}
-
-/**
- * @param {{ median: number, min: number, max: number, n: number }} stat
- * @param {'ms' | 'pct' | 'x' | 'n' | 'mb' | 's'} unit
- */
-export function cell(stat, unit) {
-  if (stat.n === 0) return '—';
-  return `${format(stat.median, unit)} [${format(stat.min, unit)}–${format(stat.max, unit)}]`;
-}
-
-/**
- * @param {string[][]} rows
- * @returns {string}
- */
-export function table(rows) {
-  /** @type {number[]} */
-  const widths = [];
-  for (const row of rows)
-    row.forEach((text, index) => (widths[index] = Math.max(widths[index] ?? 0, [...text].length)));
-  return rows
-    .map((row, rowIndex) => {
-      const line = row.map((text, index) => text + ' '.repeat((widths[index] ?? 0) - [...text].length)).join('  ');
-      return rowIndex === 0 ? `${line}\n${widths.map((width) => '-'.repeat(width)).join('  ')}` : line;
-    })
-    .join('\n');
-}
-
-/**
  * @param {ReturnType<typeof summariseRuns>} app
  * @param {ReturnType<typeof summariseRuns>} page
  * @param {ReturnType<typeof summariseRuns> | null} candidate
@@ -130,6 +86,8 @@ export function resultTable(app, page, candidate) {
     ['scroll: frames', 'framesPerScroll', 'n', false],
     ['scroll: duration (s)', 'scrollSeconds', 's', true],
     ['scroll: long tasks', 'scrollLongTasks', 'n', false],
+    ['first scroll, a fling: blank share of the band', 'firstFlingBlank', 'pct', false],
+    ['fling after other scrolls: blank share', 'blankFling', 'pct', false],
     ['rows mounted at most', 'maxMounted', 'n', false],
     ["viewport's worth of rows", 'viewportRows', 'n', false],
     ["screens' worth mounted at most", 'screensMounted', 'n', false],
@@ -260,16 +218,22 @@ export function keystrokeLine(label, measured, page) {
 }
 
 /**
- * Prints the report of a whole run: each pixel ratio's table beside the plain
- * page, the sizes, the native mount, renders, the machine's load, the titles-only
- * floor, the targets and the profile, all read from the report that is written out.
+ * Prints the report of a whole run: each rotation's table beside the plain
+ * page, the sizes, the phones' card, renders, the machine's load, the
+ * titles-only floor, the targets and the profile, all read from the report
+ * that is written out.
  * @param {import('../run.mjs').BenchReport} report
- * @param {{ scrollSpeed: number, flingSpeed: number, nativeMountRatio: number, cpuRate: number, skipRenders: boolean, renderPixelRatio: number, resultsPath: string }} options
+ * @param {{ scrollSpeed: number, flingSpeed: number, cpuRate: number, skipRenders: boolean, renderPixelRatio: number, resultsPath: string }} options
  */
 export function printReport(report, options) {
   const { bundles, machineLoad } = report;
   for (const result of report.results) {
-    console.log(`\nat device pixel ratio ${result.pixelRatio}`);
+    const achieved = result.app.slowdown;
+    console.log(
+      `\nat ${result.cpuRate}× CPU slowdown asked, device pixel ratio ${result.pixelRatio}: ` +
+        `the busy loop ran ${format(achieved.median, 'x')} [${format(achieved.min, 'x')}–${format(achieved.max, 'x')}] slower than unthrottled ` +
+        `(${format(report.baselineLoopMs, 'ms')} ms unthrottled on this machine)`,
+    );
     console.log(resultTable(result.app, result.static, result.candidate));
     console.log(keystrokeLine('app', result.app, result.static));
     if (result.candidate !== null) console.log(keystrokeLine('candidate', result.candidate, result.static));
@@ -281,28 +245,24 @@ export function printReport(report, options) {
     console.log(sizeLine('candidate web JS, all of it', bundles.candidateWeb.all));
     console.log(sizeLine('candidate web JS the first screen loads', bundles.candidateWeb.firstScreen));
   }
-  if (bundles.webComposition !== null) {
+  if (bundles.webComposition !== null)
+    console.log(`  first-screen bundle by package (source map): ${shares(bundles.webComposition)}`);
+  if (bundles.android === null) console.log('android bundle: skipped (BENCH_SKIP_ANDROID=1)');
+  else {
+    const { android } = bundles;
+    console.log(sizeLine('android bundle', android.size));
+    console.log(`  by package (source map, bytes of bytecode): ${shares(android.composition)}`);
     console.log(
-      `  first-screen bundle by package (source map): ${bundles.webComposition
-        .slice(0, 12)
-        .map((part) => `${part.name} ${format(part.share, 'pct')}`)
-        .join(', ')}`,
+      `  the app's own modules in it: ${android.ownModules.length}; browser-only or benchmark-only: ` +
+        (android.browserOnly.length === 0
+          ? 'none'
+          : android.browserOnly.map(({ source, what }) => `${source} (${what})`).join(', ')),
     );
   }
-  console.log(
-    bundles.android === null
-      ? 'android bundle: skipped (BENCH_SKIP_ANDROID=1)'
-      : sizeLine('android bundle', bundles.android),
-  );
-  if (report.nativeMount === null) console.log('native mount: skipped (BENCH_SKIP_NATIVE=1)');
+  if (report.phone === null) console.log("\nphones' card: skipped (BENCH_SKIP_NATIVE=1)");
   else {
-    const { nativeMount } = report;
-    const ratio = nativeMount.cardsMs / Math.max(nativeMount.textsMs, Number.EPSILON);
-    console.log(
-      `native mount under Node (${nativeMount.rows} rows, median of ${nativeMount.rounds}): cards ${format(nativeMount.cardsMs, 'ms')} ms, ` +
-        `one-Text rows ${format(nativeMount.textsMs, 'ms')} ms: ${format(ratio, 'x')} ` +
-        `(target at most ${options.nativeMountRatio}×: ${ratio <= options.nativeMountRatio ? 'met' : 'MISSED'})`,
-    );
+    printPhone(report.phone);
+    printTargets('targets on the phones', report.phoneTargets);
   }
   console.log('');
   if (report.renders === null)
@@ -322,19 +282,18 @@ export function printReport(report, options) {
   );
   if (report.failures.length > 0) console.log(`failed runs: ${report.failures.length} (see latest.json)`);
   for (const result of report.results) {
+    const where = `at ${result.cpuRate}×, device pixel ratio ${result.pixelRatio}`;
     if (result.titles !== null) {
       const { titles, static: page } = result;
       console.log(
-        `\ntitles-only list at device pixel ratio ${result.pixelRatio} (n=${titles.runs}): mean frame ${format(titles.meanFrameMs.median, 'ms')} ms ` +
+        `\ntitles-only list ${where} (n=${titles.runs}): mean frame ${format(titles.meanFrameMs.median, 'ms')} ms ` +
           `(${format(titles.meanFrameMs.median / page.meanFrameMs.median, 'x')} the plain page), ` +
           `${format(titles.jankyShare.median, 'pct')} of frames miss a vsync, ` +
           `blank ${format(titles.blankSteady.median, 'pct')} at ${options.scrollSpeed} px/s and ${format(titles.blankFling.median, 'pct')} at ${options.flingSpeed} px/s`,
       );
     }
-    printTargets(`targets at device pixel ratio ${result.pixelRatio}, as ratios to the plain page`, result.targets);
-    if (result.candidateTargets !== null) {
-      printTargets(`targets at device pixel ratio ${result.pixelRatio}, candidate`, result.candidateTargets);
-    }
+    printTargets(`targets ${where}, as ratios to the plain page and the titles-only list`, result.targets);
+    if (result.candidateTargets !== null) printTargets(`targets ${where}, candidate`, result.candidateTargets);
   }
   const { profile } = report;
   if (profile !== null) {
@@ -345,7 +304,7 @@ export function printReport(report, options) {
       );
     }
     if (profile.scrollTrace !== null) {
-      const trace = /** @type {ReturnType<typeof summariseTrace>} */ (profile.scrollTrace);
+      const trace = /** @type {ReturnType<typeof import('./trace.mjs').summariseTrace>} */ (profile.scrollTrace);
       console.log(
         `\napp scroll trace, main thread (nested events overlap): ${trace.longTasks} tasks over 50 ms, longest ${format(trace.longestTaskMs, 'ms')} ms`,
       );
@@ -357,4 +316,12 @@ export function printReport(report, options) {
       `\nprofiles written to ${options.resultsPath}/ (app-load.cpuprofile, app-scroll.cpuprofile, app-scroll.trace.json)`,
     );
   }
+}
+
+/** @param {readonly { name: string, share: number }[]} parts */
+function shares(parts) {
+  return parts
+    .slice(0, 12)
+    .map((part) => `${part.name} ${format(part.share, 'pct')}`)
+    .join(', ');
 }

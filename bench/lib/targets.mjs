@@ -2,98 +2,68 @@
 import { format } from './report.mjs';
 
 /** @typedef {import('../run.mjs').RunResult} RunResult */
+/** @typedef {ReturnType<typeof import('./report.mjs').summariseRuns>} Summary */
 
 /** The fling of the blank measure, beside the steady scroll's speed. */
 export const FLING_SPEED = 4000;
 
-// What the app is held to, against the plain page in the same run.
+/** The slowdown from which a rotation stands for the cheapest phone rather than a mid-range one. */
+const CHEAPEST_PHONE_RATE = 8;
+
+// What the app is held to, against the plain page and the titles-only build in the same rotation.
 export const TARGETS = {
-  firstCardRatio: 2,
-  missedVsyncShare: 0.05,
-  missedThreeFrames: 0,
-  meanFrameRatio: 1.2,
+  // At every slowdown.
   heapRatio: 4,
-  firstScreenGzipKiB: 250,
   screensMounted: 3,
-  // Against the list's own floor, the titles-only build, in the same rotation.
   meanFrameOverTitles: 1.3,
-  missedVsyncOverTitles: 2,
   blankSteady: 0.01,
   blankFling: 0.05,
-  appFirstCardRatio: 3,
-  nativeMountRatio: 1.5,
+  firstFlingBlank: 0.02,
+  // On a mid-range phone (4× here).
+  midRange: {
+    firstCardRatio: 2,
+    appFirstCardRatio: 3,
+    firstScreenGzipKiB: 250,
+    missedVsyncShare: 0.03,
+    missedThreeFrames: 0,
+    meanFrameRatio: 1.2,
+    missedVsyncOverTitles: 2,
+  },
+  // On the cheapest phone (8× here).
+  cheapest: {
+    missedVsyncShare: 0.1,
+    missedThreeShare: 0.01,
+  },
 };
 
 /**
- * The targets, each as a ratio to the plain page measured in the same rotation.
- * @param {ReturnType<typeof import('./report.mjs').summariseRuns>} app
- * @param {ReturnType<typeof import('./report.mjs').summariseRuns>} page
+ * The targets at every slowdown: memory, rows kept, the frame against the titles-only list, blank bands.
+ * @param {Summary} app
+ * @param {Summary} page
  * @param {readonly RunResult[]} appRuns
- * @param {import('./build.mjs').BundleSize} firstScreen
- * @param {ReturnType<typeof import('./report.mjs').summariseRuns> | null} titles
- * @param {number} scrollSpeed the steady scroll's speed, px/s
+ * @param {Summary | null} titles
+ * @param {number} scrollSpeed
  */
-export function judgeTargets(app, page, appRuns, firstScreen, titles, scrollSpeed) {
-  const firstCard = app.firstCardMs.median / page.firstCardMs.median;
-  const meanFrame = app.meanFrameMs.median / page.meanFrameMs.median;
+function everyRateTargets(app, page, appRuns, titles, scrollSpeed) {
   const heap = app.heapAfterMB.median / page.heapAfterMB.median;
-  const worstMissedThree = Math.max(...appRuns.map((run) => run.frames.missedThreeCount));
   const worstScreens = Math.max(...appRuns.map((run) => run.screensMounted));
-  const firstScreenKiB = firstScreen.gzipBytes / 1024;
-  return [
-    {
-      target: `first card painted within ${TARGETS.firstCardRatio}× the plain page`,
-      measured: `${format(firstCard, 'x')} (median ${format(app.firstCardMs.median, 'ms')} ms vs ${format(page.firstCardMs.median, 'ms')} ms; the app's own first card ${format(app.appFirstCardMs.median, 'ms')} ms)`,
-      met: firstCard <= TARGETS.firstCardRatio,
-    },
-    {
-      target: `at most ${format(TARGETS.missedVsyncShare, 'pct')} of scroll frames miss a vsync (> 25 ms)`,
-      measured: `median ${format(app.jankyShare.median, 'pct')}, worst run ${format(app.jankyShare.max, 'pct')} (plain page ${format(page.jankyShare.median, 'pct')})`,
-      met: app.jankyShare.median <= TARGETS.missedVsyncShare,
-    },
-    {
-      target: 'no scroll frame misses three vsyncs (> 58.3 ms)',
-      measured: `worst run ${worstMissedThree} frame(s); median ${format(app.missedThreeCount.median, 'n')}`,
-      met: worstMissedThree <= TARGETS.missedThreeFrames,
-    },
-    {
-      target: `mean scroll frame within ${TARGETS.meanFrameRatio}× the plain page`,
-      measured: `${format(meanFrame, 'x')} (${format(app.meanFrameMs.median, 'ms')} ms vs ${format(page.meanFrameMs.median, 'ms')} ms)`,
-      met: meanFrame <= TARGETS.meanFrameRatio,
-    },
+  const targets = [
     {
       target: `JS heap after the scroll within ${TARGETS.heapRatio}× the plain page`,
-      measured: `${format(heap, 'x')} (${format(app.heapAfterMB.median, 'mb')} MB vs ${format(page.heapAfterMB.median, 'mb')} MB)`,
+      measured:
+        `${format(heap, 'x')} (${format(app.heapAfterMB.median, 'mb')} MB vs ${format(page.heapAfterMB.median, 'mb')} MB` +
+        (titles === null ? ')' : `; titles-only ${format(titles.heapAfterMB.median, 'mb')} MB)`),
       met: heap <= TARGETS.heapRatio,
-    },
-    {
-      target: `first-screen JS at most ${TARGETS.firstScreenGzipKiB} KiB gzip`,
-      measured: `${format(firstScreenKiB, 'n')} KiB gzip (${format(firstScreen.rawBytes / 1024, 'n')} KiB raw)`,
-      met: firstScreenKiB <= TARGETS.firstScreenGzipKiB,
     },
     {
       target: `at most ${TARGETS.screensMounted} screens of rows mounted`,
       measured: `worst run ${format(worstScreens, 'n')} screens (${format(app.maxMounted.max, 'n')} rows, ${format(app.viewportRows.median, 'n')} rows a screen)`,
       met: worstScreens <= TARGETS.screensMounted,
     },
-    ...floorTargets(app, page, titles, scrollSpeed),
-  ];
-}
-
-/**
- * The targets against the list's floor (the titles-only build) and the blank share.
- * @param {ReturnType<typeof import('./report.mjs').summariseRuns>} app
- * @param {ReturnType<typeof import('./report.mjs').summariseRuns>} page
- * @param {ReturnType<typeof import('./report.mjs').summariseRuns> | null} titles
- * @param {number} scrollSpeed
- */
-function floorTargets(app, page, titles, scrollSpeed) {
-  const appFirstCard = app.appFirstCardMs.median / page.firstCardMs.median;
-  const targets = [
     {
-      target: `the app's own first card (the one that answers a tap) within ${TARGETS.appFirstCardRatio}× the plain page's`,
-      measured: `${format(appFirstCard, 'x')} (${format(app.appFirstCardMs.median, 'ms')} ms vs ${format(page.firstCardMs.median, 'ms')} ms)`,
-      met: appFirstCard <= TARGETS.appFirstCardRatio,
+      target: `the first scroll after load, a ${FLING_SPEED} px/s fling, blank at most ${format(TARGETS.firstFlingBlank, 'pct')} of the band`,
+      measured: `median ${format(app.firstFlingBlank.median, 'pct')}, worst run ${format(app.firstFlingBlank.max, 'pct')}`,
+      met: app.firstFlingBlank.median <= TARGETS.firstFlingBlank,
     },
     {
       target: `blank at most ${format(TARGETS.blankSteady, 'pct')} of the list's band at ${scrollSpeed} px/s`,
@@ -101,14 +71,13 @@ function floorTargets(app, page, titles, scrollSpeed) {
       met: app.blankSteady.median <= TARGETS.blankSteady,
     },
     {
-      target: `blank at most ${format(TARGETS.blankFling, 'pct')} of the list's band in a ${FLING_SPEED} px/s fling`,
+      target: `blank at most ${format(TARGETS.blankFling, 'pct')} of the band in a ${FLING_SPEED} px/s fling after other scrolls`,
       measured: `median ${format(app.blankFling.median, 'pct')}, worst run ${format(app.blankFling.max, 'pct')}`,
       met: app.blankFling.median <= TARGETS.blankFling,
     },
   ];
   if (titles === null) return targets;
   const overTitles = app.meanFrameMs.median / titles.meanFrameMs.median;
-  const missedOverTitles = app.jankyShare.median / Math.max(titles.jankyShare.median, Number.EPSILON);
   return [
     ...targets,
     {
@@ -116,10 +85,102 @@ function floorTargets(app, page, titles, scrollSpeed) {
       measured: `${format(overTitles, 'x')} (${format(app.meanFrameMs.median, 'ms')} ms vs ${format(titles.meanFrameMs.median, 'ms')} ms)`,
       met: overTitles <= TARGETS.meanFrameOverTitles,
     },
+  ];
+}
+
+/**
+ * A mid-range phone's targets: the load against the plain page, and a scroll that almost never misses a vsync.
+ * @param {Summary} app
+ * @param {Summary} page
+ * @param {readonly RunResult[]} appRuns
+ * @param {import('./build.mjs').BundleSize} firstScreen
+ * @param {Summary | null} titles
+ */
+function midRangeTargets(app, page, appRuns, firstScreen, titles) {
+  const held = TARGETS.midRange;
+  const firstCard = app.firstCardMs.median / page.firstCardMs.median;
+  const appFirstCard = app.appFirstCardMs.median / page.firstCardMs.median;
+  const meanFrame = app.meanFrameMs.median / page.meanFrameMs.median;
+  const worstMissedThree = Math.max(...appRuns.map((run) => run.frames.missedThreeCount));
+  const firstScreenKiB = firstScreen.gzipBytes / 1024;
+  const targets = [
     {
-      target: `at most ${TARGETS.missedVsyncOverTitles}× the titles-only list's share of frames missing a vsync`,
-      measured: `${format(missedOverTitles, 'x')} (${format(app.jankyShare.median, 'pct')} vs ${format(titles.jankyShare.median, 'pct')})`,
-      met: app.jankyShare.median <= TARGETS.missedVsyncOverTitles * titles.jankyShare.median,
+      target: `first card painted within ${held.firstCardRatio}× the plain page`,
+      measured: `${format(firstCard, 'x')} (median ${format(app.firstCardMs.median, 'ms')} ms vs ${format(page.firstCardMs.median, 'ms')} ms)`,
+      met: firstCard <= held.firstCardRatio,
+    },
+    {
+      target: `the app's own first card (the one that answers a tap) within ${held.appFirstCardRatio}× the plain page's`,
+      measured: `${format(appFirstCard, 'x')} (${format(app.appFirstCardMs.median, 'ms')} ms vs ${format(page.firstCardMs.median, 'ms')} ms)`,
+      met: appFirstCard <= held.appFirstCardRatio,
+    },
+    {
+      target: `first-screen JS at most ${held.firstScreenGzipKiB} KiB gzip`,
+      measured: `${format(firstScreenKiB, 'n')} KiB gzip (${format(firstScreen.rawBytes / 1024, 'n')} KiB raw)`,
+      met: firstScreenKiB <= held.firstScreenGzipKiB,
+    },
+    {
+      target: `at most ${format(held.missedVsyncShare, 'pct')} of scroll frames miss a vsync (> 25 ms)`,
+      measured: `median ${format(app.jankyShare.median, 'pct')}, worst run ${format(app.jankyShare.max, 'pct')} (plain page ${format(page.jankyShare.median, 'pct')})`,
+      met: app.jankyShare.median <= held.missedVsyncShare,
+    },
+    {
+      target: 'no scroll frame misses three vsyncs (> 58.3 ms)',
+      measured: `worst run ${worstMissedThree} frame(s); median ${format(app.missedThreeCount.median, 'n')}`,
+      met: worstMissedThree <= held.missedThreeFrames,
+    },
+    {
+      target: `mean scroll frame within ${held.meanFrameRatio}× the plain page`,
+      measured: `${format(meanFrame, 'x')} (${format(app.meanFrameMs.median, 'ms')} ms vs ${format(page.meanFrameMs.median, 'ms')} ms)`,
+      met: meanFrame <= held.meanFrameRatio,
     },
   ];
+  if (titles === null) return targets;
+  const missedOverTitles = app.jankyShare.median / Math.max(titles.jankyShare.median, Number.EPSILON);
+  return [
+    ...targets,
+    {
+      target: `at most ${held.missedVsyncOverTitles}× the titles-only list's share of frames missing a vsync`,
+      measured: `${format(missedOverTitles, 'x')} (${format(app.jankyShare.median, 'pct')} vs ${format(titles.jankyShare.median, 'pct')})`,
+      met: app.jankyShare.median <= held.missedVsyncOverTitles * titles.jankyShare.median,
+    },
+  ];
+}
+
+/**
+ * The cheapest phone's targets: a scroll that seldom misses a vsync, and hardly ever three.
+ * @param {Summary} app
+ * @param {Summary} page
+ */
+function cheapestTargets(app, page) {
+  const held = TARGETS.cheapest;
+  return [
+    {
+      target: `at most ${format(held.missedVsyncShare, 'pct')} of scroll frames miss a vsync (> 25 ms)`,
+      measured: `median ${format(app.jankyShare.median, 'pct')}, worst run ${format(app.jankyShare.max, 'pct')} (plain page ${format(page.jankyShare.median, 'pct')})`,
+      met: app.jankyShare.median <= held.missedVsyncShare,
+    },
+    {
+      target: `at most ${format(held.missedThreeShare, 'pct')} of scroll frames miss three vsyncs (> 58.3 ms)`,
+      measured: `median ${format(app.missedThreeShare.median, 'pct')}, worst run ${format(app.missedThreeShare.max, 'pct')}`,
+      met: app.missedThreeShare.median <= held.missedThreeShare,
+    },
+  ];
+}
+
+/**
+ * One rotation's targets, by the slowdown it ran at.
+ * @param {Summary} app
+ * @param {Summary} page
+ * @param {readonly RunResult[]} appRuns
+ * @param {import('./build.mjs').BundleSize} firstScreen
+ * @param {Summary | null} titles
+ * @param {{ cpuRate: number, scrollSpeed: number }} rotation
+ */
+export function judgeTargets(app, page, appRuns, firstScreen, titles, { cpuRate, scrollSpeed }) {
+  const byRate =
+    cpuRate >= CHEAPEST_PHONE_RATE
+      ? cheapestTargets(app, page)
+      : midRangeTargets(app, page, appRuns, firstScreen, titles);
+  return [...byRate, ...everyRateTargets(app, page, appRuns, titles, scrollSpeed)];
 }

@@ -509,14 +509,14 @@ describe('MyHomePage thumbnail dialog', () => {
     expect(screen.getByTestId(`${THUMBNAIL_TEST_ID}-loaded`)).toBeOnTheScreen();
     await advanceOnce(250);
     // Part-way: the picture is coming in and the indicator is still on its way out.
-    const pictureOpacity = opacityOf(`${THUMBNAIL_TEST_ID}-picture`);
+    const pictureOpacity = opacityOf(THUMBNAIL_TEST_ID);
     expect(pictureOpacity).toBeGreaterThan(0);
     expect(pictureOpacity).toBeLessThan(1);
     expect(opacityOf(`${THUMBNAIL_TEST_ID}-loading-view`)).toBeGreaterThan(0);
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
 
     await advanceOnce(1000);
-    expect(opacityOf(`${THUMBNAIL_TEST_ID}-picture`)).toBe(1);
+    expect(opacityOf(THUMBNAIL_TEST_ID)).toBe(1);
     expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
     expect(screen.queryByText(LOAD_FAILED_TEXT)).not.toBeOnTheScreen();
   });

@@ -9,6 +9,8 @@ import { services } from '../platform/services';
 import { useAnnouncer } from '../toolkit/announcer';
 import { circularRadius, type CornerRadius } from '../toolkit/corner_radius';
 import { useDialogHost, type DialogHost } from '../toolkit/dialog_host';
+import { sampledCurve } from '../toolkit/native_curve';
+import { USE_NATIVE_DRIVER } from '../toolkit/native_driver';
 import type { UiElement } from '../toolkit/ui_element';
 import { destinationAt, HOME_DESTINATIONS, switchedLogLine } from './home_destinations';
 import { FAB_MARGIN } from './home_layout';
@@ -25,6 +27,8 @@ export const RATE_PULSE_MS = 300;
 const RATE_SCALE_AT_REST = 1;
 const RATE_SCALE_FULL = 1.5;
 const CARD_RADIUS = 15;
+/** Ease-in-out, out to full size: the scale the controller's 0..1 stands for. */
+const RATE_CURVE = sampledCurve(Easing.bezier(0.42, 0, 0.58, 1), RATE_SCALE_AT_REST, RATE_SCALE_FULL);
 
 const HEADER_PICTURE: unknown = require('../../assets/images/360_F_461470323_6TMQSkCCs9XQoTtyer8VCsFypxwRiDGU.jpg');
 
@@ -95,11 +99,7 @@ export function MyHomePage() {
 
 function _setUp(cardRadius: CornerRadius, dialogHost: () => DialogHost): HomeSetUp {
   const rateAnimationController = new Animated.Value(0);
-  const animationRate = rateAnimationController.interpolate({
-    inputRange: [0, 1],
-    outputRange: [RATE_SCALE_AT_REST, RATE_SCALE_FULL],
-    easing: Easing.bezier(0.42, 0, 0.58, 1),
-  });
+  const animationRate = rateAnimationController.interpolate(RATE_CURVE);
   const backgroundImage = _makeBackgroundImage();
   const showImageDisplay: ShowImageDisplay = (picture, element, radius) =>
     _buildShowImageDisplay(dialogHost(), picture, element, radius);
@@ -153,9 +153,9 @@ function _runController(controller: Animated.Value, toValue: 0 | 1, onFinished: 
     Animated.timing(controller, {
       toValue,
       duration: RATE_PULSE_MS * Math.abs(toValue - value),
+      // Linear: the curve is the interpolation's, sampled into its ranges.
       easing: Easing.linear,
-      // The curve is applied by the interpolation, which only the JavaScript driver supports.
-      useNativeDriver: false,
+      useNativeDriver: USE_NATIVE_DRIVER,
     }).start(({ finished }) => {
       if (finished) onFinished();
     });

@@ -91,8 +91,8 @@ const HEADER_IMAGE_LABEL = 'صورة الترويسة';
 const COUNT_LINE_HEIGHT = appTheme.fonts.titleSmall.lineHeight;
 /** The last row clears the rate button floating over the list's bottom. */
 const BOTTOM_INSET = FAB_HEIGHT + FAB_MARGIN;
-const ROWS_PER_BATCH = 3;
-const BATCH_PERIOD_MS = 50;
+export const ROWS_PER_BATCH = 3;
+export const BATCH_PERIOD_MS = 50;
 /** How far the page scrolls before the header is shut: results start right under the field. */
 const COLLAPSE_RANGE = EXPANDED_HEADER_HEIGHT - COLLAPSED_HEADER_HEIGHT;
 

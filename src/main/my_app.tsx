@@ -5,7 +5,7 @@ import { AppProviders } from './app_providers';
 import { useAppTitle } from './app_title';
 import { destinationAt } from './home_destinations';
 import { MyHomePage } from './home_page';
-import { PrerenderedScreenTakeOver } from './prerendered_screen';
+import { FirstScreenTakeOver } from './first_screen_takeover';
 
 export interface MyAppProps {
   /** The window's insets before the first layout; the web export's prerender gives its own. */
@@ -20,9 +20,9 @@ export function MyApp({ safeAreaMetrics }: MyAppProps) {
   useAppTitle(APP_TITLE);
   return (
     <AppProviders safeAreaMetrics={safeAreaMetrics}>
-      <PrerenderedScreenTakeOver listType={FIRST_SCREEN_LIST_TYPE}>
+      <FirstScreenTakeOver listType={FIRST_SCREEN_LIST_TYPE}>
         <MyHomePage />
-      </PrerenderedScreenTakeOver>
+      </FirstScreenTakeOver>
     </AppProviders>
   );
 }

@@ -5,6 +5,8 @@ import { renderWithProviders, type ProvidersRenderResult } from '../../test/rend
 import { FakeConnectivity } from '../../test/fake_connectivity';
 import { circularRadius } from '../toolkit/corner_radius';
 
+import { IMAGE_FAILED_LABEL, IMAGE_LOADING_LABEL } from '../widget/card_tile_texts';
+
 import { CONNECTION_SETTLE_MS, OFFLINE_TEXT } from './connection_state';
 import { SingleAnimeScreen } from './list_screens';
 import { offlineLineHeight } from './offline_line';
@@ -36,9 +38,23 @@ function offlineSaid(): number {
     .length;
 }
 
-/** A card's picture box, by its state: loading, loaded or error. */
+/**
+ * A card's thumbnail when it is in this state, else null: loading while its
+ * indicator turns under the picture, loaded once the indicator has stopped or
+ * gone, failed when the error icon stands alone.
+ */
 function pictureOf(index: number, state: 'loading' | 'loaded' | 'error') {
-  return within(screen.getByTestId(`anime-thumb-${index}`)).queryByTestId(`card-thumbnail-${state}`);
+  const thumbnail = screen.getByTestId(`anime-thumb-${index}`);
+  const picture = within(thumbnail).queryByTestId('card-thumbnail');
+  const indicator = within(thumbnail).queryByLabelText(IMAGE_LOADING_LABEL);
+  const failedIcon = within(thumbnail).queryByLabelText(IMAGE_FAILED_LABEL);
+  const turning = indicator !== null && indicator.props.animating !== false;
+  const shows = {
+    loading: picture !== null && turning,
+    loaded: picture !== null && !turning,
+    error: picture === null && failedIcon !== null,
+  };
+  return shows[state] ? thumbnail : null;
 }
 
 /** What the image view reports when its picture arrives. */

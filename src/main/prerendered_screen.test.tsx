@@ -19,8 +19,11 @@ jest.mock('./list_screens', () => {
   return { SingleAnimeScreen: screen, SeriesAnimeScreen: screen };
 });
 
-// Only the browser has a page to take over from; this reads it as the web bundle does.
+// Only the browser has a page to take over from; this reads it, and takes it over, as the web bundle does.
 jest.mock('./current_page', () => jest.requireActual<typeof import('./current_page.web')>('./current_page.web'));
+jest.mock('./first_screen_takeover', () =>
+  jest.requireActual<typeof import('./first_screen_takeover.web')>('./first_screen_takeover.web'),
+);
 
 /** A page holding, or not, the prerendered first screen; it notes each removal. */
 function fakePage(withPrerender: boolean) {

@@ -35,7 +35,7 @@ function opacityOf(testID: string): number {
   return Number(StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity);
 }
 
-const imageOpacity = () => opacityOf('thumb-picture');
+const imageOpacity = () => opacityOf('thumb');
 const loadingOpacity = () => opacityOf('thumb-loading-view');
 
 fakeTimersFailingOnActWarnings();

@@ -5,9 +5,8 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Fade } from './fade';
 import { arabic } from './language';
 import { NetworkPicture } from './network_picture';
-import { IMAGE_FADE_IN_MS, LOADING_FADE_OUT_MS, type PictureSize, type PictureStatus } from './network_picture_props';
-import { usePictureBound } from './picture_bound';
-import { useRetryOnReconnect } from './reconnect';
+import { LOADING_FADE_OUT_MS, type PictureSize } from './network_picture_props';
+import { usePictureStatus } from './picture_bound';
 
 export interface CachedNetworkImageProps {
   uri: string;
@@ -21,12 +20,6 @@ export interface CachedNetworkImageProps {
   /** Shown in place of the image when it cannot be loaded. */
   errorView: ReactNode;
   style?: StyleProp<ViewStyle>;
-  /**
-   * The corners the picture is cut to. Only the picture is clipped: a turning
-   * indicator inside a rounded clip would have the browser re-layer its row
-   * on every frame.
-   */
-  clipStyle?: StyleProp<ViewStyle>;
   /** Arabic, like every label of the app. */
   accessibilityLabel: string;
   /** The image view's id; the box around it is `<testID>-loading`, `-loaded` or `-error`. */
@@ -51,27 +44,18 @@ function NetworkImageBody({
   loadingView,
   errorView,
   style,
-  clipStyle,
   accessibilityLabel,
   testID = DEFAULT_TEST_ID,
 }: CachedNetworkImageProps) {
-  const [status, setStatus] = useState<PictureStatus>('loading');
+  const { status, onLoad, onError } = usePictureStatus();
   const [aspectRatio, setAspectRatio] = useState<number | undefined>(undefined);
   const [loadingShown, setLoadingShown] = useState(true);
   const loaded = status === 'loaded';
 
-  usePictureBound(status, setStatus);
-  // A picture that failed while the device was offline is asked for again once it is back.
-  useRetryOnReconnect(status === 'error', () => setStatus('loading'));
-
-  const onLoad = ({ width: pictureWidth, height: pictureHeight }: PictureSize) => {
+  const pictureLoaded = ({ width: pictureWidth, height: pictureHeight }: PictureSize) => {
     if (status !== 'loading') return;
     if (pictureWidth > 0 && pictureHeight > 0) setAspectRatio(pictureWidth / pictureHeight);
-    setStatus('loaded');
-  };
-
-  const onError = () => {
-    if (status === 'loading') setStatus('error');
+    onLoad();
   };
 
   return (
@@ -85,20 +69,14 @@ function NetworkImageBody({
       style={[styles.box, { width }, aspectRatio !== undefined && { aspectRatio }, style]}
     >
       {status !== 'error' && (
-        // The picture takes no touches: on the web a drag would otherwise pick up the image itself.
-        <View style={[styles.clip, clipStyle]}>
-          <Fade
-            testID={`${testID}-picture`}
-            from={0}
-            to={1}
-            run={loaded}
-            durationMs={IMAGE_FADE_IN_MS}
-            easing="in"
-            style={styles.picture}
-          >
-            <NetworkPicture uri={uri} contentFit={contentFit} testID={testID} onLoad={onLoad} onError={onError} />
-          </Fade>
-        </View>
+        <NetworkPicture
+          uri={uri}
+          contentFit={contentFit}
+          testID={testID}
+          shown={loaded}
+          onLoad={pictureLoaded}
+          onError={onError}
+        />
       )}
       {status === 'error' && errorView}
       {status !== 'error' && loadingShown && (
@@ -123,15 +101,6 @@ const styles = StyleSheet.create({
   box: {
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  clip: {
-    ...StyleSheet.absoluteFill,
-    overflow: 'hidden',
-    pointerEvents: 'none',
-  },
-  picture: {
-    ...StyleSheet.absoluteFill,
-    pointerEvents: 'none',
   },
   centred: {
     alignItems: 'center',

@@ -79,8 +79,6 @@ export interface CollapsingScrollViewProps<ItemT> extends Omit<
   readonly bottomInset?: number;
   readonly thumbColor?: ColorValue;
   readonly activeThumbColor?: ColorValue;
-  /** Scroll-linked motion off the JavaScript thread; there is no native driver on web. */
-  readonly useNativeDriver?: boolean;
   readonly style?: StyleProp<ViewStyle>;
   readonly handle?: Ref<CollapsingScrollHandle>;
 }

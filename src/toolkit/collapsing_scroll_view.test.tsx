@@ -35,7 +35,6 @@ const COLOUR = '#3F51B5';
 interface ListOptions {
   readonly count?: number;
   readonly lengths?: ItemLengths;
-  readonly useNativeDriver?: boolean;
   readonly bottomInset?: number;
   readonly belowHeader?: SizedElement;
 }
@@ -56,7 +55,6 @@ function renderList(options: ListOptions = {}) {
       bottomInset={options.bottomInset}
       header={{ title: 'Mirelune', backgroundColor: COLOUR, titleStyle: { color: '#FFFFFF', fontSize: 20 } }}
       headerElevation={3}
-      useNativeDriver={options.useNativeDriver ?? false}
     />,
   );
   const list = screen.getByTestId('rows');
@@ -285,9 +283,9 @@ describe('CollapsingScrollView', () => {
     expect(translateY(styleOf('scrollbar-thumb'))).toBeCloseTo((VIEWPORT - length) / 2);
   });
 
-  it.each([true, false])('scrolls the list to where the thumb is dragged (native driver: %s)', (useNativeDriver) => {
+  it('scrolls the list to where the thumb is dragged', () => {
     const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
-    const { scrollTo, contentLength } = renderList({ useNativeDriver });
+    const { scrollTo, contentLength } = renderList();
     const maxOffset = contentLength() - VIEWPORT;
     const perThumbPixel = maxOffset / (VIEWPORT - (VIEWPORT * VIEWPORT) / contentLength());
     scrollTo(1000);

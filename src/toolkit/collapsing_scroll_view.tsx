@@ -99,7 +99,6 @@ export function CollapsingScrollView<ItemT>({
   bottomInset = 0,
   thumbColor,
   activeThumbColor,
-  useNativeDriver = true,
   contentContainerStyle,
   style,
   handle,
@@ -135,10 +134,10 @@ export function CollapsingScrollView<ItemT>({
       timeline.css
         ? trackOffset
         : Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-            useNativeDriver,
+            useNativeDriver: true,
             listener: trackOffset,
           }),
-    [timeline.css, scrollY, useNativeDriver, trackOffset],
+    [timeline.css, scrollY, trackOffset],
   );
 
   const scrollTo = useCallback(

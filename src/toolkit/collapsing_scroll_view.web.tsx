@@ -430,9 +430,12 @@ interface RowCellProps<ItemT> {
   readonly renderItem: ListRenderItem<ItemT>;
 }
 
-/** One row at least as long as it is known to be; contained, so its insides never lay out its neighbours. */
+/**
+ * One row at least as long as it is known to be; contained, so its insides never lay out its neighbours.
+ * It stacks what the row draws as a phone's list cell does.
+ */
 function RowCellOf<ItemT>({ item, index, length, renderItem }: RowCellProps<ItemT>) {
-  const style: CSSProperties = { minHeight: length, contain: 'layout style' };
+  const style: CSSProperties = { display: 'flex', flexDirection: 'column', minHeight: length, contain: 'layout style' };
   return (
     <div data-row={index} style={style}>
       {renderItem({ item, index, separators: NO_SEPARATORS })}

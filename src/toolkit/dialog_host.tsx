@@ -17,7 +17,6 @@ import { cornerStyle, type CornerRadius } from './corner_radius';
 import {
   BARRIER_PROPS,
   DIALOG_BOX_PROPS,
-  USE_NATIVE_DRIVER,
   focusedOpener,
   hiddenFromScreenReaders,
   returnFocus,
@@ -25,6 +24,7 @@ import {
 } from './dialog_platform';
 import { useBackAction } from './back_action';
 import { arabic } from './language';
+import { USE_NATIVE_DRIVER } from './native_driver';
 import { oneShot, type OneShot } from './one_shot';
 import { useReducedMotion } from './reduced_motion';
 

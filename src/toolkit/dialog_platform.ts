@@ -15,8 +15,6 @@ import { arabic } from './language';
 
 const BARRIER_LABEL = 'إغلاق';
 
-export const USE_NATIVE_DRIVER = true;
-
 // The phone has no keyboard focus to take note of and give back.
 export const focusedOpener: FocusedOpener = () => null;
 export const returnFocus: ReturnFocus = () => undefined;

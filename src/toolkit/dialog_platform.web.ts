@@ -12,8 +12,6 @@ import type {
 } from './dialog_platform_props';
 import { domElementOf, focusInto, focusedElement, keepTabInside, restoreFocus } from './web_focus';
 
-export const USE_NATIVE_DRIVER = false;
-
 export const focusedOpener: FocusedOpener = () => focusedElement();
 export const returnFocus: ReturnFocus = (opener) => restoreFocus(opener);
 

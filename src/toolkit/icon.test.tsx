@@ -1,11 +1,12 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { isHiddenFromAccessibility, render, screen } from '../../test/testing';
-import { Path } from 'react-native-svg';
+import { Image } from 'react-native';
 
 import { Icon } from './icon';
+import { ICON_IMAGES } from './icon_images';
 import { ICON_PATHS } from './icon_paths';
 
 const root = join(__dirname, '..', '..');
@@ -48,9 +49,23 @@ describe('icon_paths.ts', () => {
   });
 });
 
-describe('Icon', () => {
-  function drawnPaths(): string[] {
-    return screen.UNSAFE_getAllByType(Path).map((node) => String(node.props.d));
+describe('the icon pictures', () => {
+  it('are exactly what the generator draws from the path data, at every density', () => {
+    const run = spawnSync(process.execPath, [join(root, 'scripts', 'gen_icons.mjs'), '--check'], { encoding: 'utf8' });
+    expect({ status: run.status, stderr: run.stderr }).toEqual({ status: 0, stderr: '' });
+  });
+
+  it('give every icon and style a picture of its own', () => {
+    const pictures = Object.values(ICON_IMAGES).flatMap((styles) => Object.values(styles));
+    const pairs = Object.values(ICON_PATHS).flatMap((styles) => Object.keys(styles));
+    expect(pictures).toHaveLength(pairs.length);
+    expect(new Set(pictures).size).toBe(pictures.length);
+  });
+});
+
+describe('Icon on the phones', () => {
+  function drawn() {
+    return screen.UNSAFE_getByType(Image);
   }
 
   it.each([
@@ -58,21 +73,20 @@ describe('Icon', () => {
     ['looks_one', 'outlined'],
     ['movie_creation', 'round'],
     ['movie_creation', 'outlined'],
-  ] as const)('draws %s in its %s style', (name, variant) => {
+  ] as const)('draws %s in its %s style as one picture', (name, variant) => {
     render(<Icon name={name} variant={variant} color="#112233" />);
-    expect(drawnPaths()).toEqual([...ICON_PATHS[name][variant]]);
+    expect(screen.UNSAFE_getAllByType(Image)).toHaveLength(1);
+    expect(drawn().props.source).toBe(ICON_IMAGES[name][variant]);
   });
 
-  it('fills the paths with the colour at the given size', () => {
+  it('tints the picture with the colour at the given size', () => {
     render(<Icon name="rate_review" variant="filled" color="#aa0000" size={40} accessibilityLabel="قيّم" />);
-    const icon = screen.getByLabelText('قيّم');
-    expect(icon.props).toMatchObject({ width: 40, height: 40 });
-    expect(screen.UNSAFE_getByType(Path).props.fill).toBe('#aa0000');
+    expect(screen.getByLabelText('قيّم')).toHaveStyle({ width: 40, height: 40, tintColor: '#aa0000' });
   });
 
   it('is hidden from screen readers without a label', () => {
-    render(<Icon name="close" variant="filled" color="black" />);
-    expect(isHiddenFromAccessibility(screen.UNSAFE_getByType(Path))).toBe(true);
+    render(<Icon name="close" variant="filled" color="black" testID="icon" />);
+    expect(isHiddenFromAccessibility(screen.getByTestId('icon', { includeHiddenElements: true }))).toBe(true);
   });
 
   it('is an image with its label when given one', () => {

@@ -2,6 +2,7 @@
 // views cost every list row a good deal of work and the first screen its
 // script, and a page already draws svg itself.
 import { DEFAULT_ICON_SIZE, ICON_VIEW_BOX, iconPaths, type IconName, type IconProps } from './icon_props';
+import { webClasses } from './web_classes';
 
 export type { IconName, IconProps, IconVariant } from './icon_props';
 
@@ -17,14 +18,16 @@ export function Icon<N extends IconName>({
   size = DEFAULT_ICON_SIZE,
   color,
   accessibilityLabel,
+  testID,
 }: IconProps<N>) {
   return (
     <svg
+      data-testid={testID}
       width={size}
       height={size}
       viewBox={ICON_VIEW_BOX}
       fill={color}
-      style={{ display: 'block', flexShrink: 0 }}
+      className={classes.icon}
       {...accessibilityProps(accessibilityLabel)}
     >
       {iconPaths(name, variant).map((d) => (
@@ -33,3 +36,5 @@ export function Icon<N extends IconName>({
     </svg>
   );
 }
+
+const classes = webClasses({ icon: { display: 'block', flexShrink: 0 } });

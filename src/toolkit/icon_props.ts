@@ -11,6 +11,7 @@ export interface IconProps<N extends IconName> {
   color: string;
   /** Given, the icon is an image for screen readers; left out, it is decoration and hidden from them. */
   accessibilityLabel?: string;
+  testID?: string;
 }
 
 export const DEFAULT_ICON_SIZE = 24;

@@ -1,12 +1,19 @@
-// The picture of a network image: the platform's image view, kept in its disk cache.
+// The picture of a network image on the phones: the platform's image view,
+// kept in its disk cache, carrying its own fade and its own corners, so it is
+// one native view with nothing around it.
 import { Image, type ImageLoadEventData } from 'expo-image';
-import { StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
-import type { NetworkPictureProps } from './network_picture_props';
+import { cornerStyle } from './corner_radius';
+import { useNativeFade } from './native_fade';
+import { IMAGE_FADE_IN_MS, type NetworkPictureProps } from './network_picture_props';
 
-export function NetworkPicture({ uri, contentFit, testID, onLoad, onError }: NetworkPictureProps) {
+const AnimatedImage = Animated.createAnimatedComponent(Image);
+
+export function NetworkPicture({ uri, contentFit, testID, shown, corners, onLoad, onError }: NetworkPictureProps) {
+  const opacity = useNativeFade({ from: 0, to: 1, run: shown, durationMs: IMAGE_FADE_IN_MS, easing: 'in' });
   return (
-    <Image
+    <AnimatedImage
       testID={testID}
       source={{ uri }}
       // The box around it is the image screen readers meet, named there; the picture itself is decoration.
@@ -17,14 +24,15 @@ export function NetworkPicture({ uri, contentFit, testID, onLoad, onError }: Net
       transition={null}
       onLoad={(event: ImageLoadEventData) => onLoad(event.source)}
       onError={onError}
-      style={styles.fill}
+      style={[styles.fill, corners !== undefined && cornerStyle(corners), { opacity }]}
     />
   );
 }
 
 const styles = StyleSheet.create({
+  // The picture takes no touches: its box's owner decides what a tap on it does.
   fill: {
-    width: '100%',
-    height: '100%',
+    ...StyleSheet.absoluteFill,
+    pointerEvents: 'none',
   },
 });

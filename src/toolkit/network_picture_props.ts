@@ -1,5 +1,7 @@
 import type { ImageContentFit } from 'expo-image';
 
+import type { CornerRadius } from './corner_radius';
+
 /** Loading until the picture answers, or until its bound passes without an answer. */
 export type PictureStatus = 'loading' | 'loaded' | 'error';
 
@@ -9,10 +11,18 @@ export interface PictureSize {
   readonly height: number;
 }
 
+/**
+ * The picture fills its box, laid over whatever else the box holds, and
+ * fades itself in over IMAGE_FADE_IN_MS once its owner says it is shown.
+ */
 export interface NetworkPictureProps {
   readonly uri: string;
   readonly contentFit: ImageContentFit;
   readonly testID: string;
+  /** The picture has loaded: it fades in (at once where reduced motion is asked for). */
+  readonly shown: boolean;
+  /** The corners the picture is cut to; square where left out. */
+  readonly corners?: CornerRadius;
   readonly onLoad: (size: PictureSize) => void;
   readonly onError: () => void;
 }

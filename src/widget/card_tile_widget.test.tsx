@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, settle, tick, within } from '../../test/testing';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { RewardAds } from '../ads/reward_ads';
@@ -10,6 +10,8 @@ import { Anime } from '../model/anime';
 import { seriesAnimeList } from '../model/series_list';
 import { singleAnimelist } from '../model/single_list';
 import { circularRadius } from '../toolkit/corner_radius';
+import { PICTURE_BOUND_MS } from '../toolkit/network_picture_props';
+import { controlReducedMotion } from '../../test/reduced_motion';
 import type { UiElement } from '../toolkit/ui_element';
 import type { FakeServices } from '../../test/fake_platform';
 import { TEST_WINDOW_METRICS, renderWithProviders, type ProvidersRenderResult } from '../../test/render';
@@ -32,6 +34,7 @@ const ENTRY = singleAnimelist()[INDEX] as Anime;
 const OTHER_INDEX = 8;
 const OTHER = singleAnimelist()[OTHER_INDEX] as Anime;
 const WATCH = 'مشاهدة ';
+const THUMBNAIL_HEIGHT = 56;
 // The host lets a leaving message fade out before the next one comes in.
 const MESSAGE_EXIT_MS = 300;
 
@@ -91,10 +94,12 @@ function givenAbove(node: ReactTestInstance, prop: string): ReactTestInstance | 
 
 function expectBusy(busy: boolean): void {
   expect(screen.queryByTestId('card-busy') !== null).toBe(busy);
-  expect(screen.queryByTestId('card-arrow') !== null).toBe(!busy);
+  // The arrow is decoration, hidden from screen readers inside its button.
+  expect(screen.queryByTestId('card-arrow', { includeHiddenElements: true }) !== null).toBe(!busy);
 }
 
 let log: jest.SpyInstance;
+const reducedMotion = controlReducedMotion();
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -158,6 +163,80 @@ describe('CardTileWidget shows its entry', () => {
       expect(element.isShown()).toBe(false);
     },
   );
+});
+
+describe("CardTileWidget's thumbnail", () => {
+  const LOADING = 'جارٍ تحميل الصورة';
+  const FAILED = 'تعذر تحميل الصورة';
+
+  function loadPicture(): void {
+    fireEvent(screen.getByTestId('card-thumbnail'), 'load', {
+      nativeEvent: { cacheType: 'none', source: { url: ENTRY.imageUrl, width: 200, height: 224, mediaType: null } },
+    });
+  }
+
+  const pictureOpacity = () => Number(StyleSheet.flatten(screen.getByTestId('card-thumbnail').props.style).opacity);
+  const indicator = () => screen.queryByLabelText(LOADING);
+
+  it('turns its indicator while the picture loads; then the picture fades in over it, which stops and goes', () => {
+    renderCard();
+    tick(5000);
+    expect(indicator()?.props.animating).not.toBe(false);
+    expect(pictureOpacity()).toBe(0);
+
+    loadPicture();
+    expect(indicator()?.props.animating).toBe(false);
+    tick(250);
+    expect(pictureOpacity()).toBeGreaterThan(0);
+    expect(pictureOpacity()).toBeLessThan(1);
+    expect(indicator()).toBeOnTheScreen();
+
+    tick(800);
+    expect(pictureOpacity()).toBe(1);
+    expect(indicator()).toBeNull();
+    expect(screen.queryByLabelText(FAILED)).toBeNull();
+  });
+
+  it('shows the picture and drops the indicator at once where reduced motion is asked for', async () => {
+    renderCard();
+    await settle();
+    reducedMotion.set(true);
+    loadPicture();
+    tick(20);
+    expect(pictureOpacity()).toBe(1);
+    expect(indicator()).toBeNull();
+  });
+
+  it.each([
+    ['fails', () => fireEvent(screen.getByTestId('card-thumbnail'), 'error', { nativeEvent: { error: 'HTTP 404' } })],
+    ['never answers', () => tick(PICTURE_BOUND_MS)],
+  ])('shows the error icon alone when its picture %s, with nothing left turning or waiting', (_how, answer) => {
+    renderCard();
+    // The picture's bound is the card's one timer; the providers may keep their own.
+    const othersTimers = jest.getTimerCount() - 1;
+    answer();
+    tick(100);
+    expect(screen.getByLabelText(FAILED)).toBeOnTheScreen();
+    expect(indicator()).toBeNull();
+    expect(screen.queryByTestId('card-thumbnail')).toBeNull();
+    expect(jest.getTimerCount()).toBe(othersTimers);
+  });
+
+  it.each(LEAVINGS)('leaves nothing turning or waiting when its picture loads after %s', (_name, leave) => {
+    const result = renderCard();
+    const othersTimers = jest.getTimerCount() - 1;
+    const lateLoad: (event: unknown) => void = screen.getByTestId('card-thumbnail').props.onLoad;
+    leave(result);
+    act(() =>
+      lateLoad({
+        nativeEvent: { cacheType: 'none', source: { url: ENTRY.imageUrl, width: 1, height: 1, mediaType: null } },
+      }),
+    );
+    tick(1100);
+    // Only the new entry's card, if any, still waits on its own picture's bound.
+    expect(jest.getTimerCount()).toBe(othersTimers + (screen.queryByTestId('card-thumbnail') === null ? 0 : 1));
+    expect(screen.queryAllByLabelText(LOADING).every((view) => view.props.animating !== false)).toBe(true);
+  });
 });
 
 describe('CardTileWidget opening its entry', () => {
@@ -534,14 +613,16 @@ describe('CardTileWidget as the user meets it', () => {
       [360, 1.3],
       [412, 1],
       [412, 1.3],
-    ])('at %i px and font scale %d, shows it whole in a box as tall as its counted lines', (width, fontScale) => {
+    ])('at %i px and font scale %d, shows it whole in a row as tall as its counted lines', (width, fontScale) => {
       act(() => Dimensions.set({ window: { ...initialWindow, width, fontScale } }));
       renderCard(0, LONG_INDEX);
 
       const title = screen.getByText(LONG_TITLE);
       expect(title.props.numberOfLines).toBeUndefined();
       const lines = titleLineCount(LONG_TITLE, { width, fontScale });
-      expect(title.parent?.parent).toHaveStyle({ minHeight: lines * 24 * fontScale });
+      // The row's padding above and below the lines; never less than the thumbnail and that padding.
+      const rowHeight = Math.max(THUMBNAIL_HEIGHT, lines * 24 * fontScale) + 2 * 4;
+      expect(screen.getByTestId('anime-card-' + LONG_INDEX)).toHaveStyle({ minHeight: rowHeight });
     });
 
     it('gives a long title more lines in a narrower window and at a larger font scale', () => {

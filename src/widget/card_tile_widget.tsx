@@ -1,4 +1,10 @@
-import type { ReactNode } from 'react';
+// The phones' catalogue card. Every native view it mounts is one a user sees
+// or touches: the surface, the row that opens the entry with its arrow (or
+// busy mark) and title, and the thumbnail's button with its picture and, while
+// the picture loads, its indicator. Styles sit on those views themselves, and
+// every fade runs on the native driver, so a card costs the JavaScript thread
+// little more than its title does.
+import { useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -13,24 +19,19 @@ import {
 } from 'react-native';
 import { useTheme, type MD3Theme } from 'react-native-paper';
 
-import { CARD_ROW_RADIUS, CARD_WEB_SHADOW, cardLook, perTheme } from '../card_look';
+import { CARD_WEB_SHADOW, cardLook, perTheme } from '../card_look';
 
 import type { Anime } from '../model/anime';
-import { BusyIndicator } from '../toolkit/busy_indicator';
-import { CachedNetworkImage } from '../toolkit/cached_network_image';
+import { BusyIndicator, PictureLoadingIndicator } from '../toolkit/busy_indicator';
 import { cornerStyle, type CornerRadius } from '../toolkit/corner_radius';
 import { Icon } from '../toolkit/icon';
 import { arabic } from '../toolkit/language';
+import { NetworkPicture } from '../toolkit/network_picture';
+import { usePictureStatus } from '../toolkit/picture_bound';
 
-import {
-  BUSY_LABEL,
-  IMAGE_FAILED_LABEL,
-  IMAGE_LABEL,
-  IMAGE_LOADING_LABEL,
-  SHOW_IMAGE_LABEL,
-  WATCH_LABEL,
-} from './card_tile_texts';
+import { BUSY_LABEL, IMAGE_FAILED_LABEL, IMAGE_LOADING_LABEL, SHOW_IMAGE_LABEL, WATCH_LABEL } from './card_tile_texts';
 import { useCardBehaviour, type CardTileWidgetProps } from './card_behaviour';
+import { ROW_BOX, ROW_LEAST_HEIGHT, SURFACE_BOX, THUMBNAIL_BOX, TITLE_BOX } from './card_box';
 import { CARD_BOX, titleBoxHeight, titleLineCount } from './row_layout';
 import { TITLE_FONT } from './title_font';
 import { TITLE_LINES_EXACT } from './title_measure';
@@ -73,13 +74,25 @@ const cardStyles = perTheme((theme): CardStyles => {
   };
 });
 
+/**
+ * Where the title's lines are only estimated, the row keeps the estimated
+ * lines' height, so the card is as tall as the list counts on even when the
+ * text needs fewer; the row centres the title in it.
+ */
+function useRowHeight(name: string): ViewStyle | null {
+  const { width, fontScale } = useWindowDimensions();
+  if (TITLE_LINES_EXACT) return null;
+  const titleHeight = titleBoxHeight(titleLineCount(name, { width, fontScale }), fontScale);
+  return { minHeight: Math.max(ROW_LEAST_HEIGHT, titleHeight + 2 * CARD_BOX.rowPaddingVertical) };
+}
+
 // Android draws the state layer as its ripple; elsewhere it is a tint while pressed.
-const pressedStyle =
+const rowStyle =
   Platform.OS === 'android'
-    ? () => styles.row
-    : (look: CardStyles) =>
+    ? (_look: CardStyles, height: ViewStyle | null): StyleProp<ViewStyle> => [styles.row, height]
+    : (look: CardStyles, height: ViewStyle | null) =>
         ({ pressed }: PressableStateCallbackType): StyleProp<ViewStyle> =>
-          pressed ? [styles.row, look.pressed] : styles.row;
+          pressed ? [styles.row, height, look.pressed] : [styles.row, height];
 
 function CardLeading({ busy, look }: { readonly busy: boolean; readonly look: CardStyles }) {
   if (busy) {
@@ -93,51 +106,7 @@ function CardLeading({ busy, look }: { readonly busy: boolean; readonly look: Ca
       />
     );
   }
-  return (
-    <View testID="card-arrow" style={styles.leading}>
-      <Icon name="arrow_circle_right" variant="sharp" color={look.iconColor} />
-    </View>
-  );
-}
-
-interface TitleBoxProps {
-  readonly name: string;
-  readonly children: ReactNode;
-}
-
-/** Where the title's lines are counted as drawn, the box just holds them. */
-function ExactTitleBox({ children }: TitleBoxProps) {
-  return <View style={styles.titleBox}>{children}</View>;
-}
-
-/**
- * Where the title's lines are only estimated, the box keeps the estimated
- * lines, so the card is as tall as the list counts on even when the text needs fewer.
- */
-function EstimatedTitleBox({ name, children }: TitleBoxProps) {
-  const { width, fontScale } = useWindowDimensions();
-  const minHeight = titleBoxHeight(titleLineCount(name, { width, fontScale }), fontScale);
-  return <View style={[styles.titleBox, { minHeight }]}>{children}</View>;
-}
-
-const TitleBox = TITLE_LINES_EXACT ? ExactTitleBox : EstimatedTitleBox;
-
-/** The title, whole on as many lines as it takes. */
-function CardTitle({ name, look }: { readonly name: string; readonly look: CardStyles }) {
-  return (
-    <TitleBox name={name}>
-      <Text testID="card-title" selectable={false} style={[look.title, styles.title]} {...arabic}>
-        {name}
-      </Text>
-    </TitleBox>
-  );
-}
-
-/** Turns until the picture is shown, then stands still while it fades out over it. */
-export function ThumbnailBusy({ shown, color }: { readonly shown: boolean; readonly color: string }) {
-  return (
-    <BusyIndicator color={color} animating={!shown} hidesWhenStopped={false} accessibilityLabel={IMAGE_LOADING_LABEL} />
-  );
+  return <Icon testID="card-arrow" name="arrow_circle_right" variant="sharp" color={look.iconColor} />;
 }
 
 interface CardThumbnailProps {
@@ -148,34 +117,48 @@ interface CardThumbnailProps {
   readonly onPress: () => void;
 }
 
-/** The thumbnail: a control of its own beside the card's, never inside it. */
+/**
+ * The thumbnail: a control of its own beside the card's, never inside it. Its
+ * picture fades in over its indicator, which stops, fades out and goes; a
+ * picture that fails shows the error icon alone.
+ */
 function CardThumbnail({ entry, index, cardRadius, look, onPress }: CardThumbnailProps) {
+  const { status, onLoad, onError } = usePictureStatus();
+  const [loadingShown, setLoadingShown] = useState(true);
+  const loaded = status === 'loaded';
   const corners = cornerStyle(cardRadius);
   return (
-    <View style={styles.trailing} pointerEvents="box-none">
-      <Pressable
-        testID={'anime-thumb-' + index}
-        onPress={onPress}
-        accessibilityRole={THUMBNAIL_ROLE}
-        accessibilityLabel={SHOW_IMAGE_LABEL + entry.name}
-        {...arabic}
-        style={corners}
-      >
-        <CachedNetworkImage
+    <Pressable
+      testID={'anime-thumb-' + index}
+      onPress={onPress}
+      accessibilityRole={THUMBNAIL_ROLE}
+      accessibilityLabel={SHOW_IMAGE_LABEL + entry.name}
+      {...arabic}
+      style={[styles.thumbnail, corners]}
+    >
+      {status !== 'error' && (
+        <NetworkPicture
           uri={entry.imageUrl}
-          width={CARD_BOX.thumbnailWidth}
           contentFit="cover"
-          style={styles.thumbnailImage}
-          clipStyle={corners}
-          accessibilityLabel={IMAGE_LABEL + entry.name}
           testID="card-thumbnail"
-          loadingView={(shown) => <ThumbnailBusy shown={shown} color={look.busyColor} />}
-          errorView={
-            <Icon name="error" variant="filled" color={look.iconColor} accessibilityLabel={IMAGE_FAILED_LABEL} />
-          }
+          shown={loaded}
+          corners={cardRadius}
+          onLoad={onLoad}
+          onError={onError}
         />
-      </Pressable>
-    </View>
+      )}
+      {status === 'error' && (
+        <Icon name="error" variant="filled" color={look.iconColor} accessibilityLabel={IMAGE_FAILED_LABEL} />
+      )}
+      {status !== 'error' && loadingShown && (
+        <PictureLoadingIndicator
+          pictureShown={loaded}
+          onFaded={() => setLoadingShown(false)}
+          color={look.busyColor}
+          accessibilityLabel={IMAGE_LOADING_LABEL}
+        />
+      )}
+    </Pressable>
   );
 }
 
@@ -184,6 +167,7 @@ export function CardTileWidget(props: CardTileWidgetProps) {
   const { index, cardRadius } = props;
   const look = cardStyles(useTheme<MD3Theme>());
   const { entry, isLoading, open, tapThumbnail } = useCardBehaviour(props);
+  const height = useRowHeight(entry.name);
 
   return (
     <View testID="card-surface" style={[styles.card, look.surface]}>
@@ -197,14 +181,22 @@ export function CardTileWidget(props: CardTileWidgetProps) {
         aria-busy={isLoading}
         {...arabic}
         android_ripple={look.ripple}
-        style={pressedStyle(look)}
+        style={rowStyle(look, height)}
       >
         <CardLeading busy={isLoading} look={look} />
-        <CardTitle name={entry.name} look={look} />
-        {/* Holds the thumbnail's place, which sits over it as a control of its own. */}
-        <View style={styles.trailingSpace} />
+        <Text testID="card-title" selectable={false} style={[look.title, styles.title]} {...arabic}>
+          {entry.name}
+        </Text>
       </Pressable>
-      <CardThumbnail entry={entry} index={index} cardRadius={cardRadius} look={look} onPress={tapThumbnail} />
+      {/* A new link starts over: no fade or status carries across pictures. */}
+      <CardThumbnail
+        key={entry.imageUrl}
+        entry={entry}
+        index={index}
+        cardRadius={cardRadius}
+        look={look}
+        onPress={tapThumbnail}
+      />
     </View>
   );
 }
@@ -218,47 +210,17 @@ const SURFACE_SHADOW: ViewStyle =
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: CARD_BOX.marginHorizontal,
-    marginVertical: CARD_BOX.marginVertical,
+    ...SURFACE_BOX,
     ...SURFACE_SHADOW,
   },
-  // The row's own corners bound its pressed state layer.
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: CARD_ROW_RADIUS,
-    overflow: 'hidden',
-    paddingVertical: CARD_BOX.rowPaddingVertical,
-    paddingHorizontal: CARD_BOX.rowPaddingHorizontal,
-  },
+  row: ROW_BOX,
   leading: {
     width: CARD_BOX.leadingSize,
     height: CARD_BOX.leadingSize,
   },
-  titleBox: {
-    flexGrow: 1,
-    flexShrink: 1,
-    justifyContent: 'center',
-    paddingLeft: CARD_BOX.titleGap,
-  },
   title: {
-    textAlign: 'right',
+    ...TITLE_BOX,
     writingDirection: 'ltr',
   },
-  // Keeps the title's last letter clear of the picture.
-  trailingSpace: {
-    width: CARD_BOX.thumbnailGap + CARD_BOX.thumbnailWidth,
-    height: CARD_BOX.thumbnailHeight,
-  },
-  trailing: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    right: CARD_BOX.rowPaddingHorizontal,
-    justifyContent: 'center',
-  },
-  // A fixed box, so the picture is cut to it rather than sizing the row.
-  thumbnailImage: {
-    height: CARD_BOX.thumbnailHeight,
-  },
+  thumbnail: THUMBNAIL_BOX,
 });

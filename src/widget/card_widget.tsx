@@ -1,5 +1,5 @@
 import { memo, useCallback, useContext } from 'react';
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import { NativeAdWidget } from '../ads/native_templates';
 import type { CornerRadius } from '../toolkit/corner_radius';
@@ -37,13 +37,14 @@ function RowAdSlot({ index }: { readonly index: number }) {
 }
 
 function CardRow({ listType, index, cardRadius, onImageTap, adSlot = hasAdSlot(index) }: CardWidgetProps) {
-  // One shape for every row, so a list that hands this row another entry keeps its card.
+  // One shape for every row, so a list that hands this row another entry keeps its card; the
+  // list's own cell stacks the two, so the row adds no view of its own.
   return (
-    <View>
+    <>
       {/* Another entry gets a new slot, with an ad of its own. */}
       {adSlot && <RowAdSlot key={listType + ':' + index} index={index} />}
       <CardTileWidget listType={listType} index={index} onImageTap={onImageTap} cardRadius={cardRadius} />
-    </View>
+    </>
   );
 }
 
