@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 // Every animation in phone code runs on the native driver, off the JavaScript
 // thread that mounts rows; a file both platforms share says so through
-// USE_NATIVE_DRIVER (toolkit/native_driver), which the browser's fork turns off.
+// USE_NATIVE_DRIVER (toolkit/motion/native_driver), which the browser's fork turns off.
 const NATIVE_DRIVER_RULE = 'Phone code runs every animation on the native driver';
 const NATIVE_DRIVER_OK = ":not([value.type='Literal'][value.value=true]):not([value.name='USE_NATIVE_DRIVER'])";
 const PHONE_MOTION = [

@@ -10,7 +10,7 @@ import path from 'node:path';
 import { SHOW_IMAGE_PREFIX, WATCH_PREFIX } from './app_labels';
 
 import { WEBSITE_ORIGIN } from '../src/config';
-import { ICON_PATHS } from '../src/toolkit/icon_paths';
+import { ICON_PATHS } from '../src/toolkit/controls/icon_paths';
 
 export { expect };
 

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
-// Writes src/toolkit/icon_paths.ts, the path data of the Material icons the app
+// Writes src/toolkit/controls/icon_paths.ts, the path data of the Material icons the app
 // draws, and the same icons as pictures for the phones: one PNG per icon and
-// style at each screen density in assets/icons/, named in src/toolkit/icon_images.ts.
+// style at each screen density in assets/icons/, named in src/toolkit/controls/icon_images.ts.
 //
 //   node scripts/gen_icons.mjs           regenerate the files
 //   node scripts/gen_icons.mjs --stdout  print what icon_paths.ts would hold (the drift test uses this)
@@ -43,8 +43,8 @@ const ALPHA_TOLERANCE = 1;
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const packageDir = join(root, 'node_modules', PACKAGE);
-const outFile = join(root, 'src', 'toolkit', 'icon_paths.ts');
-const imagesFile = join(root, 'src', 'toolkit', 'icon_images.ts');
+const outFile = join(root, 'src', 'toolkit', 'controls', 'icon_paths.ts');
+const imagesFile = join(root, 'src', 'toolkit', 'controls', 'icon_images.ts');
 const picturesDir = join(root, 'assets', 'icons');
 
 /** The `d` of every path in one icon file; anything we could not draw as plain paths is an error. */
@@ -122,7 +122,7 @@ function generateImages() {
       lines.push(`  ${name}: {`);
       current = name;
     }
-    lines.push(`    ${style}: require('../../assets/icons/${pictureName(name, style, 1)}') as number,`);
+    lines.push(`    ${style}: require('../../../assets/icons/${pictureName(name, style, 1)}') as number,`);
   }
   lines.push('  },', '} as const;', '', `export const ICON_PICTURE_SIZE = ${PICTURE_SIZE};`, '');
   return lines.join('\n');
@@ -151,7 +151,8 @@ function closeEnough(a, b) {
 function check() {
   const stale = [];
   const images = generateImages();
-  if (!existsSync(imagesFile) || readFileSync(imagesFile, 'utf8') !== images) stale.push('src/toolkit/icon_images.ts');
+  if (!existsSync(imagesFile) || readFileSync(imagesFile, 'utf8') !== images)
+    stale.push('src/toolkit/controls/icon_images.ts');
   for (const { file, size, pixels } of pictures()) {
     const name = file.slice(root.length + 1);
     if (!existsSync(file)) {

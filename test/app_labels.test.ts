@@ -19,8 +19,8 @@ import { LOAD_FAILED_TEXT } from '../src/main/home_thumbnail_placeholders';
 import { PRIVACY_OPTIONS_LABEL } from '../src/main/privacy_options_action';
 import { RATE_LABEL } from '../src/main/home_rate_button';
 import { SEARCH_ACTION_LABEL } from '../src/search/search_texts';
-import { SCROLLBAR_LABEL } from '../src/toolkit/draggable_scrollbar';
-import { CLEAR_SEARCH_LABEL } from '../src/toolkit/search_field';
+import { SCROLLBAR_LABEL } from '../src/toolkit/scroll/draggable_scrollbar';
+import { CLEAR_SEARCH_LABEL } from '../src/toolkit/controls/search_field';
 import { SHOW_IMAGE_LABEL, WATCH_LABEL } from '../src/widget/card_tile_texts';
 import { AD_FAILED_MESSAGE, COULD_NOT_LAUNCH_PREFIX } from '../src/widget/open_entry_flow';
 

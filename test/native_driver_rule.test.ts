@@ -3,11 +3,11 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import { USE_NATIVE_DRIVER as PHONE_DRIVER } from '../src/toolkit/native_driver';
+import { USE_NATIVE_DRIVER as PHONE_DRIVER } from '../src/toolkit/motion/native_driver';
 
-const { USE_NATIVE_DRIVER: BROWSER_DRIVER } = jest.requireActual<typeof import('../src/toolkit/native_driver.web')>(
-  '../src/toolkit/native_driver.web',
-);
+const { USE_NATIVE_DRIVER: BROWSER_DRIVER } = jest.requireActual<
+  typeof import('../src/toolkit/motion/native_driver.web')
+>('../src/toolkit/motion/native_driver.web');
 
 const ROOT = join(__dirname, '..');
 const IMPORTS = "import { Animated } from 'react-native';\nconst value = new Animated.Value(0);\n";
@@ -41,8 +41,8 @@ function motionFindings(cases: readonly (readonly [string, string])[]): string[]
 }
 
 describe('the native driver rule', () => {
-  const PHONE = 'src/toolkit/some_motion.tsx';
-  const BROWSER = 'src/toolkit/some_motion.web.tsx';
+  const PHONE = 'src/toolkit/motion/some_motion.tsx';
+  const BROWSER = 'src/toolkit/motion/some_motion.web.tsx';
 
   const REFUSED: readonly (readonly [string, string, string])[] = [
     ['a timing on the JavaScript driver', PHONE, 'Animated.timing(value, { toValue: 1, useNativeDriver: false });'],
@@ -63,7 +63,7 @@ describe('the native driver rule', () => {
     ['the JavaScript driver in the browser', BROWSER, 'Animated.timing(value, { useNativeDriver: false });'],
     [
       'a test asking for either',
-      'src/toolkit/some_motion.test.tsx',
+      'src/toolkit/motion/some_motion.test.tsx',
       'Animated.timing(value, { useNativeDriver: false });',
     ],
   ];

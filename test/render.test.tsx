@@ -5,9 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { services } from '../src/platform/services';
 import { appTheme } from '../src/theme';
-import { circularRadius } from '../src/toolkit/corner_radius';
-import { useDialogHost } from '../src/toolkit/dialog_host';
-import { useMessageHost } from '../src/toolkit/message_host';
+import { circularRadius } from '../src/toolkit/overlay/corner_radius';
+import { useDialogHost } from '../src/toolkit/overlay/dialog_host';
+import { useMessageHost } from '../src/toolkit/overlay/message_host';
 
 import { FakeStoreRedirect } from './fake_platform';
 import { renderWithProviders } from './render';

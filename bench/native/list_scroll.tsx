@@ -8,8 +8,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { BATCH_PERIOD_MS, ROWS_PER_BATCH } from '../../src/main/list_screens';
 import { animeList, SINGLE_LIST_TYPE } from '../../src/model/anime';
 import { headerTitleShadows, headerTitleStyle } from '../../src/theme';
-import { CollapsingScrollView } from '../../src/toolkit/collapsing_scroll_view';
-import { ItemLengths } from '../../src/toolkit/known_lengths';
+import { CollapsingScrollView } from '../../src/toolkit/collapsing/collapsing_scroll_view';
+import { ItemLengths } from '../../src/toolkit/scroll/known_lengths';
 import { cardHeight } from '../../src/widget/row_layout';
 import { TEST_WINDOW_METRICS } from '../../test/window_metrics';
 

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { adUnitIds } from '../config';
 import type { NativeAdHandle } from '../platform/ads/ad_service';
 import { services } from '../platform/services';
-import { useDrawnHeight } from '../toolkit/drawn_height';
-import { ErrorBoundary } from '../toolkit/error_boundary';
+import { useDrawnHeight } from '../toolkit/collapsing/drawn_height';
+import { ErrorBoundary } from '../toolkit/overlay/error_boundary';
 
 import { useAdsMayBeRequested } from './ad_consent';
 

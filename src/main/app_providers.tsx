@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
 
-import { AnnouncerProvider } from '../toolkit/announcer';
-import { DialogHostProvider } from '../toolkit/dialog_host';
-import { MessageHostProvider } from '../toolkit/message_host';
+import { AnnouncerProvider } from '../toolkit/a11y/announcer';
+import { DialogHostProvider } from '../toolkit/overlay/dialog_host';
+import { MessageHostProvider } from '../toolkit/overlay/message_host';
 import { appTheme } from '../theme';
 import { ConnectionHost } from './connection_host';
 import { FLOATING_MESSAGE_CLEARANCE } from './home_layout';

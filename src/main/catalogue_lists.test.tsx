@@ -8,7 +8,7 @@ import { renderWithProviders } from '../../test/render';
 import type { Anime } from '../model/anime_record';
 import { seriesAnimeList } from '../model/series_list';
 import type { WatchStorage } from '../platform/watch_storage';
-import { circularRadius } from '../toolkit/corner_radius';
+import { circularRadius } from '../toolkit/overlay/corner_radius';
 
 import { readingWithCatalogue, useListArrival } from './catalogue_lists';
 import { TRY_AGAIN_TEXT } from './first_screen_handoff';

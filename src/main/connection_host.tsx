@@ -5,8 +5,8 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 
 import { debugLog } from '../platform/debug_log';
 import { services } from '../platform/services';
-import { useAnnouncer } from '../toolkit/announcer';
-import { ReconnectProvider } from '../toolkit/reconnect';
+import { useAnnouncer } from '../toolkit/a11y/announcer';
+import { ReconnectProvider } from '../toolkit/picture/reconnect';
 
 import { OFFLINE_TEXT, ONLINE_AT_START, SettledConnection, type ConnectionView } from './connection_state';
 

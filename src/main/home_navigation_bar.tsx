@@ -2,9 +2,9 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon } from '../toolkit/icon';
-import { arabic } from '../toolkit/language';
-import { useTabListKeys } from '../toolkit/tab_list_keys';
+import { Icon } from '../toolkit/controls/icon';
+import { arabic } from '../toolkit/a11y/language';
+import { useTabListKeys } from '../toolkit/focus/tab_list_keys';
 import { HOME_DESTINATIONS, TAB_LIST_LABEL, type HomeDestination } from './home_destinations';
 import { NAV_BAR_HEIGHT } from './home_layout';
 

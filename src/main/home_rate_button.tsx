@@ -3,9 +3,9 @@ import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-nati
 import { FAB } from 'react-native-paper';
 
 import { appTheme } from '../theme';
-import { Icon } from '../toolkit/icon';
-import { arabic } from '../toolkit/language';
-import { useReducedMotion } from '../toolkit/reduced_motion';
+import { Icon } from '../toolkit/controls/icon';
+import { arabic } from '../toolkit/a11y/language';
+import { useReducedMotion } from '../toolkit/motion/reduced_motion';
 
 export const RATE_LABEL = 'ما رأيك';
 export const RATE_ICON_TEST_ID = 'rate-icon';

@@ -3,9 +3,9 @@
 // start-up evaluates none of it.
 import { StyleSheet, View } from 'react-native';
 
-import { CachedNetworkImage } from '../toolkit/cached_network_image';
-import { cornerStyle, type CornerRadius } from '../toolkit/corner_radius';
-import { ZoomViewer } from '../toolkit/zoom_viewer';
+import { CachedNetworkImage } from '../toolkit/picture/cached_network_image';
+import { cornerStyle, type CornerRadius } from '../toolkit/overlay/corner_radius';
+import { ZoomViewer } from '../toolkit/picture/zoom_viewer';
 import { ThumbnailLoadFailedView, ThumbnailLoadingView } from './home_thumbnail_placeholders';
 
 export const THUMBNAIL_LABEL = 'صورة الكرتون';

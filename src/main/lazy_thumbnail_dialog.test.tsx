@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { settle, startApp, tapThumbnail } from '../../test/app_faults_app';
 import { renderWithProviders } from '../../test/render';
 import { animeList } from '../model/anime';
-import { circularRadius } from '../toolkit/corner_radius';
+import { circularRadius } from '../toolkit/overlay/corner_radius';
 import { LOAD_FAILED_TEXT } from './home_thumbnail_placeholders';
 import {
   LazyThumbnailDialogContent,
@@ -16,13 +16,13 @@ import {
 // The zoom viewer stands for the gesture and animation libraries: it is their only importer. Its
 // factory runs when something first requires it, whether this file's imports or the app.
 const mockEvaluated: string[] = [];
-jest.mock('../toolkit/zoom_viewer', () => {
+jest.mock('../toolkit/picture/zoom_viewer', () => {
   // Still unset while this file's own imports run: an app module loaded it eagerly.
   if ((mockEvaluated as string[] | undefined) === undefined) {
     throw new Error('The zoom viewer was evaluated while the app was being imported');
   }
   mockEvaluated.push('zoom_viewer');
-  return jest.requireActual<typeof import('../toolkit/zoom_viewer')>('../toolkit/zoom_viewer');
+  return jest.requireActual<typeof import('../toolkit/picture/zoom_viewer')>('../toolkit/picture/zoom_viewer');
 });
 
 const IMAGE_URL = 'https://www.arab-toons.example/images/cat_1.jpg';

@@ -4,9 +4,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
 import { debugLog } from '../platform/debug_log';
-import type { CornerRadius } from '../toolkit/corner_radius';
-import { useMountedRef } from '../toolkit/mounted';
-import { withinBound } from '../toolkit/within_bound';
+import type { CornerRadius } from '../toolkit/overlay/corner_radius';
+import { useMountedRef } from '../toolkit/async/mounted';
+import { withinBound } from '../toolkit/async/within_bound';
 import type { ThumbnailDialogContentProps } from './home_thumbnail_dialog';
 import { ThumbnailLoadFailedView, ThumbnailLoadingView } from './home_thumbnail_placeholders';
 

@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { arabic } from '../toolkit/language';
+import { arabic } from '../toolkit/a11y/language';
 import type { ListArrival } from './catalogue_lists';
 import { TRY_AGAIN_TEXT } from './first_screen_handoff';
 import { ThumbnailLoadFailedView, ThumbnailLoadingView } from './home_thumbnail_placeholders';

@@ -3,8 +3,8 @@ import type { ComponentType } from 'react';
 import { Dimensions, FlatList, StyleSheet, type ViewStyle } from 'react-native';
 
 import { animeList, type Anime } from '../model/anime';
-import { circularRadius } from '../toolkit/corner_radius';
-import type { UiElement } from '../toolkit/ui_element';
+import { circularRadius } from '../toolkit/overlay/corner_radius';
+import type { UiElement } from '../toolkit/async/ui_element';
 import { cardHeight, type ReportSlotHeight } from '../widget/row_layout';
 import { styleOf } from '../../test/rendered_style';
 import { slotReport } from '../../test/slot_report';

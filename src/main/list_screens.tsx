@@ -13,12 +13,12 @@ import {
   COLLAPSED_HEADER_HEIGHT,
   EXPANDED_HEADER_HEIGHT,
   type CollapsingHeaderLook,
-} from '../toolkit/collapsing_header';
-import { CollapsingScrollView, type CollapsingScrollHandle } from '../toolkit/collapsing_scroll_view';
-import type { CornerRadius } from '../toolkit/corner_radius';
-import { ItemLengths } from '../toolkit/known_lengths';
-import { arabic } from '../toolkit/language';
-import { useUiElement, type UiElement } from '../toolkit/ui_element';
+} from '../toolkit/collapsing/collapsing_header';
+import { CollapsingScrollView, type CollapsingScrollHandle } from '../toolkit/collapsing/collapsing_scroll_view';
+import type { CornerRadius } from '../toolkit/overlay/corner_radius';
+import { ItemLengths } from '../toolkit/scroll/known_lengths';
+import { arabic } from '../toolkit/a11y/language';
+import { useUiElement, type UiElement } from '../toolkit/async/ui_element';
 import { CardWidget, hasAdSlot } from '../widget/card_widget';
 import {
   cardHeight,

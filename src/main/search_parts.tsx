@@ -12,9 +12,9 @@ import {
   SEARCH_ACTION_LABEL,
   SEARCH_PLACEHOLDER,
 } from '../search/search_texts';
-import { arabic, arabicRightToLeft } from '../toolkit/language';
-import { SearchField } from '../toolkit/search_field';
-import { focusView } from '../toolkit/focus_view';
+import { arabic, arabicRightToLeft } from '../toolkit/a11y/language';
+import { SearchField } from '../toolkit/controls/search_field';
+import { focusView } from '../toolkit/focus/focus_view';
 
 import { EmptyState, emptyStateHeight } from './empty_state';
 import { HeaderAction } from './header_action';

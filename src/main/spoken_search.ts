@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 
 import { normaliseForSearch } from '../search/normalise';
 import { spokenResults } from '../search/search_texts';
-import { useAnnouncer } from '../toolkit/announcer';
+import { useAnnouncer } from '../toolkit/a11y/announcer';
 
 /** How long typing must pause before the results are spoken. */
 export const RESULTS_SPOKEN_AFTER_MS = 1000;

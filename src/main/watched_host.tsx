@@ -14,8 +14,8 @@ import {
 
 import { services } from '../platform/services';
 import { RecordWatchedContext, type RecordWatched } from '../widget/watched_recorder';
-import { useAnnouncer } from '../toolkit/announcer';
-import { useBackAction } from '../toolkit/back_action';
+import { useAnnouncer } from '../toolkit/a11y/announcer';
+import { useBackAction } from '../toolkit/focus/back_action';
 
 import { readingWithCatalogue } from './catalogue_lists';
 import { useListSearch } from './search_state';

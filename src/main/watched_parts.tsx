@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
 import { appTheme } from '../theme';
-import { arabic } from '../toolkit/language';
-import { SUBHEADING } from '../toolkit/semantics';
+import { arabic } from '../toolkit/a11y/language';
+import { SUBHEADING } from '../toolkit/a11y/semantics';
 import { CARD_BOX } from '../widget/row_layout';
 
 import { EmptyState, emptyStateHeight } from './empty_state';

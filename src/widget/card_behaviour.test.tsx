@@ -4,8 +4,8 @@ import { Pressable, Text } from 'react-native';
 import { AppProviders } from '../main/app_providers';
 import type { Anime } from '../model/anime';
 import { singleAnimelist } from '../model/single_list';
-import { circularRadius } from '../toolkit/corner_radius';
-import type { UiElement } from '../toolkit/ui_element';
+import { circularRadius } from '../toolkit/overlay/corner_radius';
+import type { UiElement } from '../toolkit/async/ui_element';
 import type { FakeServices } from '../../test/fake_platform';
 import {
   TEST_WINDOW_METRICS,

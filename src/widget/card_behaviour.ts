@@ -4,9 +4,9 @@
 import { useContext, useLayoutEffect, useRef } from 'react';
 
 import { animeList, entryAt, type Anime } from '../model/anime';
-import type { CornerRadius } from '../toolkit/corner_radius';
-import { useKeyedElement } from '../toolkit/keyed_element';
-import type { UiElement } from '../toolkit/ui_element';
+import type { CornerRadius } from '../toolkit/overlay/corner_radius';
+import { useKeyedElement } from '../toolkit/async/keyed_element';
+import type { UiElement } from '../toolkit/async/ui_element';
 
 import { KeptTapsContext, type TapTaker } from './kept_taps';
 import { useOpenEntryFlow } from './open_entry_flow';

@@ -9,10 +9,10 @@ import { AppProviders } from '../main/app_providers';
 import { Anime } from '../model/anime';
 import { seriesAnimeList } from '../model/series_list';
 import { singleAnimelist } from '../model/single_list';
-import { circularRadius } from '../toolkit/corner_radius';
-import { PICTURE_BOUND_MS } from '../toolkit/network_picture_props';
+import { circularRadius } from '../toolkit/overlay/corner_radius';
+import { PICTURE_BOUND_MS } from '../toolkit/picture/network_picture_props';
 import { controlReducedMotion } from '../../test/reduced_motion';
-import type { UiElement } from '../toolkit/ui_element';
+import type { UiElement } from '../toolkit/async/ui_element';
 import type { FakeServices } from '../../test/fake_platform';
 import { TEST_WINDOW_METRICS, renderWithProviders, type ProvidersRenderResult } from '../../test/render';
 

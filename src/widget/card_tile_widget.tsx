@@ -22,12 +22,12 @@ import { useTheme, type MD3Theme } from 'react-native-paper';
 import { CARD_WEB_SHADOW, cardLook, perTheme } from '../card_look';
 
 import type { Anime } from '../model/anime';
-import { BusyIndicator, PictureLoadingIndicator } from '../toolkit/busy_indicator';
-import { cornerStyle, type CornerRadius } from '../toolkit/corner_radius';
-import { Icon } from '../toolkit/icon';
-import { arabic } from '../toolkit/language';
-import { NetworkPicture } from '../toolkit/network_picture';
-import { usePictureStatus } from '../toolkit/picture_bound';
+import { BusyIndicator, PictureLoadingIndicator } from '../toolkit/overlay/busy_indicator';
+import { cornerStyle, type CornerRadius } from '../toolkit/overlay/corner_radius';
+import { Icon } from '../toolkit/controls/icon';
+import { arabic } from '../toolkit/a11y/language';
+import { NetworkPicture } from '../toolkit/picture/network_picture';
+import { usePictureStatus } from '../toolkit/picture/picture_bound';
 
 import { BUSY_LABEL, IMAGE_FAILED_LABEL, IMAGE_LOADING_LABEL, SHOW_IMAGE_LABEL, WATCH_LABEL } from './card_tile_texts';
 import { useCardBehaviour, type CardTileWidgetProps } from './card_behaviour';

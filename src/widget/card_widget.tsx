@@ -2,10 +2,10 @@ import { memo, useCallback, useContext } from 'react';
 import { Text } from 'react-native';
 
 import { NativeAdWidget } from '../ads/native_templates';
-import type { CornerRadius } from '../toolkit/corner_radius';
+import type { CornerRadius } from '../toolkit/overlay/corner_radius';
 
 import { animeList } from '../model/anime';
-import { arabic } from '../toolkit/language';
+import { arabic } from '../toolkit/a11y/language';
 
 import { CardTileWidget, type OnImageTap } from './card_tile_widget';
 import { SlotHeightReportContext } from './row_layout';
