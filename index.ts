@@ -2,8 +2,8 @@ import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { appLinkPolicy } from './src/config';
-import { AppRoot, appFrame } from './src/main/root';
-import { main } from './src/main/start_up';
+import { AppRoot, appFrame } from './src/main/shell/root';
+import { main } from './src/main/start/start_up';
 import { debugLog } from './src/platform/debug_log';
 import { createPlatformServices } from './src/platform/platform_services';
 import { installServices } from './src/platform/services';

@@ -16,11 +16,11 @@ import {
 } from './harness';
 import { PRIVACY_OPTIONS_LABEL, RATE_LABEL, SEARCH_ACTION_LABEL } from './app_labels';
 
-import { OFFLINE_TEXT } from '../src/main/connection_state';
+import { OFFLINE_TEXT } from '../src/main/offline/connection_state';
 import { entryAt as entryIn, type Anime } from '../src/model/anime';
 import { singleAnimelist } from '../src/model/single_list';
-import { SERIES_DESTINATION, SINGLE_DESTINATION } from '../src/main/home_destinations';
-import { WATCHED_ACTION_LABEL } from '../src/main/watched_texts';
+import { SERIES_DESTINATION, SINGLE_DESTINATION } from '../src/main/home/home_destinations';
+import { WATCHED_ACTION_LABEL } from '../src/main/watched/watched_texts';
 
 // The colours below are the app's own, fixed ones; the checker is told to leave
 // these two pairs alone rather than the app being recoloured for it.

@@ -45,7 +45,7 @@ import {
 import { entryAt as entryIn, type Anime } from '../src/model/anime';
 import { seriesAnimeList } from '../src/model/series_list';
 import { singleAnimelist } from '../src/model/single_list';
-import { CLEAR_HISTORY_LABEL, WATCHED_ACTION_LABEL } from '../src/main/watched_texts';
+import { CLEAR_HISTORY_LABEL, WATCHED_ACTION_LABEL } from '../src/main/watched/watched_texts';
 // The preview ad service's own generator: the same seed gives the same run.
 import { seededRandom } from '../src/platform/ads/preview_ads';
 

@@ -6,8 +6,8 @@ import type { Locator, Page, Route } from '@playwright/test';
 
 import { expect } from './harness';
 
-import { FIRST_SCREEN_NOTICE_ID } from '../src/main/first_screen_handoff';
-import { PRERENDERED_SCREEN_ID } from '../src/main/prerendered_screen';
+import { FIRST_SCREEN_NOTICE_ID } from '../src/main/start/first_screen_handoff';
+import { PRERENDERED_SCREEN_ID } from '../src/main/start/prerendered_screen';
 
 /** The app's scripts: the page's own and the chunks it fetches. */
 export const APP_SCRIPTS = '**/_expo/static/js/**';

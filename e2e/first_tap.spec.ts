@@ -18,7 +18,7 @@ import {
   type ConsoleLine,
 } from './harness';
 
-import { START_FAILED_TEXT } from '../src/main/first_screen_handoff';
+import { START_FAILED_TEXT } from '../src/main/start/first_screen_handoff';
 import { entryAt } from '../src/model/anime';
 import { singleAnimelist } from '../src/model/single_list';
 

@@ -26,7 +26,7 @@ import {
   HISTORY_NEWER_TEXT,
   HISTORY_NOT_CLEARED_MESSAGE,
   NOTHING_WATCHED_TEXT,
-} from '../src/main/watched_texts';
+} from '../src/main/watched/watched_texts';
 
 const FIRST = entryAt(singleAnimelist(), 1);
 const SECOND = entryAt(singleAnimelist(), 2);

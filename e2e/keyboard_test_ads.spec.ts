@@ -8,7 +8,7 @@ import { PRIVACY_OPTIONS_LABEL } from './app_labels';
 
 import { entryAt, type Anime } from '../src/model/anime';
 import { singleAnimelist } from '../src/model/single_list';
-import { WATCHED_ACTION_LABEL } from '../src/main/watched_texts';
+import { WATCHED_ACTION_LABEL } from '../src/main/watched/watched_texts';
 
 // More presses than any of these layers has stops, so a way out would have been found.
 const TAB_PRESSES = 5;

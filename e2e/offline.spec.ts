@@ -16,7 +16,7 @@ import {
   waitForIdle,
 } from './harness';
 
-import { OFFLINE_TEXT } from '../src/main/connection_state';
+import { OFFLINE_TEXT } from '../src/main/offline/connection_state';
 import { entryAt as entryIn, type Anime } from '../src/model/anime';
 import { singleAnimelist } from '../src/model/single_list';
 

@@ -19,7 +19,7 @@ import {
 import { LOAD_FAILED_TEXT, RATE_LABEL, TAB_SERIES, TAB_SINGLE, WATCH_PREFIX } from './app_labels';
 
 import { APP_TITLE } from '../src/config';
-import { PRERENDERED_SCREEN_ID } from '../src/main/prerendered_screen';
+import { PRERENDERED_SCREEN_ID } from '../src/main/start/prerendered_screen';
 import { seriesAnimeList } from '../src/model/series_list';
 import { singleAnimelist } from '../src/model/single_list';
 

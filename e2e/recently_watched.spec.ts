@@ -24,7 +24,7 @@ import {
   NOTHING_WATCHED_TEXT,
   WATCHED_HEADING,
   nextPartLine,
-} from '../src/main/watched_texts';
+} from '../src/main/watched/watched_texts';
 import { WATCH_HISTORY_KEY } from '../src/platform/watch_storage_key';
 
 const SCROLLED = 1800;

@@ -15,7 +15,7 @@ import {
 } from './harness';
 import { CLEAR_SEARCH_LABEL, WATCH_PREFIX } from './app_labels';
 
-import { SERIES_DESTINATION } from '../src/main/home_destinations';
+import { SERIES_DESTINATION } from '../src/main/home/home_destinations';
 import { NO_RESULTS_TEXT, SEARCH_ACTION_LABEL } from '../src/search/search_texts';
 import { entryAt } from '../src/model/anime';
 import { seriesAnimeList } from '../src/model/series_list';

@@ -16,7 +16,7 @@ import {
 } from './harness';
 import { AD_FAILED_MESSAGE } from './app_labels';
 
-import { SERIES_DESTINATION, SINGLE_DESTINATION } from '../src/main/home_destinations';
+import { SERIES_DESTINATION, SINGLE_DESTINATION } from '../src/main/home/home_destinations';
 import { SEARCH_ACTION_LABEL } from '../src/search/search_texts';
 import type { Anime } from '../src/model/anime';
 import { singleAnimelist } from '../src/model/single_list';

@@ -19,7 +19,7 @@ import {
   START_SLOW_TEXT,
   TAKEOVER_BOUND_MS,
   TRY_AGAIN_TEXT,
-} from '../src/main/first_screen_handoff';
+} from '../src/main/start/first_screen_handoff';
 import { entryAt } from '../src/model/anime';
 import { singleAnimelist } from '../src/model/single_list';
 

@@ -5,7 +5,7 @@ import { RATE_LABEL } from './app_labels';
 
 import { seriesAnimeList } from '../src/model/series_list';
 import { singleAnimelist } from '../src/model/single_list';
-import { SERIES_DESTINATION, SINGLE_DESTINATION } from '../src/main/home_destinations';
+import { SERIES_DESTINATION, SINGLE_DESTINATION } from '../src/main/home/home_destinations';
 
 const SINGLE = SINGLE_DESTINATION.label;
 const SERIES = SERIES_DESTINATION.label;

@@ -6,7 +6,7 @@ import { cardOf, expect, listOf, openedLinks, testAdOverlay } from './harness';
 import { WATCH_PREFIX } from './app_labels';
 
 import type { Anime } from '../src/model/anime';
-import { WATCHED_ACTION_LABEL } from '../src/main/watched_texts';
+import { WATCHED_ACTION_LABEL } from '../src/main/watched/watched_texts';
 import { WATCH_HISTORY_KEY } from '../src/platform/watch_storage_key';
 
 export function watchedAction(page: Page) {

@@ -15,7 +15,7 @@ import {
 import { act, fireEvent, screen, within } from './testing';
 import { DeviceEventEmitter } from 'react-native';
 
-import { RATE_LABEL } from '../src/main/home_rate_button';
+import { RATE_LABEL } from '../src/main/home/home_rate_button';
 import { COULD_NOT_LAUNCH_PREFIX } from '../src/widget/open_entry_flow';
 import { animeList } from '../src/model/anime';
 

@@ -5,8 +5,8 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import '../index';
 import { appLinkPolicy } from '../src/config';
-import { AppRoot, appFrame } from '../src/main/root';
-import { main } from '../src/main/start_up';
+import { AppRoot, appFrame } from '../src/main/shell/root';
+import { main } from '../src/main/start/start_up';
 import { createPlatformServices } from '../src/platform/platform_services';
 import { installServices } from '../src/platform/services';
 
@@ -16,8 +16,8 @@ jest.mock('../src/platform/platform_services', () => ({
 }));
 jest.mock('../src/platform/services', () => ({ installServices: jest.fn() }));
 // Start-up never finishes here: registration must not wait for it.
-jest.mock('../src/main/start_up', () => ({ main: jest.fn(() => new Promise<void>(() => undefined)) }));
-jest.mock('../src/main/my_app', () => ({ MyApp: () => null }));
+jest.mock('../src/main/start/start_up', () => ({ main: jest.fn(() => new Promise<void>(() => undefined)) }));
+jest.mock('../src/main/shell/my_app', () => ({ MyApp: () => null }));
 
 function callOrder(fn: unknown): number {
   const [order] = jest.mocked(fn as jest.Mock).mock.invocationCallOrder;

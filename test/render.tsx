@@ -3,7 +3,7 @@
 import { render, settle, type RenderResult } from './testing';
 import type { ReactElement } from 'react';
 
-import { AppProviders } from '../src/main/app_providers';
+import { AppProviders } from '../src/main/shell/app_providers';
 
 import { installFakeServices, type FakeServices } from './fake_platform';
 import { TEST_WINDOW_METRICS } from './window_metrics';

@@ -16,7 +16,7 @@ export const BROWSER_ONLY = [
   { what: "a browser form (a .web file of the app's own)", test: (source) => /\.web\.[jt]sx?$/.test(source) },
   {
     what: 'the prerendered first screen’s takeover',
-    test: (source) => source.endsWith('/src/main/prerendered_screen.tsx'),
+    test: (source) => source.endsWith('/src/main/start/prerendered_screen.tsx'),
   },
   { what: 'the preview ads', test: (source) => /\/src\/platform\/preview_ads[^/]*$/.test(source) },
   { what: 'a benchmark-only switch', test: (_source, content) => content.includes('EXPO_PUBLIC_BENCH_') },

@@ -5,7 +5,7 @@ import { useLayoutEffect, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, type ListRenderItem } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { BATCH_PERIOD_MS, ROWS_PER_BATCH } from '../../src/main/list_screens';
+import { BATCH_PERIOD_MS, ROWS_PER_BATCH } from '../../src/main/list/list_screens';
 import { animeList, SINGLE_LIST_TYPE } from '../../src/model/anime';
 import { headerTitleShadows, headerTitleStyle } from '../../src/theme';
 import { CollapsingScrollView } from '../../src/toolkit/collapsing/collapsing_scroll_view';

@@ -6,8 +6,8 @@ import { useEffect } from 'react';
 import { Animated, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { MyHomePage } from '../../src/main/home_page';
-import { RATE_LABEL } from '../../src/main/home_rate_button';
+import { MyHomePage } from '../../src/main/home/home_page';
+import { RATE_LABEL } from '../../src/main/home/home_rate_button';
 import { circularRadius } from '../../src/toolkit/overlay/corner_radius';
 import { useDialogHost } from '../../src/toolkit/overlay/dialog_host';
 

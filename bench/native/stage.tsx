@@ -7,7 +7,7 @@ import { performance } from 'node:perf_hooks';
 import type { ReactElement } from 'react';
 import { create, type ReactTestInstance, type ReactTestRenderer } from 'react-test-renderer';
 
-import { AppProviders } from '../../src/main/app_providers';
+import { AppProviders } from '../../src/main/shell/app_providers';
 import { installFakeServices, type FakeServices } from '../../test/fake_platform';
 import { TEST_WINDOW_METRICS } from '../../test/window_metrics';
 

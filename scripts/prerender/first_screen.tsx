@@ -18,9 +18,9 @@ import {
   START_SLOW_TEXT,
   TAKEOVER_BOUND_MS,
   TRY_AGAIN_TEXT,
-} from '../../src/main/first_screen_handoff';
-import { MyApp } from '../../src/main/my_app';
-import { PRERENDERED_SCREEN_ID } from '../../src/main/prerendered_screen';
+} from '../../src/main/start/first_screen_handoff';
+import { MyApp } from '../../src/main/shell/my_app';
+import { PRERENDERED_SCREEN_ID } from '../../src/main/start/prerendered_screen';
 import { animeList, SINGLE_LIST_TYPE } from '../../src/model/anime';
 import { SHOW_IMAGE_LABEL, WATCH_LABEL } from '../../src/widget/card_tile_texts';
 import type { GuardOptions } from './first_screen_guard';

@@ -12,7 +12,7 @@
 // The page's policy allows only scripts of its own site, so this is a file of
 // its own, built from this module: it may import types only, and uses nothing
 // but the page it is given.
-import type { FirstScreenHandoff, KeptTap, KeptTapTarget } from '../../src/main/first_screen_handoff';
+import type { FirstScreenHandoff, KeptTap, KeptTapTarget } from '../../src/main/start/first_screen_handoff';
 
 export interface GuardOptions {
   /** The id of the element that holds the prerendered first screen. */

@@ -2,8 +2,8 @@
 // guard's script into the head, the screen itself in front of the app's root
 // element, which stays empty for the app to draw in. The app removes the
 // screen (by its id) in the commit that first draws its own.
-import { APP_SCRIPT_ATTRIBUTE } from '../../src/main/first_screen_handoff';
-import { PRERENDERED_SCREEN_ID } from '../../src/main/prerendered_screen';
+import { APP_SCRIPT_ATTRIBUTE } from '../../src/main/start/first_screen_handoff';
+import { PRERENDERED_SCREEN_ID } from '../../src/main/start/prerendered_screen';
 import { STALLED_ATTRIBUTE } from './first_screen_guard';
 
 /** The scripts the prerender adds to the page, by their paths on the site. */

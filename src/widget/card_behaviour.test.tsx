@@ -1,7 +1,7 @@
 import { fireEvent, screen, settle } from '../../test/testing';
 import { Pressable, Text } from 'react-native';
 
-import { AppProviders } from '../main/app_providers';
+import { AppProviders } from '../main/shell/app_providers';
 import type { Anime } from '../model/anime';
 import { singleAnimelist } from '../model/single_list';
 import { circularRadius } from '../toolkit/overlay/corner_radius';

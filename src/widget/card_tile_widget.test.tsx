@@ -5,7 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { RewardAds } from '../ads/reward_ads';
 import { fallbackPageUrl } from '../config';
 import { appTheme } from '../theme';
-import { AppProviders } from '../main/app_providers';
+import { AppProviders } from '../main/shell/app_providers';
 import { Anime } from '../model/anime';
 import { seriesAnimeList } from '../model/series_list';
 import { singleAnimelist } from '../model/single_list';

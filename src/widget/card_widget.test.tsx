@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '../../test/testing';
 
 import { singleAnimelist } from '../model/single_list';
 import { circularRadius } from '../toolkit/overlay/corner_radius';
-import { AppProviders } from '../main/app_providers';
+import { AppProviders } from '../main/shell/app_providers';
 import { TEST_WINDOW_METRICS, renderWithProviders } from '../../test/render';
 
 import { CardWidget, hasAdSlot } from './card_widget';

@@ -1,0 +1,411 @@
+import type { ImageSource } from 'expo-image';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Platform, useWindowDimensions, type ListRenderItem } from 'react-native';
+
+import { APP_TITLE } from '../../config';
+import { animeList, SERIES_LIST_TYPE, SINGLE_LIST_TYPE, type Anime } from '../../model/anime';
+import { debugLog } from '../../platform/debug_log';
+import { searchLists } from '../../search/catalogue_search';
+import { normaliseForSearch } from '../../search/normalise';
+import { seriesMatchesLine, singleMatchesLine } from '../../search/search_texts';
+import { appTheme, headerBar, headerTitleShadows, headerTitleStyle } from '../../theme';
+import {
+  COLLAPSED_HEADER_HEIGHT,
+  EXPANDED_HEADER_HEIGHT,
+  type CollapsingHeaderLook,
+} from '../../toolkit/collapsing/collapsing_header';
+import { CollapsingScrollView, type CollapsingScrollHandle } from '../../toolkit/collapsing/collapsing_scroll_view';
+import type { CornerRadius } from '../../toolkit/overlay/corner_radius';
+import { ItemLengths } from '../../toolkit/scroll/known_lengths';
+import { arabic } from '../../toolkit/a11y/language';
+import { useUiElement, type UiElement } from '../../toolkit/async/ui_element';
+import { CardWidget, hasAdSlot } from '../../widget/card_widget';
+import {
+  cardHeight,
+  estimatedCardHeight,
+  SlotHeightReportContext,
+  type ReportSlotHeight,
+  type RowMetrics,
+} from '../../widget/row_layout';
+
+import { useListArrival } from './catalogue_lists';
+import { FAB_HEIGHT, FAB_MARGIN } from '../home/home_layout';
+import { ListArrivalView } from './list_arrival';
+import { useWithOfflineLine } from '../offline/offline_line';
+import { PrivacyOptionsAction } from '../home/privacy_options_action';
+import {
+  ListTop,
+  listTopHeight,
+  SEARCH_STRIP_HEIGHT,
+  SearchAction,
+  SearchStrip,
+  type ListTopContent,
+} from '../search/search_parts';
+import { useListSearch, type ListSearch } from '../search/search_state';
+import { useSpokenResults } from '../search/spoken_search';
+import { useWatchedMode } from '../watched/watched_host';
+import { WatchedAction } from '../watched/watched_parts';
+import {
+  useScrollEnteringWatched,
+  useScrollLeavingWatched,
+  useWatchedShown,
+  useWatchedView,
+} from '../watched/watched_rows';
+
+/** An entry's picture and the title it is named after. */
+export interface EntryPicture {
+  readonly imageUrl: string;
+  readonly title: string;
+}
+
+/** The home page's thumbnail dialog: an entry's picture, the element it opens under, its corners. */
+export type ShowImageDisplay = (picture: EntryPicture, element: UiElement, radius: CornerRadius) => Promise<void>;
+
+export interface ListScreenProps {
+  readonly listType: number;
+  readonly backgroundImage: ImageSource;
+  readonly cardRadius: CornerRadius;
+  readonly showImageDisplay: ShowImageDisplay;
+}
+
+/** The 500 shades of the Material palette's hues; the header takes one at random. */
+export const HEADER_PALETTE = [
+  '#F44336', // red
+  '#E91E63', // pink
+  '#9C27B0', // purple
+  '#673AB7', // deep purple
+  '#3F51B5', // indigo
+  '#2196F3', // blue
+  '#03A9F4', // light blue
+  '#00BCD4', // cyan
+  '#009688', // teal
+  '#4CAF50', // green
+  '#8BC34A', // light green
+  '#CDDC39', // lime
+  '#FFEB3B', // yellow
+  '#FFC107', // amber
+  '#FF9800', // orange
+  '#FF5722', // deep orange
+  '#795548', // brown
+  '#607D8B', // blue grey
+] as const;
+
+const HEADER_IMAGE_LABEL = 'صورة الترويسة';
+
+/** The count line is one line of the small title style. */
+const COUNT_LINE_HEIGHT = appTheme.fonts.titleSmall.lineHeight;
+/** The last row clears the rate button floating over the list's bottom. */
+const BOTTOM_INSET = FAB_HEIGHT + FAB_MARGIN;
+export const ROWS_PER_BATCH = 3;
+export const BATCH_PERIOD_MS = 50;
+/** How far the page scrolls before the header is shut: results start right under the field. */
+const COLLAPSE_RANGE = EXPANDED_HEADER_HEIGHT - COLLAPSED_HEADER_HEIGHT;
+
+/** A new colour on every build; nothing of the draw is kept. */
+function _drawHeaderColor(): string {
+  const n = Math.floor(Math.random() * HEADER_PALETTE.length);
+  return HEADER_PALETTE[n] ?? HEADER_PALETTE[0];
+}
+
+// A row is keyed by its entry's place in the full list, so an entry that stays
+// among the results keeps its cell, and a cell never changes entry under a tap.
+const rowKey = (place: number): string => String(place);
+
+interface ListRowProps {
+  readonly listType: number;
+  readonly index: number;
+  readonly adSlot: boolean;
+  readonly cardRadius: CornerRadius;
+  readonly openThumbnail: (index: number) => Promise<void> | undefined;
+  /** Drawn under the card; the card itself stays put whether there is one or not. */
+  readonly below?: ReactNode;
+}
+
+/** Gives its card a callback of its own that lives as long as the row, so the card's memo holds. */
+const ListRow = memo(function ListRow({ listType, index, adSlot, cardRadius, openThumbnail, below }: ListRowProps) {
+  const onImageTap = useCallback(() => openThumbnail(index), [openThumbnail, index]);
+  return (
+    <>
+      <CardWidget listType={listType} index={index} adSlot={adSlot} cardRadius={cardRadius} onImageTap={onImageTap} />
+      {below}
+    </>
+  );
+});
+
+/** The rows shown: places in the full list, in its order, and whether the search narrowed them. */
+interface ShownRows {
+  readonly places: readonly number[];
+  readonly filtered: boolean;
+  /** The rows are titles near the query, since neither tab holds it. */
+  readonly near?: boolean;
+  /** How many rows the other tab shows for the query. */
+  readonly otherCount?: number;
+  /** What a narrowed row draws beyond its card. */
+  readonly extraLength?: (row: number) => number;
+}
+
+function useShownRows(listType: number, search: ListSearch): ShownRows {
+  const query = search.isOpen ? search.query : '';
+  // The other tab's matches are offered too: its list is fetched once a search opens, and counted when it is there.
+  useListArrival(otherListType(listType), search.isOpen);
+  const otherEntries = animeList(otherListType(listType));
+  return useMemo(() => {
+    const { places, near, otherCount } = searchLists(animeList(listType), otherEntries, query);
+    return { places, filtered: normaliseForSearch(query) !== '', near, otherCount };
+  }, [listType, otherEntries, query]);
+}
+
+function otherListType(listType: number): number {
+  return listType === SINGLE_LIST_TYPE ? SERIES_LIST_TYPE : SINGLE_LIST_TYPE;
+}
+
+/**
+ * Row k's length before it is drawn: its card, from its entry's title at this
+ * width and font scale, and the height its ad slot reported. The full list's
+ * lengths are kept while results are shown, so it comes back as it was; its
+ * reports also outlive a change of width or font scale.
+ */
+function useRowLengths(
+  entries: readonly Anime[],
+  { places, filtered, extraLength }: ShownRows,
+  metrics: RowMetrics,
+): {
+  readonly lengths: ItemLengths;
+  readonly full: ItemLengths;
+  readonly report: ReportSlotHeight;
+} {
+  const [slotHeights] = useState(() => new Map<number, number>());
+  const { width, fontScale } = metrics;
+  const fullLengths = useMemo(
+    () =>
+      new ItemLengths(
+        entries.length,
+        (index) => cardHeight(entries[index]?.name ?? '', { width, fontScale }),
+        slotHeights,
+        // Titles are measured as their rows are drawn; the rest count at their estimate till then.
+        (index) => estimatedCardHeight(entries[index]?.name ?? '', { width, fontScale }),
+      ),
+    [entries, width, fontScale, slotHeights],
+  );
+  const results = useMemo(() => {
+    if (!filtered) return null;
+    const rowOf = new Map(places.map((place, row) => [place, row]));
+    const lengths = new ItemLengths(
+      places.length,
+      (row) => cardHeight(entries[places[row] ?? -1]?.name ?? '', { width, fontScale }) + (extraLength?.(row) ?? 0),
+    );
+    return { lengths, rowOf };
+  }, [entries, places, filtered, extraLength, width, fontScale]);
+
+  // Slots report by their entry's place; a new set of results has its slots tell again.
+  const report = useCallback<ReportSlotHeight>(
+    (place, height) => {
+      if (results === null) {
+        slotHeights.set(place, height);
+        fullLengths.report(place, height);
+        return;
+      }
+      const row = results.rowOf.get(place);
+      if (row !== undefined && hasAdSlot(row)) results.lengths.report(row, height);
+    },
+    [results, slotHeights, fullLengths],
+  );
+  return { lengths: results?.lengths ?? fullLengths, full: fullLengths, report };
+}
+
+/** The other tab's list kind, and the line that offers its matches. */
+function crossTabOffer(listType: number, count: number): { readonly listType: number; readonly text: string } | null {
+  const otherType = otherListType(listType);
+  if (count === 0) return null;
+  return {
+    listType: otherType,
+    text: otherType === SERIES_LIST_TYPE ? seriesMatchesLine(count) : singleMatchesLine(count),
+  };
+}
+
+/**
+ * Brings the full list back where it was when the search opened, and keeps
+ * fresh results in view from their top without opening the header again.
+ */
+function useScrollAcrossSearch(handle: RefObject<CollapsingScrollHandle | null>, isOpen: boolean, shown: ShownRows) {
+  const openedAt = useRef<number | null>(null);
+  const lastShown = useRef(shown);
+  useLayoutEffect(() => {
+    const view = handle.current;
+    if (view === null) return;
+    if (isOpen && openedAt.current === null) openedAt.current = view.offset();
+    if (!isOpen && openedAt.current !== null) {
+      view.scrollTo(openedAt.current);
+      openedAt.current = null;
+    }
+  }, [handle, isOpen]);
+  useLayoutEffect(() => {
+    const view = handle.current;
+    if (lastShown.current === shown) return;
+    lastShown.current = shown;
+    if (view === null || !isOpen) return;
+    if (view.offset() > COLLAPSE_RANGE) view.scrollTo(COLLAPSE_RANGE);
+  }, [handle, isOpen, shown]);
+}
+
+interface SearchableListProps {
+  readonly listType: number;
+  readonly header: CollapsingHeaderLook;
+  readonly cardRadius: CornerRadius;
+  readonly showImageDisplay: ShowImageDisplay;
+}
+
+/** The part of a screen that follows the search: a keystroke re-renders this and its list, nothing above. */
+const SearchableList = memo(function SearchableList({
+  listType,
+  header,
+  cardRadius,
+  showImageDisplay,
+}: SearchableListProps) {
+  const element = useUiElement();
+  const search = useListSearch();
+  const { isOpen, query, open, close, setQuery, showList } = search;
+  const entries = animeList(listType);
+  const { width, fontScale } = useWindowDimensions();
+  const watched = useWatchedMode();
+  const watchedShown = useWatchedShown(listType, entries, fontScale);
+  const searched = useShownRows(listType, search);
+  const shown: ShownRows = watchedShown ?? searched;
+  const { lengths, full, report } = useRowLengths(entries, shown, { width, fontScale });
+  const handle = useRef<CollapsingScrollHandle>(null);
+  const watchedScroll = useScrollLeavingWatched(handle, watched.isOpen);
+  useScrollAcrossSearch(handle, isOpen, shown);
+  useScrollEnteringWatched(handle, watched.isOpen, watchedScroll, COLLAPSE_RANGE);
+
+  const offer = shown.filtered ? crossTabOffer(listType, shown.otherCount ?? 0) : null;
+  const offeredType = offer?.listType;
+  const showOffered = useCallback(() => {
+    if (offeredType !== undefined) showList(offeredType);
+  }, [offeredType, showList]);
+  const count = shown.places.length;
+  const noResults = shown.filtered && count === 0;
+  const near = shown.near === true && count > 0;
+  const offerText = offer?.text;
+  useSpokenResults(isOpen ? query : '', count, near, offerText ?? null);
+  const listHeader = useMemo(() => {
+    const content: ListTopContent = {
+      count,
+      crossTab: offerText === undefined ? null : { text: offerText, onPress: showOffered },
+      noResults,
+      near,
+    };
+    return {
+      element: <ListTop content={content} fontScale={fontScale} />,
+      height: listTopHeight(content, COUNT_LINE_HEIGHT, fontScale),
+    };
+  }, [count, offerText, showOffered, noResults, near, fontScale]);
+
+  // The icon opens the field; pressed again with nothing typed, it closes it.
+  const onSearchPress = useCallback(() => {
+    if (!isOpen) open();
+    else if (query === '') close();
+  }, [isOpen, query, open, close]);
+  const belowHeader = useMemo(
+    () =>
+      isOpen
+        ? {
+            element: <SearchStrip query={query} onChangeText={setQuery} onClose={close} />,
+            height: SEARCH_STRIP_HEIGHT,
+          }
+        : undefined,
+    [isOpen, query, setQuery, close],
+  );
+  const pinned = useWithOfflineLine(belowHeader);
+  const headerWithAction = useMemo(
+    () => ({
+      ...header,
+      actions: (
+        <>
+          <PrivacyOptionsAction />
+          <WatchedAction isOpen={watched.isOpen} onPress={watched.toggle} />
+          <SearchAction onPress={onSearchPress} searchOpen={isOpen} />
+        </>
+      ),
+    }),
+    [header, onSearchPress, isOpen, watched.isOpen, watched.toggle],
+  );
+
+  // Row i's thumbnail opens entry i's picture under this screen, whatever the card hands over.
+  const openThumbnail = useCallback(
+    (index: number) => {
+      const entry = animeList(listType)[index];
+      if (entry === undefined) return undefined;
+      const picture = { imageUrl: entry.imageUrl, title: entry.name };
+      return showImageDisplay(picture, element, cardRadius).catch((error: unknown) => {
+        debugLog('Thumbnail dialog failed: ' + String(error));
+      });
+    },
+    [listType, cardRadius, showImageDisplay, element],
+  );
+  const watchedView = useWatchedView({
+    ...{ listType, entries, shown: watchedShown, fontScale, fullLengths: full, scroll: watchedScroll },
+    fullRowsAt: COLLAPSE_RANGE + COUNT_LINE_HEIGHT * fontScale,
+  });
+  const lineUnder = watchedView?.lineUnder;
+  const renderItem = useCallback<ListRenderItem<number>>(
+    ({ item: place, index: row }) => (
+      <ListRow
+        listType={listType}
+        index={place}
+        adSlot={hasAdSlot(row)}
+        cardRadius={cardRadius}
+        openThumbnail={openThumbnail}
+        below={lineUnder?.(row)}
+      />
+    ),
+    [listType, cardRadius, openThumbnail, lineUnder],
+  );
+
+  return (
+    <SlotHeightReportContext.Provider value={report}>
+      <CollapsingScrollView<number>
+        testID="anime-list"
+        handle={handle}
+        header={headerWithAction}
+        headerElevation={headerBar.elevation}
+        data={shown.places}
+        renderItem={renderItem}
+        keyExtractor={rowKey}
+        itemLengths={lengths}
+        listHeader={watchedView?.listHeader ?? listHeader}
+        belowHeader={pinned}
+        bottomInset={BOTTOM_INSET}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
+        updateCellsBatchingPeriod={BATCH_PERIOD_MS}
+        removeClippedSubviews={Platform.OS === 'android'}
+      />
+    </SlotHeightReportContext.Provider>
+  );
+});
+
+/** Draws the header colour on each of its own builds; typing in the search does not build it. */
+function AnimeListScreen({ listType, backgroundImage, cardRadius, showImageDisplay }: ListScreenProps) {
+  const arrival = useListArrival(listType);
+  if (arrival.state !== 'loaded') return <ListArrivalView arrival={arrival} />;
+  const headerColor = _drawHeaderColor();
+  const header: CollapsingHeaderLook = {
+    title: APP_TITLE,
+    titleStyle: headerTitleStyle,
+    titleShadows: headerTitleShadows,
+    backgroundColor: headerColor,
+    backgroundImage,
+    backgroundImageLabel: HEADER_IMAGE_LABEL,
+    backgroundImageLabelLanguage: arabic,
+  };
+  return (
+    <SearchableList listType={listType} header={header} cardRadius={cardRadius} showImageDisplay={showImageDisplay} />
+  );
+}
+
+/** The single works, list kind 0. Re-rendered only when the home page hands it new props. */
+export const SingleAnimeScreen = memo(AnimeListScreen);
+SingleAnimeScreen.displayName = 'SingleAnimeScreen';
+
+/** The series parts, list kind 1; the same screen over the other list. */
+export const SeriesAnimeScreen = memo(AnimeListScreen);
+SeriesAnimeScreen.displayName = 'SeriesAnimeScreen';
