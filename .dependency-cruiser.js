@@ -13,11 +13,28 @@ const FLOORS = [
   { 'src/settings.js': '^src/(settings|bundle_cache_key)\\.js$' },
 ];
 
-/** One rule for each room: nothing above its floor, nothing beside it. */
-function layerRules() {
-  return FLOORS.flatMap((floor, level) =>
+// Rooms that hold rooms of their own, floors top first, with the same rule
+// inside them: a screen's feature imports only the features below it, a piece
+// of the toolkit only the pieces it is built on.
+const INNER_FLOORS = {
+  'src/main/': [['shell'], ['home'], ['list'], ['watched'], ['search'], ['screen', 'start', 'offline', 'thumbnail']],
+  'src/toolkit/': [
+    ['collapsing', 'controls', 'overlay', 'picture'],
+    ['focus', 'motion', 'scroll'],
+    ['a11y', 'async', 'style'],
+  ],
+};
+
+/** The floors of a room's own rooms, as FLOORS writes them. */
+function innerFloors(parent, rooms) {
+  return rooms.map((floor) => Object.fromEntries(floor.map((room) => [`${parent}${room}/`, `^${parent}${room}/`])));
+}
+
+/** One rule for each room of these floors: nothing above its floor, nothing beside it. */
+function layerRules(floors) {
+  return floors.flatMap((floor, level) =>
     Object.entries(floor).flatMap(([room, path]) => {
-      const above = FLOORS.slice(0, level).flatMap((upper) => Object.values(upper));
+      const above = floors.slice(0, level).flatMap((upper) => Object.values(upper));
       const beside = Object.entries(floor)
         .filter(([other]) => other !== room)
         .map(([, otherPath]) => otherPath);
@@ -33,6 +50,11 @@ function layerRules() {
     }),
   );
 }
+
+/** A module of src/main/ or src/toolkit/ that stands outside their rooms. */
+const OUTSIDE_THE_ROOMS = `^src/(${Object.keys(INNER_FLOORS)
+  .map((parent) => parent.replace(/^src\/|\/$/g, ''))
+  .join('|')})/[^/]+$`;
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -70,7 +92,22 @@ module.exports = {
       from: { pathNot: '\\.test\\.tsx?$' },
       to: { path: '\\.(web|native)\\.tsx?$' },
     },
-    ...layerRules(),
+    ...layerRules(FLOORS),
+    ...Object.entries(INNER_FLOORS).flatMap(([parent, rooms]) => layerRules(innerFloors(parent, rooms))),
+    {
+      name: 'every-piece-in-a-room',
+      comment: 'src/main/ and src/toolkit/ hold rooms only, so that each of their modules falls under a floor.',
+      severity: 'error',
+      from: {},
+      to: { path: OUTSIDE_THE_ROOMS },
+    },
+    {
+      name: 'every-piece-in-a-room',
+      comment: 'src/main/ and src/toolkit/ hold rooms only, so that each of their modules falls under a floor.',
+      severity: 'error',
+      from: { path: OUTSIDE_THE_ROOMS },
+      to: {},
+    },
     {
       name: 'model-stands-alone',
       comment:

@@ -10,12 +10,12 @@ const CRUISER = join(ROOT, 'node_modules', 'dependency-cruiser', 'bin', 'depende
 
 /** A module that imports the one at `to`, and the rule that must refuse it. */
 const FORBIDDEN: readonly (readonly [from: string, to: string, rule: string])[] = [
-  ['src/toolkit/probe.ts', 'src/main/target.ts', 'no-upward-import-from-src-toolkit'],
-  ['src/toolkit/probe.ts', 'src/config.ts', 'no-upward-import-from-src-toolkit'],
-  ['src/toolkit/probe.ts', 'src/search/target.ts', 'no-upward-import-from-src-toolkit'],
-  ['src/toolkit/probe.ts', 'src/model/target.ts', 'no-upward-import-from-src-toolkit'],
-  ['src/toolkit/probe.ts', 'src/platform/target.ts', 'no-upward-import-from-src-toolkit'],
-  ['src/toolkit/probe.ts', 'src/theme.ts', 'no-upward-import-from-src-toolkit'],
+  ['src/toolkit/async/probe.ts', 'src/main/target.ts', 'no-upward-import-from-src-toolkit'],
+  ['src/toolkit/async/probe.ts', 'src/config.ts', 'no-upward-import-from-src-toolkit'],
+  ['src/toolkit/async/probe.ts', 'src/search/target.ts', 'no-upward-import-from-src-toolkit'],
+  ['src/toolkit/async/probe.ts', 'src/model/target.ts', 'no-upward-import-from-src-toolkit'],
+  ['src/toolkit/async/probe.ts', 'src/platform/target.ts', 'no-upward-import-from-src-toolkit'],
+  ['src/toolkit/async/probe.ts', 'src/theme.ts', 'no-upward-import-from-src-toolkit'],
   ['src/widget/probe.ts', 'src/main/target.ts', 'no-upward-import-from-src-widget'],
   ['src/search/probe.ts', 'src/main/target.ts', 'no-upward-import-from-src-search'],
   ['src/search/probe.ts', 'src/widget/target.ts', 'no-upward-import-from-src-search'],
@@ -25,18 +25,31 @@ const FORBIDDEN: readonly (readonly [from: string, to: string, rule: string])[] 
   ['src/model/probe.ts', 'src/theme.ts', 'no-upward-import-from-src-model'],
   ['src/config.ts', 'src/model/target.ts', 'no-upward-import-from-src-config-ts'],
   ['src/platform/probe.ts', 'src/config.ts', 'no-upward-import-from-src-platform'],
-  ['src/platform/probe.ts', 'src/toolkit/target.ts', 'no-upward-import-from-src-platform'],
-  ['src/main/probe.ts', 'index.ts', 'no-upward-import-from-src-main'],
+  ['src/platform/probe.ts', 'src/toolkit/async/target.ts', 'no-upward-import-from-src-platform'],
+  ['src/main/shell/probe.ts', 'index.ts', 'no-upward-import-from-src-main'],
   ['src/settings.js', 'src/config.ts', 'no-upward-import-from-src-settings-js'],
+  // The rooms inside src/main/ and src/toolkit/ keep the same rule among themselves.
+  ['src/main/search/probe.ts', 'src/main/watched/target.ts', 'no-upward-import-from-src-main-search'],
+  ['src/main/screen/probe.ts', 'src/main/shell/target.ts', 'no-upward-import-from-src-main-screen'],
+  ['src/main/offline/probe.ts', 'src/main/thumbnail/target.ts', 'no-upward-import-from-src-main-offline'],
+  ['src/toolkit/async/probe.ts', 'src/toolkit/motion/target.ts', 'no-upward-import-from-src-toolkit-async'],
+  ['src/toolkit/picture/probe.ts', 'src/toolkit/overlay/target.ts', 'no-upward-import-from-src-toolkit-picture'],
+  ['src/toolkit/scroll/probe.ts', 'src/toolkit/collapsing/target.ts', 'no-upward-import-from-src-toolkit-scroll'],
+  ['src/widget/probe.ts', 'src/toolkit/loose.ts', 'every-piece-in-a-room'],
+  ['src/main/loose.ts', 'src/main/screen/target.ts', 'every-piece-in-a-room'],
 ];
 
 /** Imports that run downward, which no rule may refuse. */
 const ALLOWED: readonly (readonly [from: string, to: string])[] = [
-  ['src/main/allowed.ts', 'src/widget/target.ts'],
+  ['src/main/shell/allowed.ts', 'src/widget/target.ts'],
+  ['src/main/shell/allowed.ts', 'src/main/home/target.ts'],
+  ['src/main/watched/allowed.ts', 'src/main/search/target.ts'],
+  ['src/toolkit/collapsing/allowed.ts', 'src/toolkit/scroll/target.ts'],
+  ['src/toolkit/motion/allowed.ts', 'src/toolkit/async/target.ts'],
   ['src/widget/allowed.ts', 'src/ads/target.ts'],
   ['src/search/allowed.ts', 'src/model/target.ts'],
   ['src/config.ts', 'src/platform/target.ts'],
-  ['src/toolkit/allowed.ts', 'src/settings.js'],
+  ['src/toolkit/async/allowed.ts', 'src/settings.js'],
 ];
 
 interface Violation {
@@ -90,7 +103,7 @@ function cruise(
 
 describe('import rules', () => {
   it('refuse every upward or sideways import between the floors', () => {
-    const violations = cruise(FORBIDDEN, { 'index.ts': "import './src/main/target';\n" });
+    const violations = cruise(FORBIDDEN, { 'index.ts': "import './src/main/shell/target';\n" });
     const refused = (from: string, to: string) =>
       violations.filter((found) => found.from === from && found.to === to).map((found) => found.rule.name);
     const missed = FORBIDDEN.filter(([from, to, rule]) => !refused(from, to).includes(rule));
@@ -98,20 +111,20 @@ describe('import rules', () => {
   });
 
   it('let downward imports through', () => {
-    const violations = cruise(ALLOWED, { 'index.ts': "import './src/main/allowed';\n" });
+    const violations = cruise(ALLOWED, { 'index.ts': "import './src/main/shell/allowed';\n" });
     expect(violations.filter((found) => found.rule.name !== 'no-orphans')).toEqual([]);
   });
 
   it('refuse a module nothing imports and a devDependency in the app', () => {
     const violations = cruise([], {
       'src/widget/lonely.ts': 'export const alone = 1;\n',
-      'src/main/uses_dev.ts': "import 'axe-core';\n",
-      'index.ts': "import './src/main/uses_dev';\n",
+      'src/main/shell/uses_dev.ts': "import 'axe-core';\n",
+      'index.ts': "import './src/main/shell/uses_dev';\n",
     });
     expect(violations.map((found) => [found.rule.name, found.from])).toEqual(
       expect.arrayContaining([
         ['no-orphans', 'src/widget/lonely.ts'],
-        ['no-dev-dependencies-in-the-app', 'src/main/uses_dev.ts'],
+        ['no-dev-dependencies-in-the-app', 'src/main/shell/uses_dev.ts'],
       ]),
     );
   });

@@ -16,7 +16,7 @@ import {
 import { APP_TITLE } from '../src/config';
 import { SERIES_DESTINATION, SINGLE_DESTINATION } from '../src/main/home/home_destinations';
 import { LOAD_FAILED_TEXT } from '../src/main/thumbnail/home_thumbnail_placeholders';
-import { PRIVACY_OPTIONS_LABEL } from '../src/main/home/privacy_options_action';
+import { PRIVACY_OPTIONS_LABEL } from '../src/main/screen/privacy_options_action';
 import { RATE_LABEL } from '../src/main/home/home_rate_button';
 import { SEARCH_ACTION_LABEL } from '../src/search/search_texts';
 import { SCROLLBAR_LABEL } from '../src/toolkit/scroll/draggable_scrollbar';

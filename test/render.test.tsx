@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { services } from '../src/platform/services';
 import { appTheme } from '../src/theme';
-import { circularRadius } from '../src/toolkit/overlay/corner_radius';
+import { circularRadius } from '../src/toolkit/style/corner_radius';
 import { useDialogHost } from '../src/toolkit/overlay/dialog_host';
 import { useMessageHost } from '../src/toolkit/overlay/message_host';
 

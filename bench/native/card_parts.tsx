@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import type { ReactTestInstance, ReactTestRendererJSON } from 'react-test-renderer';
 
 import { animeList, SINGLE_LIST_TYPE } from '../../src/model/anime';
-import { circularRadius } from '../../src/toolkit/overlay/corner_radius';
+import { circularRadius } from '../../src/toolkit/style/corner_radius';
 import { CardTileWidget } from '../../src/widget/card_tile_widget';
 
 import { allHostViews, bareElement, countHostViews, describeHostViews, findHostView } from './host_tree';

@@ -8,7 +8,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { MyHomePage } from '../../src/main/home/home_page';
 import { RATE_LABEL } from '../../src/main/home/home_rate_button';
-import { circularRadius } from '../../src/toolkit/overlay/corner_radius';
+import { circularRadius } from '../../src/toolkit/style/corner_radius';
 import { useDialogHost } from '../../src/toolkit/overlay/dialog_host';
 
 import { passTime } from './card_parts';

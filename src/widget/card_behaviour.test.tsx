@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { AppProviders } from '../main/shell/app_providers';
 import type { Anime } from '../model/anime';
 import { singleAnimelist } from '../model/single_list';
-import { circularRadius } from '../toolkit/overlay/corner_radius';
+import { circularRadius } from '../toolkit/style/corner_radius';
 import type { UiElement } from '../toolkit/async/ui_element';
 import type { FakeServices } from '../../test/fake_platform';
 import {

@@ -4,7 +4,7 @@
 import { useContext, useLayoutEffect, useRef } from 'react';
 
 import { animeList, entryAt, type Anime } from '../model/anime';
-import type { CornerRadius } from '../toolkit/overlay/corner_radius';
+import type { CornerRadius } from '../toolkit/style/corner_radius';
 import { useKeyedElement } from '../toolkit/async/keyed_element';
 import type { UiElement } from '../toolkit/async/ui_element';
 

@@ -1,6 +1,6 @@
 // The catalogue card's boxes, the same on phones and in the browser: each
 // view's layout as React Native styles, which the phones' style sheet and the
-// browser's classes (toolkit/web/web_classes.ts) both take. The numbers are the
+// browser's classes (toolkit/style/web_classes.ts) both take. The numbers are the
 // ones the list counts rows by (row_layout.ts).
 import { CARD_ROW_RADIUS } from '../card_look';
 

@@ -9,7 +9,7 @@ import { AppProviders } from '../main/shell/app_providers';
 import { Anime } from '../model/anime';
 import { seriesAnimeList } from '../model/series_list';
 import { singleAnimelist } from '../model/single_list';
-import { circularRadius } from '../toolkit/overlay/corner_radius';
+import { circularRadius } from '../toolkit/style/corner_radius';
 import { PICTURE_BOUND_MS } from '../toolkit/picture/network_picture_props';
 import { controlReducedMotion } from '../../test/reduced_motion';
 import type { UiElement } from '../toolkit/async/ui_element';

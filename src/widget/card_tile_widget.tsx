@@ -22,8 +22,8 @@ import { useTheme, type MD3Theme } from 'react-native-paper';
 import { CARD_WEB_SHADOW, cardLook, perTheme } from '../card_look';
 
 import type { Anime } from '../model/anime';
-import { BusyIndicator, PictureLoadingIndicator } from '../toolkit/overlay/busy_indicator';
-import { cornerStyle, type CornerRadius } from '../toolkit/overlay/corner_radius';
+import { BusyIndicator, PictureLoadingIndicator } from '../toolkit/picture/busy_indicator';
+import { cornerStyle, type CornerRadius } from '../toolkit/style/corner_radius';
 import { Icon } from '../toolkit/controls/icon';
 import { arabic } from '../toolkit/a11y/language';
 import { NetworkPicture } from '../toolkit/picture/network_picture';

@@ -12,12 +12,12 @@ import { useTheme, type MD3Theme } from 'react-native-paper';
 import { CARD_WEB_SHADOW, cardLook, perTheme } from '../card_look';
 
 import type { Anime } from '../model/anime';
-import { BusyIndicator, PictureLoadingIndicator } from '../toolkit/overlay/busy_indicator';
-import type { CornerRadius } from '../toolkit/overlay/corner_radius';
+import { BusyIndicator, PictureLoadingIndicator } from '../toolkit/picture/busy_indicator';
+import type { CornerRadius } from '../toolkit/style/corner_radius';
 import { Icon } from '../toolkit/controls/icon';
 import { NetworkPicture } from '../toolkit/picture/network_picture';
 import { usePictureStatus } from '../toolkit/picture/picture_bound';
-import { joinClasses, webClasses } from '../toolkit/web/web_classes';
+import { joinClasses, webClasses } from '../toolkit/style/web_classes';
 
 import { BUSY_LABEL, IMAGE_FAILED_LABEL, IMAGE_LOADING_LABEL, SHOW_IMAGE_LABEL, WATCH_LABEL } from './card_tile_texts';
 import { useCardBehaviour, type CardTileWidgetProps } from './card_behaviour';

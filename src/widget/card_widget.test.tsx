@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '../../test/testing';
 
 import { singleAnimelist } from '../model/single_list';
-import { circularRadius } from '../toolkit/overlay/corner_radius';
+import { circularRadius } from '../toolkit/style/corner_radius';
 import { AppProviders } from '../main/shell/app_providers';
 import { TEST_WINDOW_METRICS, renderWithProviders } from '../../test/render';
 

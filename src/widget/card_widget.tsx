@@ -2,7 +2,7 @@ import { memo, useCallback, useContext } from 'react';
 import { Text } from 'react-native';
 
 import { NativeAdWidget } from '../ads/native_templates';
-import type { CornerRadius } from '../toolkit/overlay/corner_radius';
+import type { CornerRadius } from '../toolkit/style/corner_radius';
 
 import { animeList } from '../model/anime';
 import { arabic } from '../toolkit/a11y/language';

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '../../../test/testing';
 import { Animated } from 'react-native';
 
 import { renderWithProviders } from '../../../test/render';
-import { circularRadius } from '../../toolkit/overlay/corner_radius';
+import { circularRadius } from '../../toolkit/style/corner_radius';
 import { HomeNavigationBar } from './home_navigation_bar';
 import { RATE_LABEL, RateButton } from './home_rate_button';
 import { THUMBNAIL_TEST_ID, ThumbnailDialogContent } from '../thumbnail/home_thumbnail_dialog';

@@ -6,7 +6,7 @@ import { Icon } from '../../toolkit/controls/icon';
 import { arabic } from '../../toolkit/a11y/language';
 import { useTabListKeys } from '../../toolkit/focus/tab_list_keys';
 import { HOME_DESTINATIONS, TAB_LIST_LABEL, type HomeDestination } from './home_destinations';
-import { NAV_BAR_HEIGHT } from './home_layout';
+import { NAV_BAR_HEIGHT } from '../screen/home_layout';
 
 export interface HomeNavigationBarProps {
   readonly selectedIndex: number;

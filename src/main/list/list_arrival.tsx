@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { arabic } from '../../toolkit/a11y/language';
-import type { ListArrival } from './catalogue_lists';
+import type { ListArrival } from '../screen/catalogue_lists';
 import { TRY_AGAIN_TEXT } from '../start/first_screen_handoff';
 import { ThumbnailLoadFailedView, ThumbnailLoadingView } from '../thumbnail/home_thumbnail_placeholders';
 

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { Dimensions, FlatList, StyleSheet, type ViewStyle } from 'react-native';
 
 import { animeList, type Anime } from '../../model/anime';
-import { circularRadius } from '../../toolkit/overlay/corner_radius';
+import { circularRadius } from '../../toolkit/style/corner_radius';
 import type { UiElement } from '../../toolkit/async/ui_element';
 import { cardHeight, type ReportSlotHeight } from '../../widget/row_layout';
 import { styleOf } from '../../../test/rendered_style';
@@ -11,7 +11,7 @@ import { slotReport } from '../../../test/slot_report';
 import { TEST_WINDOW_METRICS, renderWithProviders, type ProvidersRenderResult } from '../../../test/render';
 
 import { AppProviders } from '../shell/app_providers';
-import { FAB_HEIGHT, FAB_MARGIN } from '../home/home_layout';
+import { FAB_HEIGHT, FAB_MARGIN } from '../screen/home_layout';
 import {
   HEADER_PALETTE,
   SeriesAnimeScreen,

@@ -15,7 +15,7 @@ import {
   type CollapsingHeaderLook,
 } from '../../toolkit/collapsing/collapsing_header';
 import { CollapsingScrollView, type CollapsingScrollHandle } from '../../toolkit/collapsing/collapsing_scroll_view';
-import type { CornerRadius } from '../../toolkit/overlay/corner_radius';
+import type { CornerRadius } from '../../toolkit/style/corner_radius';
 import { ItemLengths } from '../../toolkit/scroll/known_lengths';
 import { arabic } from '../../toolkit/a11y/language';
 import { useUiElement, type UiElement } from '../../toolkit/async/ui_element';
@@ -28,11 +28,11 @@ import {
   type RowMetrics,
 } from '../../widget/row_layout';
 
-import { useListArrival } from './catalogue_lists';
-import { FAB_HEIGHT, FAB_MARGIN } from '../home/home_layout';
+import { useListArrival } from '../screen/catalogue_lists';
+import { FAB_HEIGHT, FAB_MARGIN } from '../screen/home_layout';
 import { ListArrivalView } from './list_arrival';
 import { useWithOfflineLine } from '../offline/offline_line';
-import { PrivacyOptionsAction } from '../home/privacy_options_action';
+import { PrivacyOptionsAction } from '../screen/privacy_options_action';
 import {
   ListTop,
   listTopHeight,

@@ -3,7 +3,7 @@ import { AccessibilityInfo, Dimensions, FlatList } from 'react-native';
 
 import { renderWithProviders, type ProvidersRenderResult } from '../../../test/render';
 import { FakeConnectivity } from '../../../test/fake_connectivity';
-import { circularRadius } from '../../toolkit/overlay/corner_radius';
+import { circularRadius } from '../../toolkit/style/corner_radius';
 
 import { IMAGE_FAILED_LABEL, IMAGE_LOADING_LABEL } from '../../widget/card_tile_texts';
 

@@ -4,7 +4,7 @@ import { AccessibilityInfo, Dimensions, FlatList } from 'react-native';
 import { animeList, entryAt, SERIES_LIST_TYPE, SINGLE_LIST_TYPE } from '../../model/anime';
 import { matchingPlaces } from '../../search/catalogue_search';
 import { NEAR_RESULTS_TEXT, NO_RESULTS_HINT, NO_RESULTS_TEXT, SEARCH_ACTION_LABEL } from '../../search/search_texts';
-import { circularRadius } from '../../toolkit/overlay/corner_radius';
+import { circularRadius } from '../../toolkit/style/corner_radius';
 import { CLEAR_SEARCH_LABEL } from '../../toolkit/controls/search_field';
 import { cardHeight } from '../../widget/row_layout';
 import { cardRenders } from '../../../test/card_renders';

@@ -16,8 +16,8 @@ import { arabic, arabicRightToLeft } from '../../toolkit/a11y/language';
 import { SearchField } from '../../toolkit/controls/search_field';
 import { focusView } from '../../toolkit/focus/focus_view';
 
-import { EmptyState, emptyStateHeight } from '../list/empty_state';
-import { HeaderAction } from '../home/header_action';
+import { EmptyState, emptyStateHeight } from '../screen/empty_state';
+import { HeaderAction } from '../screen/header_action';
 
 /** The field's bar and its margins. */
 export const SEARCH_STRIP_HEIGHT = 72;

@@ -7,7 +7,7 @@ import { DialogHostProvider } from '../../toolkit/overlay/dialog_host';
 import { MessageHostProvider } from '../../toolkit/overlay/message_host';
 import { appTheme } from '../../theme';
 import { ConnectionHost } from '../offline/connection_host';
-import { FLOATING_MESSAGE_CLEARANCE } from '../home/home_layout';
+import { FLOATING_MESSAGE_CLEARANCE } from '../screen/home_layout';
 import { startingMetrics } from '../start/starting_metrics';
 
 export interface AppProvidersProps {

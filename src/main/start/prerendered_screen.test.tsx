@@ -5,7 +5,7 @@ import { render, screen, settle } from '../../../test/testing';
 import { installFakeServices } from '../../../test/fake_platform';
 import { passRewardedAd, renderWithProviders, TEST_WINDOW_METRICS } from '../../../test/render';
 import { SERIES_LIST_TYPE, SINGLE_LIST_TYPE, animeList, entryAt } from '../../model/anime';
-import { circularRadius } from '../../toolkit/overlay/corner_radius';
+import { circularRadius } from '../../toolkit/style/corner_radius';
 import type { UiElement } from '../../toolkit/async/ui_element';
 import { useCardBehaviour, type OnImageTap } from '../../widget/card_behaviour';
 import type { FirstScreenHandoff, KeptTap } from './first_screen_handoff';
@@ -20,9 +20,7 @@ jest.mock('../list/list_screens', () => {
 });
 
 // Only the browser has a page to take over from; this reads it, and takes it over, as the web bundle does.
-jest.mock('../shell/current_page', () =>
-  jest.requireActual<typeof import('../shell/current_page.web')>('../shell/current_page.web'),
-);
+jest.mock('./current_page', () => jest.requireActual<typeof import('./current_page.web')>('./current_page.web'));
 jest.mock('./first_screen_takeover', () =>
   jest.requireActual<typeof import('./first_screen_takeover.web')>('./first_screen_takeover.web'),
 );

@@ -5,8 +5,8 @@
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 
 import { KeptTapsContext, type ClaimKeptTaps, type KeptTapTarget, type TapTaker } from '../../widget/kept_taps';
-import { currentPage, firstScreenHandoff } from '../shell/current_page';
-import type { PageLike } from '../shell/current_page_props';
+import { currentPage, firstScreenHandoff } from './current_page';
+import type { PageLike } from './current_page_props';
 import type { FirstScreenHandoff, KeptTap } from './first_screen_handoff';
 
 /** The element of the page that holds the prerendered first screen. */

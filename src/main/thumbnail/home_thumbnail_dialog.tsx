@@ -4,7 +4,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { CachedNetworkImage } from '../../toolkit/picture/cached_network_image';
-import { cornerStyle, type CornerRadius } from '../../toolkit/overlay/corner_radius';
+import { cornerStyle, type CornerRadius } from '../../toolkit/style/corner_radius';
 import { ZoomViewer } from '../../toolkit/picture/zoom_viewer';
 import { ThumbnailLoadFailedView, ThumbnailLoadingView } from './home_thumbnail_placeholders';
 

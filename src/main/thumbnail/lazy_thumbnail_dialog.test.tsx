@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { settle, startApp, tapThumbnail } from '../../../test/app_faults_app';
 import { renderWithProviders } from '../../../test/render';
 import { animeList } from '../../model/anime';
-import { circularRadius } from '../../toolkit/overlay/corner_radius';
+import { circularRadius } from '../../toolkit/style/corner_radius';
 import { LOAD_FAILED_TEXT } from './home_thumbnail_placeholders';
 import {
   LazyThumbnailDialogContent,

@@ -4,7 +4,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
 import { debugLog } from '../../platform/debug_log';
-import type { CornerRadius } from '../../toolkit/overlay/corner_radius';
+import type { CornerRadius } from '../../toolkit/style/corner_radius';
 import { useMountedRef } from '../../toolkit/async/mounted';
 import { withinBound } from '../../toolkit/async/within_bound';
 import type { ThumbnailDialogContentProps } from './home_thumbnail_dialog';

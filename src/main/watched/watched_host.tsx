@@ -17,7 +17,7 @@ import { RecordWatchedContext, type RecordWatched } from '../../widget/watched_r
 import { useAnnouncer } from '../../toolkit/a11y/announcer';
 import { useBackAction } from '../../toolkit/focus/back_action';
 
-import { readingWithCatalogue } from '../list/catalogue_lists';
+import { readingWithCatalogue } from '../screen/catalogue_lists';
 import { useListSearch } from '../search/search_state';
 import { WatchedStore, type HistoryState } from './watched_store';
 import { WATCHED_HEADING } from './watched_texts';

@@ -6,7 +6,7 @@ import { parseHistory, serialiseHistory, type WatchRecord } from '../../model/wa
 import { SEARCH_ACTION_LABEL } from '../../search/search_texts';
 import { appTheme } from '../../theme';
 import { COLLAPSED_HEADER_HEIGHT, EXPANDED_HEADER_HEIGHT } from '../../toolkit/collapsing/collapsing_header';
-import { circularRadius } from '../../toolkit/overlay/corner_radius';
+import { circularRadius } from '../../toolkit/style/corner_radius';
 import { cardHeight } from '../../widget/row_layout';
 import { FakeWatchStorage } from '../../../test/fake_watch_storage';
 import { cardRenders } from '../../../test/card_renders';

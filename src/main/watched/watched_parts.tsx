@@ -8,8 +8,8 @@ import { arabic } from '../../toolkit/a11y/language';
 import { SUBHEADING } from '../../toolkit/a11y/semantics';
 import { CARD_BOX } from '../../widget/row_layout';
 
-import { EmptyState, emptyStateHeight } from '../list/empty_state';
-import { HeaderAction } from '../home/header_action';
+import { EmptyState, emptyStateHeight } from '../screen/empty_state';
+import { HeaderAction } from '../screen/header_action';
 import { ListTop } from '../search/search_parts';
 import {
   CLEAR_HISTORY_LABEL,

@@ -2,7 +2,7 @@
 // views cost every list row a good deal of work and the first screen its
 // script, and a page already draws svg itself.
 import { DEFAULT_ICON_SIZE, ICON_VIEW_BOX, iconPaths, type IconName, type IconProps } from './icon_props';
-import { webClasses } from '../web/web_classes';
+import { webClasses } from '../style/web_classes';
 
 export type { IconName, IconProps, IconVariant } from './icon_props';
 

@@ -6,7 +6,7 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 
 import { useReducedMotion } from './reduced_motion';
-import { isInSight, watchSight } from '../web/web_visibility';
+import { isInSight, watchSight } from './web_visibility';
 
 export interface WebFade {
   readonly from: number;

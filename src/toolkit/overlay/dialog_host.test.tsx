@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { AccessibilityInfo, BackHandler, DeviceEventEmitter, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { circularRadius } from './corner_radius';
+import { circularRadius } from '../style/corner_radius';
 import { DEFAULT_DIALOG_LABEL, DialogHostProvider, useDialogHost, type DialogHost } from './dialog_host';
 
 const METRICS = {

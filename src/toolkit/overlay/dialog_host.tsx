@@ -13,7 +13,7 @@ import { Animated, Easing, Pressable, StyleSheet, View, type HostInstance } from
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { cornerStyle, type CornerRadius } from './corner_radius';
+import { cornerStyle, type CornerRadius } from '../style/corner_radius';
 import {
   BARRIER_PROPS,
   DIALOG_BOX_PROPS,

@@ -4,7 +4,7 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { Animated, StyleSheet } from 'react-native';
 
-import { cornerStyle } from '../overlay/corner_radius';
+import { cornerStyle } from '../style/corner_radius';
 import { useNativeFade } from '../motion/native_fade';
 import { IMAGE_FADE_IN_MS, type NetworkPictureProps } from './network_picture_props';
 

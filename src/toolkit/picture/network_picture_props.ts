@@ -1,6 +1,6 @@
 import type { ImageContentFit } from 'expo-image';
 
-import type { CornerRadius } from '../overlay/corner_radius';
+import type { CornerRadius } from '../style/corner_radius';
 
 /** Loading until the picture answers, or until its bound passes without an answer. */
 export type PictureStatus = 'loading' | 'loaded' | 'error';

@@ -1,5 +1,5 @@
 // The browser's page; none while the first screen is itself being drawn at export time.
-import { HANDOFF_GLOBAL, type FirstScreenHandoff } from '../start/first_screen_handoff';
+import { HANDOFF_GLOBAL, type FirstScreenHandoff } from './first_screen_handoff';
 import type { PageLike } from './current_page_props';
 
 export function currentPage(): PageLike | undefined {

@@ -8,12 +8,12 @@ import { renderWithProviders } from '../../../test/render';
 import type { Anime } from '../../model/anime_record';
 import { seriesAnimeList } from '../../model/series_list';
 import type { WatchStorage } from '../../platform/watch_storage';
-import { circularRadius } from '../../toolkit/overlay/corner_radius';
+import { circularRadius } from '../../toolkit/style/corner_radius';
 
 import { readingWithCatalogue, useListArrival } from './catalogue_lists';
 import { TRY_AGAIN_TEXT } from '../start/first_screen_handoff';
 import { LOAD_FAILED_TEXT } from '../thumbnail/home_thumbnail_placeholders';
-import { SeriesAnimeScreen } from './list_screens';
+import { SeriesAnimeScreen } from '../list/list_screens';
 
 type SeriesSource = typeof import('../../model/series_source');
 

@@ -1,5 +1,5 @@
 // A phone has no page: nothing was drawn ahead of the app.
-import type { FirstScreenHandoff } from '../start/first_screen_handoff';
+import type { FirstScreenHandoff } from './first_screen_handoff';
 import type { PageLike } from './current_page_props';
 
 export function currentPage(): PageLike | undefined {

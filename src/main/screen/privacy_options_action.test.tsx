@@ -2,7 +2,7 @@ import { act, fakeTimersFailingOnActWarnings, fireEvent, flushPromises, screen, 
 
 import { renderWithProviders } from '../../../test/render';
 import { AdConsent, resetAdConsentForTests } from '../../ads/ad_consent';
-import { circularRadius } from '../../toolkit/overlay/corner_radius';
+import { circularRadius } from '../../toolkit/style/corner_radius';
 
 import { SingleAnimeScreen } from '../list/list_screens';
 import { PRIVACY_OPTIONS_LABEL } from './privacy_options_action';
