@@ -10,7 +10,7 @@ const FLOORS = [
   { 'src/model/': '^src/model/', 'the theme': '^src/(theme|theme_scheme|card_look)\\.ts$' },
   { 'src/config.ts': '^src/config\\.ts$' },
   { 'src/platform/': '^src/platform/', 'src/toolkit/': '^src/toolkit/' },
-  { 'src/settings.js': '^src/(settings|bundle_cache_key)\\.js$' },
+  { 'src/settings.js': '^src/(settings|bundle_cache_key)\\.js$', 'src/async/': '^src/async/' },
 ];
 
 // Rooms that hold rooms of their own, floors top first, with the same rule
@@ -21,7 +21,7 @@ const INNER_FLOORS = {
   'src/toolkit/': [
     ['collapsing', 'controls', 'overlay', 'picture'],
     ['focus', 'motion', 'scroll'],
-    ['a11y', 'async', 'style'],
+    ['a11y', 'element', 'style'],
   ],
 };
 
@@ -112,11 +112,12 @@ module.exports = {
       name: 'model-stands-alone',
       comment:
         'The catalogue and the watch history are plain data and rules: they import nothing but each other, ' +
-        "and the catalogue website's origin from the settings table, which imports nothing and lies below every layer.",
+        "the catalogue website's origin from the settings table, which imports nothing and lies below every layer, " +
+        'and the plain async helpers beside it.',
       severity: 'error',
       // A model test may put the catalogue beside the app's settings that are built from it.
       from: { path: '^src/model/', pathNot: '\\.test\\.ts$' },
-      to: { path: '^src/', pathNot: '^src/(model/|settings\\.js$)' },
+      to: { path: '^src/', pathNot: '^src/(model/|async/|settings\\.js$)' },
     },
     {
       name: 'no-orphans',

@@ -3,8 +3,8 @@ import { useSyncExternalStore } from 'react';
 import { NO_CONSENT, type AdAudience, type ConsentState } from '../platform/ads/ad_service';
 import { debugLog } from '../platform/debug_log';
 import { services } from '../platform/services';
-import { Listeners } from '../toolkit/async/listeners';
-import { withinBound } from '../toolkit/async/within_bound';
+import { Listeners } from '../async/listeners';
+import { withinBound } from '../async/within_bound';
 
 /**
  * The longest start-up waits for the consent step. Learning a known answer

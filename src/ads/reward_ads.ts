@@ -2,7 +2,7 @@ import { adUnitIds } from '../config';
 import type { AdReward, RewardedAdHandle } from '../platform/ads/ad_service';
 import { debugLog } from '../platform/debug_log';
 import { services } from '../platform/services';
-import { oneShot } from '../toolkit/async/one_shot';
+import { oneShot } from '../async/one_shot';
 
 import { whyNoAdNow } from './ad_consent';
 

@@ -5,7 +5,7 @@ import { AppProviders } from '../main/shell/app_providers';
 import type { Anime } from '../model/anime';
 import { singleAnimelist } from '../model/single_list';
 import { circularRadius } from '../toolkit/style/corner_radius';
-import type { UiElement } from '../toolkit/async/ui_element';
+import type { UiElement } from '../toolkit/element/ui_element';
 import type { FakeServices } from '../../test/fake_platform';
 import {
   TEST_WINDOW_METRICS,

@@ -12,7 +12,7 @@ import { singleAnimelist } from '../model/single_list';
 import { circularRadius } from '../toolkit/style/corner_radius';
 import { PICTURE_BOUND_MS } from '../toolkit/picture/network_picture_props';
 import { controlReducedMotion } from '../../test/reduced_motion';
-import type { UiElement } from '../toolkit/async/ui_element';
+import type { UiElement } from '../toolkit/element/ui_element';
 import type { FakeServices } from '../../test/fake_platform';
 import { TEST_WINDOW_METRICS, renderWithProviders, type ProvidersRenderResult } from '../../test/render';
 

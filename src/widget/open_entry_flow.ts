@@ -9,7 +9,7 @@ import { debugLog } from '../platform/debug_log';
 import { services } from '../platform/services';
 import { parseUrl } from '../platform/url_launcher';
 import { useMessageHost, type MessageHost, type MessageShape } from '../toolkit/overlay/message_host';
-import type { UiElement } from '../toolkit/async/ui_element';
+import type { UiElement } from '../toolkit/element/ui_element';
 
 import { useRecordWatched } from './watched_recorder';
 

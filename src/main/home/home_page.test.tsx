@@ -6,7 +6,7 @@ import { renderWithProviders } from '../../../test/render';
 import { storeIds } from '../../config';
 import { animeList, SINGLE_LIST_TYPE } from '../../model/anime';
 import { Icon } from '../../toolkit/controls/icon';
-import type { UiElement } from '../../toolkit/async/ui_element';
+import type { UiElement } from '../../toolkit/element/ui_element';
 import { MyHomePage, RATE_PULSE_MS } from './home_page';
 import { RATE_ICON_TEST_ID, RATE_LABEL } from './home_rate_button';
 import { THUMBNAIL_CLIP_TEST_ID, THUMBNAIL_TEST_ID } from '../thumbnail/home_thumbnail_dialog';

@@ -11,7 +11,7 @@ import { circularRadius, type CornerRadius } from '../../toolkit/style/corner_ra
 import { useDialogHost, type DialogHost } from '../../toolkit/overlay/dialog_host';
 import { sampledCurve } from '../../toolkit/motion/native_curve';
 import { USE_NATIVE_DRIVER } from '../../toolkit/motion/native_driver';
-import type { UiElement } from '../../toolkit/async/ui_element';
+import type { UiElement } from '../../toolkit/element/ui_element';
 import { destinationAt, HOME_DESTINATIONS, switchedLogLine } from './home_destinations';
 import { FAB_MARGIN } from '../screen/home_layout';
 import { HomeNavigationBar } from './home_navigation_bar';

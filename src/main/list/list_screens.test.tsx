@@ -4,7 +4,7 @@ import { Dimensions, FlatList, StyleSheet, type ViewStyle } from 'react-native';
 
 import { animeList, type Anime } from '../../model/anime';
 import { circularRadius } from '../../toolkit/style/corner_radius';
-import type { UiElement } from '../../toolkit/async/ui_element';
+import type { UiElement } from '../../toolkit/element/ui_element';
 import { cardHeight, type ReportSlotHeight } from '../../widget/row_layout';
 import { styleOf } from '../../../test/rendered_style';
 import { slotReport } from '../../../test/slot_report';

@@ -18,7 +18,7 @@ import { CollapsingScrollView, type CollapsingScrollHandle } from '../../toolkit
 import type { CornerRadius } from '../../toolkit/style/corner_radius';
 import { ItemLengths } from '../../toolkit/scroll/known_lengths';
 import { arabic } from '../../toolkit/a11y/language';
-import { useUiElement, type UiElement } from '../../toolkit/async/ui_element';
+import { useUiElement, type UiElement } from '../../toolkit/element/ui_element';
 import { CardWidget, hasAdSlot } from '../../widget/card_widget';
 import {
   cardHeight,

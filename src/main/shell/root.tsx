@@ -2,7 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { debugLog } from '../../platform/debug_log';
-import { Listeners } from '../../toolkit/async/listeners';
+import { Listeners } from '../../async/listeners';
 import { MyApp } from './my_app';
 
 /** Holds the app frame back until start-up attaches it. */

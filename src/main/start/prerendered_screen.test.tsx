@@ -6,7 +6,7 @@ import { installFakeServices } from '../../../test/fake_platform';
 import { passRewardedAd, renderWithProviders, TEST_WINDOW_METRICS } from '../../../test/render';
 import { SERIES_LIST_TYPE, SINGLE_LIST_TYPE, animeList, entryAt } from '../../model/anime';
 import { circularRadius } from '../../toolkit/style/corner_radius';
-import type { UiElement } from '../../toolkit/async/ui_element';
+import type { UiElement } from '../../toolkit/element/ui_element';
 import { useCardBehaviour, type OnImageTap } from '../../widget/card_behaviour';
 import type { FirstScreenHandoff, KeptTap } from './first_screen_handoff';
 import { AppProviders } from '../shell/app_providers';

@@ -5,8 +5,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 
 import { debugLog } from '../../platform/debug_log';
 import type { CornerRadius } from '../../toolkit/style/corner_radius';
-import { useMountedRef } from '../../toolkit/async/mounted';
-import { withinBound } from '../../toolkit/async/within_bound';
+import { useMountedRef } from '../../toolkit/element/mounted';
+import { withinBound } from '../../async/within_bound';
 import type { ThumbnailDialogContentProps } from './home_thumbnail_dialog';
 import { ThumbnailLoadFailedView, ThumbnailLoadingView } from './home_thumbnail_placeholders';
 

@@ -19,8 +19,8 @@ import {
 } from '../../model/watch_history';
 import { debugLog } from '../../platform/debug_log';
 import type { WatchStorage } from '../../platform/watch_storage';
-import { Listeners } from '../../toolkit/async/listeners';
-import { withinBound } from '../../toolkit/async/within_bound';
+import { Listeners } from '../../async/listeners';
+import { withinBound } from '../../async/within_bound';
 
 /** How long a read or a write may take before it counts as failed. */
 export const STORAGE_LIMIT_MS = 3000;

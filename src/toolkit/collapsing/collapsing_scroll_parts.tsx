@@ -20,7 +20,7 @@ import {
   type CollapsingHeaderLook,
 } from './collapsing_header';
 import type { ItemLengths, LengthSource } from '../scroll/known_lengths';
-import { Listeners } from '../async/listeners';
+import { Listeners } from '../../async/listeners';
 import {
   scrollPartProps,
   scrollPartsCss,

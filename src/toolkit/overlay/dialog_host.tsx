@@ -25,7 +25,7 @@ import {
 import { useBackAction } from '../focus/back_action';
 import { arabic } from '../a11y/language';
 import { USE_NATIVE_DRIVER } from '../motion/native_driver';
-import { oneShot, type OneShot } from '../async/one_shot';
+import { oneShot, type OneShot } from '../../async/one_shot';
 import { useReducedMotion } from '../motion/reduced_motion';
 
 export interface DialogOptions {

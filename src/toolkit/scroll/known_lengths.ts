@@ -3,7 +3,7 @@
 // An item is a base length (from its content) plus an extra that it reports
 // later (a slot that fills in); a report changes only that item and what
 // follows it.
-import { Listeners } from '../async/listeners';
+import { Listeners } from '../../async/listeners';
 
 /** A length that changes now and then, read without re-rendering its readers. */
 export interface LengthSource {
