@@ -3,6 +3,7 @@
 // mocks the card's module with countingCardModule() as the factory.
 import { createElement } from 'react';
 
+import type { CardTileWidgetProps } from '../src/widget/card_behaviour';
 import type * as CardTileWidget from '../src/widget/card_tile_widget';
 
 /** Renders so far, by entry; a suite clears it before each test. */
@@ -13,7 +14,7 @@ export function countingCardModule(): object {
   const actual = jest.requireActual<typeof CardTileWidget>('../src/widget/card_tile_widget');
   return {
     ...actual,
-    CardTileWidget: function CountedCardTileWidget(props: CardTileWidget.CardTileWidgetProps) {
+    CardTileWidget: function CountedCardTileWidget(props: CardTileWidgetProps) {
       cardRenders.set(props.index, (cardRenders.get(props.index) ?? 0) + 1);
       return createElement(actual.CardTileWidget, props);
     },

@@ -3,6 +3,7 @@ import type { AdReward, RewardedAdHandle } from '../platform/ads/ad_service';
 import { debugLog } from '../platform/debug_log';
 import { services } from '../platform/services';
 import { oneShot } from '../async/one_shot';
+import { boundedWait } from '../async/within_bound';
 
 import { whyNoAdNow } from './ad_consent';
 
@@ -31,26 +32,25 @@ export class RewardAds {
       return false;
     }
     const result = oneShot<boolean>();
-    const failToLoad = (error: unknown): void => {
-      if (result.isCompleted) return;
-      clearTimeout(timeLimit);
+    const tellFailed = (error: unknown): void => {
       debugLog('RewardedAd failed to load: ' + String(error));
       result.complete(false);
     };
     // A load nobody answers must not keep the card busy for good.
-    const timeLimit = setTimeout(
-      () => failToLoad(`no answer within ${REWARDED_LOAD_TIMEOUT_MS} ms`),
-      REWARDED_LOAD_TIMEOUT_MS,
+    const wait = boundedWait(REWARDED_LOAD_TIMEOUT_MS, () =>
+      tellFailed(`no answer within ${REWARDED_LOAD_TIMEOUT_MS} ms`),
     );
+    const failToLoad = (error: unknown): void => {
+      if (wait.answered()) tellFailed(error);
+    };
     try {
       await ads.requestRewardedAd(adUnitIds.rewarded, {
         onLoaded: (ad) => {
-          if (result.isCompleted) {
+          if (!wait.answered()) {
             // Too late: the tap went on without it.
             ads.disposeRewardedAd(ad);
             return;
           }
-          clearTimeout(timeLimit);
           debugLog(`${ad} loaded.`);
           this._rewardedAd = ad;
           result.complete(true);

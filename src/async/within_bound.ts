@@ -1,4 +1,32 @@
 /**
+ * A wait for an answer that comes through a callback, given up once `ms` have
+ * passed: `late` runs then, unless `answered()` was called first. The first of
+ * the two wins; `answered()` says whether the answer still counts, so an
+ * answer after the bound (or a second one) is dropped by its caller. Calling
+ * `answered()` also ends the wait without an answer, as when what was awaited
+ * is torn down.
+ */
+export interface BoundedWait {
+  answered(): boolean;
+}
+
+export function boundedWait(ms: number, late: () => void): BoundedWait {
+  let over = false;
+  const timer = setTimeout(() => {
+    over = true;
+    late();
+  }, ms);
+  return {
+    answered() {
+      if (over) return false;
+      over = true;
+      clearTimeout(timer);
+      return true;
+    },
+  };
+}
+
+/**
  * What `start` answers, or a rejection with `late()` once `ms` have passed
  * without an answer; the timer never outlives the answer. A start that throws
  * rejects the same way, and whatever is thrown that is not an Error becomes one.
@@ -7,10 +35,9 @@
  */
 export function withinBound<T>(start: () => Promise<T>, ms: number, late: () => Error): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(late()), ms);
+    const wait = boundedWait(ms, () => reject(late()));
     const fail = (error: unknown) => {
-      clearTimeout(timer);
-      reject(error instanceof Error ? error : new Error(String(error)));
+      if (wait.answered()) reject(error instanceof Error ? error : new Error(String(error)));
     };
     let started: Promise<T>;
     try {
@@ -20,8 +47,7 @@ export function withinBound<T>(start: () => Promise<T>, ms: number, late: () => 
       return;
     }
     started.then((value) => {
-      clearTimeout(timer);
-      resolve(value);
+      if (wait.answered()) resolve(value);
     }, fail);
   });
 }

@@ -1,3 +1,5 @@
+import { Listeners } from '../async/listeners';
+
 import { Anime } from './anime_record';
 import { fetchSeriesList, seriesListNow } from './series_source';
 import { singleAnimelist } from './single_list';
@@ -26,7 +28,7 @@ export function isAnimeListLoaded(listType: number): boolean {
 }
 
 let seriesLoad: Promise<readonly Anime[]> | undefined;
-const arrivalListeners = new Set<() => void>();
+const arrivalListeners = new Listeners();
 
 /**
  * The list of this kind once it is there: fetched on the first call, which
@@ -38,7 +40,7 @@ export function loadAnimeList(listType: number): Promise<readonly Anime[]> {
     (list) => {
       // From here on the source has it.
       seriesLoad = undefined;
-      for (const listener of [...arrivalListeners]) listener();
+      arrivalListeners.tell();
       return list;
     },
     (error: unknown) => {
@@ -51,10 +53,7 @@ export function loadAnimeList(listType: number): Promise<readonly Anime[]> {
 
 /** Tells the listener whenever a list that had to be fetched has come; returns the unsubscribe. */
 export function onAnimeListArrived(listener: () => void): () => void {
-  arrivalListeners.add(listener);
-  return () => {
-    arrivalListeners.delete(listener);
-  };
+  return arrivalListeners.add(listener);
 }
 
 /** The entry at `index` of a list; a place past its end is a fault of the caller. */

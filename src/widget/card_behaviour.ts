@@ -11,8 +11,6 @@ import type { UiElement } from '../toolkit/element/ui_element';
 import { KeptTapsContext, type TapTaker } from './kept_taps';
 import { useOpenEntryFlow } from './open_entry_flow';
 
-export { AD_FAILED_MESSAGE, COULD_NOT_LAUNCH_PREFIX, _roundedBorder } from './open_entry_flow';
-
 /** The row's thumbnail callback: handed the card's corner radius and the card itself. */
 export type OnImageTap = (radius: CornerRadius, element: UiElement) => unknown;
 

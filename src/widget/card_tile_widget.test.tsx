@@ -16,7 +16,8 @@ import type { UiElement } from '../toolkit/element/ui_element';
 import type { FakeServices } from '../../test/fake_platform';
 import { TEST_WINDOW_METRICS, renderWithProviders, type ProvidersRenderResult } from '../../test/render';
 
-import { AD_FAILED_MESSAGE, CardTileWidget, COULD_NOT_LAUNCH_PREFIX } from './card_tile_widget';
+import { CardTileWidget } from './card_tile_widget';
+import { AD_FAILED_MESSAGE, COULD_NOT_LAUNCH_PREFIX } from './open_entry_flow';
 import { titleLineCount } from './row_layout';
 
 // Lets a test give the single works a list of its own, such as an entry whose link is broken.

@@ -36,14 +36,6 @@ import { CARD_BOX, titleBoxHeight, titleLineCount } from './row_layout';
 import { TITLE_FONT } from './title_font';
 import { TITLE_LINES_EXACT } from './title_measure';
 
-export {
-  AD_FAILED_MESSAGE,
-  COULD_NOT_LAUNCH_PREFIX,
-  _roundedBorder,
-  type CardTileWidgetProps,
-  type OnImageTap,
-} from './card_behaviour';
-
 // Material 3's elevation level 3 for each platform: Android's own shadow at its
 // elevation for that level, a soft drop shadow elsewhere.
 const ANDROID_ELEVATION = 9;

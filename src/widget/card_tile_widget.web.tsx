@@ -25,14 +25,6 @@ import { ROW_BOX, SURFACE_BOX, THUMBNAIL_BOX, TITLE_BOX } from './card_box';
 import { CARD_BOX } from './row_layout';
 import { TITLE_FONT, webTitleFontFamily } from './title_font';
 
-export {
-  AD_FAILED_MESSAGE,
-  COULD_NOT_LAUNCH_PREFIX,
-  _roundedBorder,
-  type CardTileWidgetProps,
-  type OnImageTap,
-} from './card_behaviour';
-
 const ARABIC = { lang: 'ar', dir: 'ltr' } as const;
 
 // The pressed state layer, as the phones' card tints its row while pressed.

@@ -4,10 +4,11 @@ import { Text } from 'react-native';
 import { NativeAdWidget } from '../ads/native_templates';
 import type { CornerRadius } from '../toolkit/style/corner_radius';
 
-import { animeList } from '../model/anime';
+import { animeList, entryAt } from '../model/anime';
 import { arabic } from '../toolkit/a11y/language';
 
-import { CardTileWidget, type OnImageTap } from './card_tile_widget';
+import type { OnImageTap } from './card_behaviour';
+import { CardTileWidget } from './card_tile_widget';
 import { SlotHeightReportContext } from './row_layout';
 import { TITLES_ONLY_ROWS } from './row_variant';
 
@@ -50,7 +51,7 @@ function CardRow({ listType, index, cardRadius, onImageTap, adSlot = hasAdSlot(i
 
 /** The benchmark's row: the entry's title in one text, labelled as the card is. */
 function TitleRow({ listType, index }: CardWidgetProps) {
-  const name = animeList(listType)[index]?.name ?? '';
+  const { name } = entryAt(animeList(listType), index);
   return (
     <Text accessibilityLabel={WATCH_LABEL + name} {...arabic}>
       {name}

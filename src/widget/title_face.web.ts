@@ -4,6 +4,7 @@
 // come within the bound is taken out of the page: titles are then drawn, as
 // they were measured, in the page's other fonts, and never swap to a face
 // their rows were not sized for.
+import { withinBound } from '../async/within_bound';
 import { debugLog } from '../platform/debug_log';
 
 import { TITLE_ARABIC_FAMILY, TITLE_FONT } from './title_font';
@@ -35,17 +36,16 @@ export function titleFaceReady(): Promise<void> {
 export async function waitForTitleFace(page: FacePage | undefined): Promise<void> {
   const fonts = page?.fonts;
   if (page === undefined || fonts === undefined) return;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<Outcome>((resolve) => {
-    timer = setTimeout(() => resolve('late'), TITLE_FACE_BOUND_MS);
-  });
   const font = `${TITLE_FONT.fontWeight} ${TITLE_FONT.fontSize}px "${TITLE_ARABIC_FAMILY}"`;
-  const loading = fonts.load(font, SAMPLE).then(
-    (faces): Outcome => (faces.length > 0 ? 'loaded' : 'failed'),
-    (): Outcome => 'failed',
+  const loading = (): Promise<Outcome> =>
+    fonts.load(font, SAMPLE).then(
+      (faces): Outcome => (faces.length > 0 ? 'loaded' : 'failed'),
+      (): Outcome => 'failed',
+    );
+  const tooLate = new Error('late');
+  const outcome = await withinBound(loading, TITLE_FACE_BOUND_MS, () => tooLate).catch((error: unknown): Outcome =>
+    error === tooLate ? 'late' : 'failed',
   );
-  const outcome = await Promise.race([loading, late]);
-  clearTimeout(timer);
   if (outcome === 'late') {
     page.getElementById(TITLE_FACE_STYLE_ID)?.remove();
     debugLog(`Title face not in after ${TITLE_FACE_BOUND_MS} ms: titles are drawn in the page's other fonts`);

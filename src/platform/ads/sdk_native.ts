@@ -6,6 +6,8 @@ import { NativeAd, TestIds } from 'react-native-google-mobile-ads';
 
 import type { AdError, AdService, NativeAdHandle, NativeAdRequest, NativeAdViewProps } from './ad_service';
 import { NativeAdTemplate } from './native_ad_template';
+import { boundedWait, type BoundedWait } from '../../async/within_bound';
+
 import { destroyQuietly, known, ServiceError, toAdError } from './sdk_errors';
 import { effectiveUnitId, Handle } from './sdk_handle';
 
@@ -23,13 +25,8 @@ interface NativeRecord {
   readonly request: NativeAdRequest;
   phase: NativePhase;
   loaded: NativeAd | null;
-  loadTimer: ReturnType<typeof setTimeout> | null;
-}
-
-function stopLoadTimer(record: NativeRecord): void {
-  if (record.loadTimer === null) return;
-  clearTimeout(record.loadTimer);
-  record.loadTimer = null;
+  // The bound on the load, while it runs; ended by its answer or by disposal.
+  loadWait: BoundedWait | null;
 }
 
 export function createSdkNativeAds(): SdkNativeAds {
@@ -47,7 +44,7 @@ export function createSdkNativeAds(): SdkNativeAds {
   return {
     createNativeAd(request: NativeAdRequest): NativeAdHandle {
       const handle = new Handle('native', effectiveUnitId(request.unitId, TestIds.NATIVE));
-      nativeAds.set(handle, { request, phase: 'created', loaded: null, loadTimer: null });
+      nativeAds.set(handle, { request, phase: 'created', loaded: null, loadWait: null });
       return handle;
     },
 
@@ -58,15 +55,14 @@ export function createSdkNativeAds(): SdkNativeAds {
 
       const failLoad = (error: AdError) => {
         if (record.phase !== 'loading') return;
-        stopLoadTimer(record);
+        record.loadWait?.answered();
         record.phase = 'loadFailed';
         record.request.onFailedToLoad(handle, error);
       };
 
-      record.loadTimer = setTimeout(() => {
-        record.loadTimer = null;
-        failLoad(new ServiceError('load-timeout', `${handle} did not load within ${LOAD_TIMEOUT_MS} ms.`));
-      }, LOAD_TIMEOUT_MS);
+      record.loadWait = boundedWait(LOAD_TIMEOUT_MS, () =>
+        failLoad(new ServiceError('load-timeout', `${handle} did not load within ${LOAD_TIMEOUT_MS} ms.`)),
+      );
 
       let pending: Promise<NativeAd>;
       try {
@@ -82,7 +78,7 @@ export function createSdkNativeAds(): SdkNativeAds {
             destroyQuietly(nativeAd, handle);
             return;
           }
-          stopLoadTimer(record);
+          record.loadWait?.answered();
           record.phase = 'loaded';
           record.loaded = nativeAd;
           record.request.onLoaded(handle);
@@ -94,7 +90,7 @@ export function createSdkNativeAds(): SdkNativeAds {
     disposeNativeAd(handle: NativeAdHandle) {
       const record = known(nativeAds.get(handle), handle);
       if (record.phase === 'disposed') return;
-      stopLoadTimer(record);
+      record.loadWait?.answered();
       record.phase = 'disposed';
       if (record.loaded !== null) {
         destroyQuietly(record.loaded, handle);

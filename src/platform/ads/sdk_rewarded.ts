@@ -4,6 +4,7 @@
 // failed to show.
 import { AdEventType, RewardedAd, RewardedAdEventType, TestIds } from 'react-native-google-mobile-ads';
 
+import { boundedWait, type BoundedWait } from '../../async/within_bound';
 import { debugLog } from '../debug_log';
 
 import type { AdError, AdReward, AdService, FullScreenCallbacks, LoadCallbacks, RewardedAdHandle } from './ad_service';
@@ -25,18 +26,13 @@ interface RewardedRecord {
   phase: RewardedPhase;
   fullScreen: FullScreenCallbacks<RewardedAdHandle> | null;
   onReward: ((reward: AdReward) => void) | null;
-  openTimer: ReturnType<typeof setTimeout> | null;
-}
-
-function stopOpenTimer(record: RewardedRecord): void {
-  if (record.openTimer === null) return;
-  clearTimeout(record.openTimer);
-  record.openTimer = null;
+  // The bound on coming on screen, while a show waits for it; ended by its answer or by disposal.
+  openWait: BoundedWait | null;
 }
 
 function finishShow(handle: RewardedAdHandle, record: RewardedRecord, error: AdError | null): void {
   if (record.phase !== 'showing') return;
-  stopOpenTimer(record);
+  record.openWait?.answered();
   record.phase = error === null ? 'shown' : 'showFailed';
   const callbacks = record.fullScreen;
   if (callbacks === null) return;
@@ -64,7 +60,7 @@ export function createSdkRewardedAds(): SdkRewardedAds {
         phase: 'loading',
         fullScreen: null,
         onReward: null,
-        openTimer: null,
+        openWait: null,
       };
       rewardedAds.set(handle, record);
 
@@ -121,11 +117,10 @@ export function createSdkRewardedAds(): SdkRewardedAds {
         later(() => finishShow(handle, record, error));
         return;
       }
-      record.openTimer = setTimeout(() => {
-        record.openTimer = null;
+      record.openWait = boundedWait(SHOW_OPENED_TIMEOUT_MS, () => {
         const message = `${handle} did not come on screen within ${SHOW_OPENED_TIMEOUT_MS} ms.`;
         finishShow(handle, record, new ServiceError('show-timeout', message));
-      }, SHOW_OPENED_TIMEOUT_MS);
+      });
       try {
         await showing;
       } catch (raised) {
@@ -138,7 +133,7 @@ export function createSdkRewardedAds(): SdkRewardedAds {
     disposeRewardedAd(handle: RewardedAdHandle) {
       const record = known(rewardedAds.get(handle), handle);
       if (record.phase === 'disposed') return;
-      stopOpenTimer(record);
+      record.openWait?.answered();
       record.phase = 'disposed';
       record.fullScreen = null;
       record.onReward = null;

@@ -2,6 +2,8 @@
 // for every picture the app draws.
 import { useCallback, useEffect, useState, type Dispatch, type SetStateAction } from 'react';
 
+import { boundedWait } from '../../async/within_bound';
+
 import { PICTURE_BOUND_MS, type PictureStatus } from './network_picture_props';
 import { useRetryOnReconnect } from './reconnect';
 
@@ -9,8 +11,10 @@ import { useRetryOnReconnect } from './reconnect';
 export function usePictureBound(status: PictureStatus, setStatus: Dispatch<SetStateAction<PictureStatus>>): void {
   useEffect(() => {
     if (status !== 'loading') return undefined;
-    const bound = setTimeout(() => setStatus((now) => (now === 'loading' ? 'error' : now)), PICTURE_BOUND_MS);
-    return () => clearTimeout(bound);
+    const bound = boundedWait(PICTURE_BOUND_MS, () => setStatus((now) => (now === 'loading' ? 'error' : now)));
+    return () => {
+      bound.answered();
+    };
   }, [status, setStatus]);
 }
 
