@@ -14,11 +14,12 @@ import { fileURLToPath } from 'node:url';
 
 import { findChromium } from '../e2e/find_chromium.cjs';
 import { startServer } from '../e2e/server.mjs';
+import { buildSettingValues, readSettings } from '../src/settings.js';
+
 import { buildWeb } from './lib/build.mjs';
 import { installProbes, scrollThrough, waitForIdle } from './lib/probes.mjs';
 import { installRenderCounter } from './lib/render_probe.mjs';
 import { CARD_LABEL_PREFIX, readCatalogue } from './lib/static_page.mjs';
-import { buildSettingValues, readSettings } from '../src/settings.js';
 
 const ROOT = dirname(dirname(fileURLToPath(import.meta.url)));
 const RESULTS = join(ROOT, 'bench', 'results');

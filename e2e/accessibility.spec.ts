@@ -1,5 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { SERIES_DESTINATION, SINGLE_DESTINATION } from '../src/main/home/home_destinations';
+import { OFFLINE_TEXT } from '../src/main/offline/connection_state';
+import { WATCHED_ACTION_LABEL } from '../src/main/watched/watched_texts';
+import { entryAt as entryIn, type Anime } from '../src/model/anime';
+import { singleAnimelist } from '../src/model/single_list';
+
+import { PRIVACY_OPTIONS_LABEL, RATE_LABEL, SEARCH_ACTION_LABEL } from './app_labels';
 import { seriousViolations, type RuleException } from './axe';
 import {
   cardOf,
@@ -14,13 +21,6 @@ import {
   thumbnailOf,
   waitForIdle,
 } from './harness';
-import { PRIVACY_OPTIONS_LABEL, RATE_LABEL, SEARCH_ACTION_LABEL } from './app_labels';
-
-import { OFFLINE_TEXT } from '../src/main/offline/connection_state';
-import { entryAt as entryIn, type Anime } from '../src/model/anime';
-import { singleAnimelist } from '../src/model/single_list';
-import { SERIES_DESTINATION, SINGLE_DESTINATION } from '../src/main/home/home_destinations';
-import { WATCHED_ACTION_LABEL } from '../src/main/watched/watched_texts';
 
 // The colours below are the app's own, fixed ones; the checker is told to leave
 // these two pairs alone rather than the app being recoloured for it.

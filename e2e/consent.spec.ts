@@ -1,3 +1,6 @@
+import { singleAnimelist } from '../src/model/single_list';
+
+import { AD_FAILED_MESSAGE, PRIVACY_OPTIONS_LABEL } from './app_labels';
 import {
   cardOf,
   closeAppOpenAd,
@@ -9,9 +12,6 @@ import {
   testAdOverlay,
   type ConsoleLine,
 } from './harness';
-import { AD_FAILED_MESSAGE, PRIVACY_OPTIONS_LABEL } from './app_labels';
-
-import { singleAnimelist } from '../src/model/single_list';
 
 const CONSENT_BOUND_MS = 5000;
 

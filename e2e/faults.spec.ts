@@ -5,19 +5,13 @@
 // messages on screen, or the app deaf to a tap.
 import type { Page } from '@playwright/test';
 
-import {
-  cardOf,
-  debugLines,
-  expect,
-  listOf,
-  openApp,
-  openedLinks,
-  test,
-  testAdOverlay,
-  thumbnailOf,
-  waitForIdle,
-  type ConsoleLine,
-} from './harness';
+import { CLEAR_HISTORY_LABEL, WATCHED_ACTION_LABEL } from '../src/main/watched/watched_texts';
+import { entryAt as entryIn, type Anime } from '../src/model/anime';
+import { seriesAnimeList } from '../src/model/series_list';
+import { singleAnimelist } from '../src/model/single_list';
+// The preview ad service's own generator: the same seed gives the same run.
+import { seededRandom } from '../src/platform/ads/preview_ads';
+
 import {
   AD_FAILED_MESSAGE,
   CARD_IMAGE_FAILED_LABEL,
@@ -41,13 +35,19 @@ import {
   selectTab,
   type TabLabel,
 } from './faults_support';
-
-import { entryAt as entryIn, type Anime } from '../src/model/anime';
-import { seriesAnimeList } from '../src/model/series_list';
-import { singleAnimelist } from '../src/model/single_list';
-import { CLEAR_HISTORY_LABEL, WATCHED_ACTION_LABEL } from '../src/main/watched/watched_texts';
-// The preview ad service's own generator: the same seed gives the same run.
-import { seededRandom } from '../src/platform/ads/preview_ads';
+import {
+  cardOf,
+  debugLines,
+  expect,
+  listOf,
+  openApp,
+  openedLinks,
+  test,
+  testAdOverlay,
+  thumbnailOf,
+  waitForIdle,
+  type ConsoleLine,
+} from './harness';
 
 // The app answers within frames; look often rather than at the default's widening gaps.
 const POLL = { intervals: [25, 50, 100] };

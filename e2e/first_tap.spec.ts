@@ -3,6 +3,10 @@
 // card's flow once the app is live: once, as the app's own tap would be.
 import type { Page } from '@playwright/test';
 
+import { START_FAILED_TEXT } from '../src/main/start/first_screen_handoff';
+import { entryAt } from '../src/model/anime';
+import { singleAnimelist } from '../src/model/single_list';
+
 import { firstScreenNotice, holdScripts, openPage, prerendered, tapWhereShown } from './first_screen_support';
 import {
   cardOf,
@@ -17,10 +21,6 @@ import {
   waitForIdle,
   type ConsoleLine,
 } from './harness';
-
-import { START_FAILED_TEXT } from '../src/main/start/first_screen_handoff';
-import { entryAt } from '../src/model/anime';
-import { singleAnimelist } from '../src/model/single_list';
 
 // Long enough to see the card busy before its ad comes.
 const AD_DELAY_MS = 1000;

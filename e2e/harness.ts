@@ -7,10 +7,10 @@ import { test as base, expect, type Locator, type Page, type Route } from '@play
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { SHOW_IMAGE_PREFIX, WATCH_PREFIX } from './app_labels';
-
 import { WEBSITE_ORIGIN } from '../src/config';
 import { ICON_PATHS } from '../src/toolkit/controls/icon_paths';
+
+import { SHOW_IMAGE_PREFIX, WATCH_PREFIX } from './app_labels';
 
 export { expect };
 

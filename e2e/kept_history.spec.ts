@@ -6,6 +6,16 @@
 import type { Page } from '@playwright/test';
 
 import {
+  CLEAR_HISTORY_LABEL,
+  HISTORY_CLEARED_MESSAGE,
+  HISTORY_NEWER_TEXT,
+  HISTORY_NOT_CLEARED_MESSAGE,
+  NOTHING_WATCHED_TEXT,
+} from '../src/main/watched/watched_texts';
+import { entryAt, SINGLE_LIST_TYPE } from '../src/model/anime';
+import { singleAnimelist } from '../src/model/single_list';
+
+import {
   anotherWindow,
   cardOf,
   closeAppOpenAd,
@@ -17,16 +27,6 @@ import {
   testAdOverlay,
 } from './harness';
 import { openEntry, seedHistory, shownTitles, storedHistory, watchedAction } from './watched_support';
-
-import { entryAt, SINGLE_LIST_TYPE } from '../src/model/anime';
-import { singleAnimelist } from '../src/model/single_list';
-import {
-  CLEAR_HISTORY_LABEL,
-  HISTORY_CLEARED_MESSAGE,
-  HISTORY_NEWER_TEXT,
-  HISTORY_NOT_CLEARED_MESSAGE,
-  NOTHING_WATCHED_TEXT,
-} from '../src/main/watched/watched_texts';
 
 const FIRST = entryAt(singleAnimelist(), 1);
 const SECOND = entryAt(singleAnimelist(), 2);

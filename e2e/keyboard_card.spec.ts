@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test';
 
+import { entryAt as entryIn, type Anime } from '../src/model/anime';
+import { singleAnimelist } from '../src/model/single_list';
+
 import {
   cardOf,
   debugLines,
@@ -11,9 +14,6 @@ import {
   thumbnailOf,
   waitForIdle,
 } from './harness';
-
-import { entryAt as entryIn, type Anime } from '../src/model/anime';
-import { singleAnimelist } from '../src/model/single_list';
 
 // No app-open ad over the page, and a rewarded ad slow enough to see the busy mark.
 const QUIET_START = { appOpen: 'nofill', adDelay: 1000 } as const;

@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { cardOf, expect, listOf, openApp, scrollMetrics, test, waitForIdle } from './harness';
-import { RATE_LABEL, SCROLLBAR_LABEL } from './app_labels';
-
 import { singleAnimelist } from '../src/model/single_list';
+
+import { RATE_LABEL, SCROLLBAR_LABEL } from './app_labels';
+import { cardOf, expect, listOf, openApp, scrollMetrics, test, waitForIdle } from './harness';
 
 const EXPANDED_HEIGHT = 170;
 const COLLAPSED_HEIGHT = 56;

@@ -3,12 +3,12 @@
 // be closed, and gives the focus back to the card or to the page's start.
 import type { Page } from '@playwright/test';
 
-import { cardOf, expect, openApp, openedLinks, test, testAdOverlay } from './harness';
-import { PRIVACY_OPTIONS_LABEL } from './app_labels';
-
+import { WATCHED_ACTION_LABEL } from '../src/main/watched/watched_texts';
 import { entryAt, type Anime } from '../src/model/anime';
 import { singleAnimelist } from '../src/model/single_list';
-import { WATCHED_ACTION_LABEL } from '../src/main/watched/watched_texts';
+
+import { PRIVACY_OPTIONS_LABEL } from './app_labels';
+import { cardOf, expect, openApp, openedLinks, test, testAdOverlay } from './harness';
 
 // More presses than any of these layers has stops, so a way out would have been found.
 const TAB_PRESSES = 5;

@@ -3,6 +3,10 @@
 // once the connection is back, with no reload.
 import type { Page } from '@playwright/test';
 
+import { OFFLINE_TEXT } from '../src/main/offline/connection_state';
+import { entryAt as entryIn, type Anime } from '../src/model/anime';
+import { singleAnimelist } from '../src/model/single_list';
+
 import {
   cardOf,
   expect,
@@ -15,10 +19,6 @@ import {
   thumbnailOf,
   waitForIdle,
 } from './harness';
-
-import { OFFLINE_TEXT } from '../src/main/offline/connection_state';
-import { entryAt as entryIn, type Anime } from '../src/model/anime';
-import { singleAnimelist } from '../src/model/single_list';
 
 const QUIET_START = { appOpen: 'nofill', adDelay: 0 } as const;
 /** The line follows a state once it has held a second; this leaves room for a busy machine. */

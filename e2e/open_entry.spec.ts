@@ -1,5 +1,10 @@
 import type { Page } from '@playwright/test';
 
+import { entryAt, type Anime } from '../src/model/anime';
+import { seriesAnimeList } from '../src/model/series_list';
+import { singleAnimelist } from '../src/model/single_list';
+
+import { AD_FAILED_MESSAGE, TAB_SERIES, TAB_SINGLE } from './app_labels';
 import {
   cardOf,
   closeAppOpenAd,
@@ -13,11 +18,6 @@ import {
   waitForIdle,
   type ConsoleLine,
 } from './harness';
-import { AD_FAILED_MESSAGE, TAB_SERIES, TAB_SINGLE } from './app_labels';
-
-import { entryAt, type Anime } from '../src/model/anime';
-import { seriesAnimeList } from '../src/model/series_list';
-import { singleAnimelist } from '../src/model/single_list';
 
 // Long enough to see the busy mark, and to act before the ad arrives.
 const AD_DELAY_MS = 1000;

@@ -1,4 +1,18 @@
 import {
+  CLEAR_HISTORY_LABEL,
+  HISTORY_CLEARED_MESSAGE,
+  NOTHING_WATCHED_HINT,
+  NOTHING_WATCHED_TEXT,
+  WATCHED_HEADING,
+  nextPartLine,
+} from '../src/main/watched/watched_texts';
+import { entryAt } from '../src/model/anime';
+import { seriesAnimeList } from '../src/model/series_list';
+import { singleAnimelist } from '../src/model/single_list';
+import { WATCH_HISTORY_KEY } from '../src/platform/watch_storage_key';
+
+import { TAB_SERIES, TAB_SINGLE } from './app_labels';
+import {
   cardOf,
   closeAppOpenAd,
   debugLines,
@@ -11,21 +25,7 @@ import {
   test,
   waitForIdle,
 } from './harness';
-import { TAB_SERIES, TAB_SINGLE } from './app_labels';
 import { openEntry, seedHistory, shownTitles, watchedAction } from './watched_support';
-
-import { entryAt } from '../src/model/anime';
-import { seriesAnimeList } from '../src/model/series_list';
-import { singleAnimelist } from '../src/model/single_list';
-import {
-  CLEAR_HISTORY_LABEL,
-  HISTORY_CLEARED_MESSAGE,
-  NOTHING_WATCHED_HINT,
-  NOTHING_WATCHED_TEXT,
-  WATCHED_HEADING,
-  nextPartLine,
-} from '../src/main/watched/watched_texts';
-import { WATCH_HISTORY_KEY } from '../src/platform/watch_storage_key';
 
 const SCROLLED = 1800;
 /** The smallest touch target. */

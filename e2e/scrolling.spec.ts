@@ -1,5 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 
+import type { Anime } from '../src/model/anime';
+import { seriesAnimeList } from '../src/model/series_list';
+import { singleAnimelist } from '../src/model/single_list';
+
+import { RATE_LABEL, SCROLLBAR_LABEL, TAB_SERIES, TAB_SINGLE } from './app_labels';
 import {
   cardOf,
   expect,
@@ -11,11 +16,6 @@ import {
   titlesBelowNativeAds,
   waitForIdle,
 } from './harness';
-import { RATE_LABEL, SCROLLBAR_LABEL, TAB_SERIES, TAB_SINGLE } from './app_labels';
-
-import type { Anime } from '../src/model/anime';
-import { seriesAnimeList } from '../src/model/series_list';
-import { singleAnimelist } from '../src/model/single_list';
 
 const EXPANDED_HEIGHT = 170;
 const COLLAPSED_HEIGHT = 56;

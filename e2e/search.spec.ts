@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
 
+import { SERIES_DESTINATION } from '../src/main/home/home_destinations';
+import { entryAt } from '../src/model/anime';
+import { seriesAnimeList } from '../src/model/series_list';
+import { singleAnimelist } from '../src/model/single_list';
+import { NO_RESULTS_TEXT, SEARCH_ACTION_LABEL } from '../src/search/search_texts';
+
+import { CLEAR_SEARCH_LABEL, WATCH_PREFIX } from './app_labels';
 import {
   cardOf,
   closeAppOpenAd,
@@ -13,13 +20,6 @@ import {
   test,
   waitForIdle,
 } from './harness';
-import { CLEAR_SEARCH_LABEL, WATCH_PREFIX } from './app_labels';
-
-import { SERIES_DESTINATION } from '../src/main/home/home_destinations';
-import { NO_RESULTS_TEXT, SEARCH_ACTION_LABEL } from '../src/search/search_texts';
-import { entryAt } from '../src/model/anime';
-import { seriesAnimeList } from '../src/model/series_list';
-import { singleAnimelist } from '../src/model/single_list';
 
 const SCROLLED = 1800;
 

@@ -5,6 +5,15 @@
 import type { Page } from '@playwright/test';
 
 import {
+  START_FAILED_TEXT,
+  START_SLOW_TEXT,
+  TAKEOVER_BOUND_MS,
+  TRY_AGAIN_TEXT,
+} from '../src/main/start/first_screen_handoff';
+import { entryAt } from '../src/model/anime';
+import { singleAnimelist } from '../src/model/single_list';
+
+import {
   APP_SCRIPTS,
   firstScreenNotice,
   holdScripts,
@@ -13,15 +22,6 @@ import {
   tapWhereShown,
 } from './first_screen_support';
 import { cardOf, expect, listOf, openedLinks, test, testAdOverlay } from './harness';
-
-import {
-  START_FAILED_TEXT,
-  START_SLOW_TEXT,
-  TAKEOVER_BOUND_MS,
-  TRY_AGAIN_TEXT,
-} from '../src/main/start/first_screen_handoff';
-import { entryAt } from '../src/model/anime';
-import { singleAnimelist } from '../src/model/single_list';
 
 const FIRST = entryAt(singleAnimelist(), 0);
 

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { cardOf, closeAppOpenAd, debugLines, expect, iconsIn, openApp, tabOf, test } from './harness';
-import { RATE_LABEL } from './app_labels';
-
+import { SERIES_DESTINATION, SINGLE_DESTINATION } from '../src/main/home/home_destinations';
 import { seriesAnimeList } from '../src/model/series_list';
 import { singleAnimelist } from '../src/model/single_list';
-import { SERIES_DESTINATION, SINGLE_DESTINATION } from '../src/main/home/home_destinations';
+
+import { RATE_LABEL } from './app_labels';
+import { cardOf, closeAppOpenAd, debugLines, expect, iconsIn, openApp, tabOf, test } from './harness';
 
 const SINGLE = SINGLE_DESTINATION.label;
 const SERIES = SERIES_DESTINATION.label;

@@ -1,5 +1,9 @@
 import type { Page } from '@playwright/test';
 
+import { entryAt as entryIn, type Anime } from '../src/model/anime';
+import { singleAnimelist } from '../src/model/single_list';
+
+import { LOAD_FAILED_TEXT, WATCH_PREFIX } from './app_labels';
 import {
   cardOf,
   debugLines,
@@ -16,10 +20,6 @@ import {
   waitForIdle,
   watchThumbnailFades,
 } from './harness';
-import { LOAD_FAILED_TEXT, WATCH_PREFIX } from './app_labels';
-
-import { entryAt as entryIn, type Anime } from '../src/model/anime';
-import { singleAnimelist } from '../src/model/single_list';
 
 const CARD_RADIUS = '15px';
 const ERROR_ICON = 'error/filled';

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { TITLE_FACE_STYLE_ID } from '../src/widget/title_face.web';
 import { TITLE_ARABIC_FAMILY, TITLE_FONT } from '../src/widget/title_font';
+
 import { FONT_PATH, LICENCE_PATH, UNICODE_RANGE } from './title_face.cjs';
 
 const root = join(__dirname, '..');

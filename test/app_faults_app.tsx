@@ -8,10 +8,10 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { resetAdConsentForTests } from '../src/ads/ad_consent';
 import { resetAppOpenAdManagerForTests } from '../src/ads/open_ad';
-import { animeList } from '../src/model/anime';
 import { SERIES_DESTINATION, SINGLE_DESTINATION } from '../src/main/home/home_destinations';
 import { Root, createFrameGate } from '../src/main/shell/root';
 import { main } from '../src/main/start/start_up';
+import { animeList } from '../src/model/anime';
 
 import { installFakeServices, type FakeServices } from './fake_platform';
 import { TEST_WINDOW_METRICS } from './render';

@@ -2,23 +2,10 @@
 // rewarded ad, crossed with the card staying, scrolled away or left by a tab
 // switch. No answer may leave a card busy for good, an error unhandled, two
 // messages on screen at once, or the app deaf to a tap.
-import {
-  FAR_ROW,
-  FIRST_SCREEN_ROW,
-  NEAR_ROW,
-  SCROLLED_ROW,
-  expectSurvived,
-  fault,
-  faultTally,
-  newFakes,
-  startWith,
-} from './app_faults_suite';
-
-import { screen } from './testing';
 
 import { REWARDED_LOAD_TIMEOUT_MS } from '../src/ads/reward_ads';
-import { AD_FAILED_MESSAGE } from '../src/widget/open_entry_flow';
 import { animeList } from '../src/model/anime';
+import { AD_FAILED_MESSAGE } from '../src/widget/open_entry_flow';
 
 import {
   advance,
@@ -36,6 +23,18 @@ import {
   tapCard,
 } from './app_faults_app';
 import type { ThrowingAdService } from './app_faults_services';
+import {
+  FAR_ROW,
+  FIRST_SCREEN_ROW,
+  NEAR_ROW,
+  SCROLLED_ROW,
+  expectSurvived,
+  fault,
+  faultTally,
+  newFakes,
+  startWith,
+} from './app_faults_suite';
+import { screen } from './testing';
 
 const tally = faultTally('fault suite (app, Jest): the rewarded ad against the card');
 

@@ -1,23 +1,12 @@
 // The whole app, started over fakes, with the rest of its platform failing:
 // every thumbnail, the page after the ad, the store behind the rate button and
 // a native ad view that throws while it draws.
-import {
-  DIALOG_FADE_MS,
-  FIRST_SCREEN_ROW,
-  expectSurvived,
-  fault,
-  faultTally,
-  newFakes,
-  startWith,
-  watch,
-} from './app_faults_suite';
 
-import { act, fireEvent, screen, within } from './testing';
 import { DeviceEventEmitter } from 'react-native';
 
 import { RATE_LABEL } from '../src/main/home/home_rate_button';
-import { COULD_NOT_LAUNCH_PREFIX } from '../src/widget/open_entry_flow';
 import { animeList } from '../src/model/anime';
+import { COULD_NOT_LAUNCH_PREFIX } from '../src/widget/open_entry_flow';
 
 import {
   CARD_IMAGE_FAILED_LABEL,
@@ -39,6 +28,17 @@ import {
   type StartedApp,
 } from './app_faults_app';
 import { FailingNativeViewAdService, type ThrowingStoreRedirect } from './app_faults_services';
+import {
+  DIALOG_FADE_MS,
+  FIRST_SCREEN_ROW,
+  expectSurvived,
+  fault,
+  faultTally,
+  newFakes,
+  startWith,
+  watch,
+} from './app_faults_suite';
+import { act, fireEvent, screen, within } from './testing';
 
 const tally = faultTally('fault suite (app, Jest): thumbnails, links, store and native ad views');
 

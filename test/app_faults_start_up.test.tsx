@@ -1,22 +1,10 @@
 // The whole app, started over fakes whose every start-up step fails, throws or
 // hangs: start-up must always end on the home page, and the page must still
 // answer a tap.
-import {
-  AD_INIT_TIMEOUT_MS,
-  APP_OPEN_RETRY_MS,
-  expectSurvived,
-  fault,
-  faultTally,
-  newFakes,
-  startWith,
-  type Fakes,
-} from './app_faults_suite';
-
-import { act, screen } from './testing';
 
 import { AdConsent, CONSENT_BOUND_MS } from '../src/ads/ad_consent';
-import { AD_FAILED_MESSAGE } from '../src/widget/open_entry_flow';
 import { animeList } from '../src/model/anime';
+import { AD_FAILED_MESSAGE } from '../src/widget/open_entry_flow';
 
 import {
   COUNT_LINES,
@@ -29,6 +17,17 @@ import {
   type StartedApp,
 } from './app_faults_app';
 import type { ThrowingAdService } from './app_faults_services';
+import {
+  AD_INIT_TIMEOUT_MS,
+  APP_OPEN_RETRY_MS,
+  expectSurvived,
+  fault,
+  faultTally,
+  newFakes,
+  startWith,
+  type Fakes,
+} from './app_faults_suite';
+import { act, screen } from './testing';
 
 const tally = faultTally('fault suite (app, Jest): start-up');
 

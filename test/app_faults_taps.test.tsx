@@ -1,8 +1,6 @@
 // The whole app, started over fakes, under a hundred rapid taps whose ads
 // answer at random, in any order, across both tabs and while scrolling.
-import { NEAR_ROW, expectSurvived, fault, faultTally, newFakes, startWith } from './app_faults_suite';
 
-import { act, fireEvent } from './testing';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { animeList } from '../src/model/anime';
@@ -23,6 +21,8 @@ import {
   type TabLabel,
 } from './app_faults_app';
 import { pick, type ThrowingAdService } from './app_faults_services';
+import { NEAR_ROW, expectSurvived, fault, faultTally, newFakes, startWith } from './app_faults_suite';
+import { act, fireEvent } from './testing';
 
 const tally = faultTally('fault suite (app, Jest): rapid taps');
 

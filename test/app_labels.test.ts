@@ -15,12 +15,12 @@ import {
 } from '../e2e/app_labels';
 import { APP_TITLE } from '../src/config';
 import { SERIES_DESTINATION, SINGLE_DESTINATION } from '../src/main/home/home_destinations';
-import { LOAD_FAILED_TEXT } from '../src/main/thumbnail/home_thumbnail_placeholders';
-import { PRIVACY_OPTIONS_LABEL } from '../src/main/screen/privacy_options_action';
 import { RATE_LABEL } from '../src/main/home/home_rate_button';
+import { PRIVACY_OPTIONS_LABEL } from '../src/main/screen/privacy_options_action';
+import { LOAD_FAILED_TEXT } from '../src/main/thumbnail/home_thumbnail_placeholders';
 import { SEARCH_ACTION_LABEL } from '../src/search/search_texts';
-import { SCROLLBAR_LABEL } from '../src/toolkit/scroll/draggable_scrollbar';
 import { CLEAR_SEARCH_LABEL } from '../src/toolkit/controls/search_field';
+import { SCROLLBAR_LABEL } from '../src/toolkit/scroll/draggable_scrollbar';
 import { SHOW_IMAGE_LABEL, WATCH_LABEL } from '../src/widget/card_tile_texts';
 import { AD_FAILED_MESSAGE, COULD_NOT_LAUNCH_PREFIX } from '../src/widget/open_entry_flow';
 

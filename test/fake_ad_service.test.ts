@@ -1,4 +1,3 @@
-import { render, screen } from './testing';
 import { createElement } from 'react';
 
 import {
@@ -12,6 +11,7 @@ import {
 } from '../src/platform/ads/ad_service';
 
 import { FakeAdService } from './fake_ad_service';
+import { render, screen } from './testing';
 
 const UNIT = 'unit-1';
 const WHITE = { templateType: 'small', mainBackgroundColor: '#FFFFFF' } as const;

@@ -1,7 +1,8 @@
 // Drives a responder-based drag (PanResponder) the way the touch system would:
 // a grant, moves with a growing touch history, then a release.
-import { fireEvent } from './testing';
 import type { ReactTestInstance } from 'react-test-renderer';
+
+import { fireEvent } from './testing';
 
 const START_X = 5;
 const START_Y = 100;

@@ -1,16 +1,16 @@
-import { act, fireEvent, screen } from './testing';
 import { Pressable, Text } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { services } from '../src/platform/services';
 import { appTheme } from '../src/theme';
-import { circularRadius } from '../src/toolkit/style/corner_radius';
 import { useDialogHost } from '../src/toolkit/overlay/dialog_host';
 import { useMessageHost } from '../src/toolkit/overlay/message_host';
+import { circularRadius } from '../src/toolkit/style/corner_radius';
 
 import { FakeStoreRedirect } from './fake_platform';
 import { renderWithProviders } from './render';
+import { act, fireEvent, screen } from './testing';
 
 function Probe() {
   const theme = useTheme();

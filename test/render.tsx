@@ -1,11 +1,11 @@
 // Renders a piece of the app inside the same providers the app uses, with
 // fresh fake platform services installed.
-import { render, settle, type RenderResult } from './testing';
 import type { ReactElement } from 'react';
 
 import { AppProviders } from '../src/main/shell/app_providers';
 
 import { installFakeServices, type FakeServices } from './fake_platform';
+import { render, settle, type RenderResult } from './testing';
 import { TEST_WINDOW_METRICS } from './window_metrics';
 
 export { TEST_WINDOW_METRICS };

@@ -1,7 +1,8 @@
 // Reads what a rendered view looks like: its flattened style and the parts of
 // its transform.
-import { screen } from './testing';
 import { StyleSheet, type ViewStyle } from 'react-native';
+
+import { screen } from './testing';
 
 export function styleOf(testID: string): ViewStyle {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style) as ViewStyle;

@@ -4,9 +4,9 @@ import { basename } from 'node:path';
 
 import { SEARCH_FIELD } from './keystroke.mjs';
 import { printPhone } from './phone.mjs';
-import { cell, format, table } from './text.mjs';
 import { WATCHED } from './renders.mjs';
 import { summary } from './stats.mjs';
+import { cell, format, table } from './text.mjs';
 
 export { cell, format, table };
 

@@ -8,8 +8,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { MyHomePage } from '../../src/main/home/home_page';
 import { RATE_LABEL } from '../../src/main/home/home_rate_button';
-import { circularRadius } from '../../src/toolkit/style/corner_radius';
 import { useDialogHost } from '../../src/toolkit/overlay/dialog_host';
+import { circularRadius } from '../../src/toolkit/style/corner_radius';
 
 import { passTime } from './card_parts';
 import { schedulerIdle, type Stage } from './stage';

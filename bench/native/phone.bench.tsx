@@ -3,9 +3,8 @@
 // Every kind of row is measured turn about in one process, so all see the
 // same machine. It writes its figures to the file named by BENCH_NATIVE_OUT.
 import { writeFileSync } from 'node:fs';
-import { runInNewContext } from 'node:vm';
 import { setFlagsFromString } from 'node:v8';
-
+import { runInNewContext } from 'node:vm';
 import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
 

@@ -3,7 +3,6 @@
 // React's production build has no act(), so an update is over when the
 // scheduler has nothing left to run: its render, its commit and its effects.
 import { performance } from 'node:perf_hooks';
-
 import type { ReactElement } from 'react';
 import { create, type ReactTestInstance, type ReactTestRenderer } from 'react-test-renderer';
 

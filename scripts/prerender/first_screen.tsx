@@ -3,13 +3,13 @@
 // the web build itself, by the same Metro set-up for the web, so the very
 // components the app draws, with the same module resolution and transforms,
 // are what end up in the page.
-import { PRERENDER_METRICS } from './viewport';
 
 import type { ReactElement } from 'react';
 import { renderToString } from 'react-dom/server.browser';
 import { AppRegistry } from 'react-native';
 
 import { APP_TITLE } from '../../src/config';
+import { MyApp } from '../../src/main/shell/my_app';
 import {
   APP_SCRIPT_ATTRIBUTE,
   FIRST_SCREEN_NOTICE_ID,
@@ -19,12 +19,13 @@ import {
   TAKEOVER_BOUND_MS,
   TRY_AGAIN_TEXT,
 } from '../../src/main/start/first_screen_handoff';
-import { MyApp } from '../../src/main/shell/my_app';
 import { PRERENDERED_SCREEN_ID } from '../../src/main/start/prerendered_screen';
 import { animeList, SINGLE_LIST_TYPE } from '../../src/model/anime';
 import { SHOW_IMAGE_LABEL, WATCH_LABEL } from '../../src/widget/card_tile_texts';
+
 import type { GuardOptions } from './first_screen_guard';
 import { APP_ROOT_ID, insertFirstScreen, type PageScripts, type RenderedScreen } from './page';
+import { PRERENDER_METRICS } from './viewport';
 
 /** Where the driver finds this bundle's work once it has run. */
 const HANDLE = '__firstScreenPrerender';

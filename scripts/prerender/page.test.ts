@@ -3,6 +3,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 
 import { APP_SCRIPT_ATTRIBUTE } from '../../src/main/start/first_screen_handoff';
 import { PRERENDERED_SCREEN_ID } from '../../src/main/start/prerendered_screen';
+
 import { escapeHtml, insertFirstScreen, type RenderedScreen } from './page';
 
 const PAGE = `<!doctype html>

@@ -4,6 +4,7 @@
 // screen (by its id) in the commit that first draws its own.
 import { APP_SCRIPT_ATTRIBUTE } from '../../src/main/start/first_screen_handoff';
 import { PRERENDERED_SCREEN_ID } from '../../src/main/start/prerendered_screen';
+
 import { STALLED_ATTRIBUTE } from './first_screen_guard';
 
 /** The scripts the prerender adds to the page, by their paths on the site. */

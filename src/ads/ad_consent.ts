@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
 
+import { Listeners } from '../async/listeners';
+import { withinBound } from '../async/within_bound';
 import { NO_CONSENT, type AdAudience, type ConsentState } from '../platform/ads/ad_service';
 import { debugLog } from '../platform/debug_log';
 import { services } from '../platform/services';
-import { Listeners } from '../async/listeners';
-import { withinBound } from '../async/within_bound';
 
 /**
  * The longest start-up waits for the consent step. Learning a known answer

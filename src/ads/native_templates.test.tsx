@@ -1,12 +1,11 @@
-import { act, fireEvent, screen, within } from '../../test/testing';
 import { useState } from 'react';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { adUnitIds } from '../config';
 import { FakeAdService, type FakeAdRequest } from '../../test/fake_ad_service';
 import { renderWithProviders } from '../../test/render';
-
+import { act, fireEvent, screen, within } from '../../test/testing';
+import { adUnitIds } from '../config';
 import { UNSET_AUDIENCE } from '../platform/ads/ad_service';
 
 import { AdConsent, resetAdConsentForTests } from './ad_consent';

@@ -1,6 +1,6 @@
-import { adUnitIds } from '../config';
-import { installFakeServices } from '../../test/fake_platform';
 import type { FakeAdService } from '../../test/fake_ad_service';
+import { installFakeServices } from '../../test/fake_platform';
+import { adUnitIds } from '../config';
 
 import { AppOpenAdManager, resetAppOpenAdManagerForTests } from './open_ad';
 

@@ -1,6 +1,6 @@
-import { adUnitIds } from '../config';
-import { installFakeServices } from '../../test/fake_platform';
 import type { FakeAdRequest, FakeAdService } from '../../test/fake_ad_service';
+import { installFakeServices } from '../../test/fake_platform';
+import { adUnitIds } from '../config';
 
 import { REWARDED_LOAD_TIMEOUT_MS, RewardAds } from './reward_ads';
 

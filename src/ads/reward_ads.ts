@@ -1,9 +1,9 @@
+import { oneShot } from '../async/one_shot';
+import { boundedWait } from '../async/within_bound';
 import { adUnitIds } from '../config';
 import type { AdReward, RewardedAdHandle } from '../platform/ads/ad_service';
 import { debugLog } from '../platform/debug_log';
 import { services } from '../platform/services';
-import { oneShot } from '../async/one_shot';
-import { boundedWait } from '../async/within_bound';
 
 import { whyNoAdNow } from './ad_consent';
 

@@ -1,4 +1,5 @@
 import { WEBSITE_ORIGIN } from '../config';
+
 import { Anime, animeList, entryAt } from './anime';
 import { seriesAnimeList } from './series_list';
 import { singleAnimelist } from './single_list';

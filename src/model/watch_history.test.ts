@@ -1,7 +1,7 @@
 import { SERIES_LIST_TYPE, SINGLE_LIST_TYPE, animeList } from './anime';
+import { MAX_RECORDS } from './history_merge';
 import { seriesAnimeList } from './series_list';
 import { singleAnimelist } from './single_list';
-import { MAX_RECORDS } from './history_merge';
 import {
   droppedText,
   nextPartPlace,

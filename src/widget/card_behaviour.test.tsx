@@ -1,11 +1,5 @@
-import { fireEvent, screen, settle } from '../../test/testing';
 import { Pressable, Text } from 'react-native';
 
-import { AppProviders } from '../main/shell/app_providers';
-import type { Anime } from '../model/anime';
-import { singleAnimelist } from '../model/single_list';
-import { circularRadius } from '../toolkit/style/corner_radius';
-import type { UiElement } from '../toolkit/element/ui_element';
 import type { FakeServices } from '../../test/fake_platform';
 import {
   TEST_WINDOW_METRICS,
@@ -13,6 +7,12 @@ import {
   renderWithProviders,
   type ProvidersRenderResult,
 } from '../../test/render';
+import { fireEvent, screen, settle } from '../../test/testing';
+import { AppProviders } from '../main/shell/app_providers';
+import type { Anime } from '../model/anime';
+import { singleAnimelist } from '../model/single_list';
+import type { UiElement } from '../toolkit/element/ui_element';
+import { circularRadius } from '../toolkit/style/corner_radius';
 
 import { useCardBehaviour, type OnImageTap } from './card_behaviour';
 import { AD_FAILED_MESSAGE } from './open_entry_flow';

@@ -1,20 +1,20 @@
-import { act, fireEvent, screen, settle, tick, within } from '../../test/testing';
 import { Dimensions, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import type { FakeServices } from '../../test/fake_platform';
+import { controlReducedMotion } from '../../test/reduced_motion';
+import { TEST_WINDOW_METRICS, renderWithProviders, type ProvidersRenderResult } from '../../test/render';
+import { act, fireEvent, screen, settle, tick, within } from '../../test/testing';
 import { RewardAds } from '../ads/reward_ads';
 import { fallbackPageUrl } from '../config';
-import { appTheme } from '../theme';
 import { AppProviders } from '../main/shell/app_providers';
 import { Anime } from '../model/anime';
 import { seriesAnimeList } from '../model/series_list';
 import { singleAnimelist } from '../model/single_list';
-import { circularRadius } from '../toolkit/style/corner_radius';
-import { PICTURE_BOUND_MS } from '../toolkit/picture/network_picture_props';
-import { controlReducedMotion } from '../../test/reduced_motion';
+import { appTheme } from '../theme';
 import type { UiElement } from '../toolkit/element/ui_element';
-import type { FakeServices } from '../../test/fake_platform';
-import { TEST_WINDOW_METRICS, renderWithProviders, type ProvidersRenderResult } from '../../test/render';
+import { PICTURE_BOUND_MS } from '../toolkit/picture/network_picture_props';
+import { circularRadius } from '../toolkit/style/corner_radius';
 
 import { CardTileWidget } from './card_tile_widget';
 import { AD_FAILED_MESSAGE, COULD_NOT_LAUNCH_PREFIX } from './open_entry_flow';

@@ -20,18 +20,17 @@ import {
 import { useTheme, type MD3Theme } from 'react-native-paper';
 
 import { CARD_WEB_SHADOW, cardLook, perTheme } from '../card_look';
-
 import type { Anime } from '../model/anime';
-import { BusyIndicator, PictureLoadingIndicator } from '../toolkit/picture/busy_indicator';
-import { cornerStyle, type CornerRadius } from '../toolkit/style/corner_radius';
-import { Icon } from '../toolkit/controls/icon';
 import { arabic } from '../toolkit/a11y/language';
+import { Icon } from '../toolkit/controls/icon';
+import { BusyIndicator, PictureLoadingIndicator } from '../toolkit/picture/busy_indicator';
 import { NetworkPicture } from '../toolkit/picture/network_picture';
 import { usePictureStatus } from '../toolkit/picture/picture_bound';
+import { cornerStyle, type CornerRadius } from '../toolkit/style/corner_radius';
 
-import { BUSY_LABEL, IMAGE_FAILED_LABEL, IMAGE_LOADING_LABEL, SHOW_IMAGE_LABEL, WATCH_LABEL } from './card_tile_texts';
 import { useCardBehaviour, type CardTileWidgetProps } from './card_behaviour';
 import { ROW_BOX, ROW_LEAST_HEIGHT, SURFACE_BOX, THUMBNAIL_BOX, TITLE_BOX } from './card_box';
+import { BUSY_LABEL, IMAGE_FAILED_LABEL, IMAGE_LOADING_LABEL, SHOW_IMAGE_LABEL, WATCH_LABEL } from './card_tile_texts';
 import { CARD_BOX, titleBoxHeight, titleLineCount } from './row_layout';
 import { TITLE_FONT } from './title_font';
 import { TITLE_LINES_EXACT } from './title_measure';

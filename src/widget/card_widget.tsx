@@ -2,10 +2,9 @@ import { memo, useCallback, useContext } from 'react';
 import { Text } from 'react-native';
 
 import { NativeAdWidget } from '../ads/native_templates';
-import type { CornerRadius } from '../toolkit/style/corner_radius';
-
 import { animeList, entryAt } from '../model/anime';
 import { arabic } from '../toolkit/a11y/language';
+import type { CornerRadius } from '../toolkit/style/corner_radius';
 
 import type { OnImageTap } from './card_behaviour';
 import { CardTileWidget } from './card_tile_widget';

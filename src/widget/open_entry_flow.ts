@@ -8,8 +8,8 @@ import { animeList, entryAt } from '../model/anime';
 import { debugLog } from '../platform/debug_log';
 import { services } from '../platform/services';
 import { parseUrl } from '../platform/url_launcher';
-import { useMessageHost, type MessageHost, type MessageShape } from '../toolkit/overlay/message_host';
 import type { UiElement } from '../toolkit/element/ui_element';
+import { useMessageHost, type MessageHost, type MessageShape } from '../toolkit/overlay/message_host';
 
 import { useRecordWatched } from './watched_recorder';
 

@@ -1,13 +1,14 @@
-import { fireEvent, screen } from '../../../test/testing';
 import { Animated } from 'react-native';
 
 import { renderWithProviders } from '../../../test/render';
+import { fireEvent, screen } from '../../../test/testing';
 import { circularRadius } from '../../toolkit/style/corner_radius';
-import { HomeNavigationBar } from './home_navigation_bar';
-import { RATE_LABEL, RateButton } from './home_rate_button';
 import { THUMBNAIL_TEST_ID, ThumbnailDialogContent } from '../thumbnail/home_thumbnail_dialog';
 import { LOAD_FAILED_TEXT } from '../thumbnail/home_thumbnail_placeholders';
+
 import { SERIES_DESTINATION, SINGLE_DESTINATION } from './home_destinations';
+import { HomeNavigationBar } from './home_navigation_bar';
+import { RATE_LABEL, RateButton } from './home_rate_button';
 
 // The page stays English; each Arabic text and label says it is Arabic, so a
 // screen reader picks an Arabic voice for it.

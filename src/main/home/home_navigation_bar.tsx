@@ -2,11 +2,12 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon } from '../../toolkit/controls/icon';
 import { arabic } from '../../toolkit/a11y/language';
+import { Icon } from '../../toolkit/controls/icon';
 import { useTabListKeys } from '../../toolkit/focus/tab_list_keys';
-import { HOME_DESTINATIONS, TAB_LIST_LABEL, type HomeDestination } from './home_destinations';
 import { NAV_BAR_HEIGHT } from '../screen/home_layout';
+
+import { HOME_DESTINATIONS, TAB_LIST_LABEL, type HomeDestination } from './home_destinations';
 
 export interface HomeNavigationBarProps {
   readonly selectedIndex: number;

@@ -1,18 +1,19 @@
-import { act, advance, fakeTimersFailingOnActWarnings, fireEvent, screen, within } from '../../../test/testing';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { controlReducedMotion } from '../../../test/reduced_motion';
 import { renderWithProviders } from '../../../test/render';
+import { act, advance, fakeTimersFailingOnActWarnings, fireEvent, screen, within } from '../../../test/testing';
 import { storeIds } from '../../config';
 import { animeList, SINGLE_LIST_TYPE } from '../../model/anime';
 import { Icon } from '../../toolkit/controls/icon';
 import type { UiElement } from '../../toolkit/element/ui_element';
-import { MyHomePage, RATE_PULSE_MS } from './home_page';
-import { RATE_ICON_TEST_ID, RATE_LABEL } from './home_rate_button';
+import type { ListScreenProps } from '../list/list_screens';
 import { THUMBNAIL_CLIP_TEST_ID, THUMBNAIL_TEST_ID } from '../thumbnail/home_thumbnail_dialog';
 import { LOAD_FAILED_TEXT } from '../thumbnail/home_thumbnail_placeholders';
-import type { ListScreenProps } from '../list/list_screens';
+
 import { SERIES_DESTINATION, SINGLE_DESTINATION, TAB_LIST_LABEL } from './home_destinations';
+import { MyHomePage, RATE_PULSE_MS } from './home_page';
+import { RATE_ICON_TEST_ID, RATE_LABEL } from './home_rate_button';
 
 // Stand-in screens: they record what the page hands them and can open its dialog.
 const mockScreenProps: ListScreenProps[] = [];

@@ -7,20 +7,21 @@ import { SINGLE_LIST_TYPE } from '../../model/anime';
 import { debugLog } from '../../platform/debug_log';
 import { services } from '../../platform/services';
 import { useAnnouncer } from '../../toolkit/a11y/announcer';
-import { circularRadius, type CornerRadius } from '../../toolkit/style/corner_radius';
-import { useDialogHost, type DialogHost } from '../../toolkit/overlay/dialog_host';
+import type { UiElement } from '../../toolkit/element/ui_element';
 import { sampledCurve } from '../../toolkit/motion/native_curve';
 import { USE_NATIVE_DRIVER } from '../../toolkit/motion/native_driver';
-import type { UiElement } from '../../toolkit/element/ui_element';
-import { destinationAt, HOME_DESTINATIONS, switchedLogLine } from './home_destinations';
-import { FAB_MARGIN } from '../screen/home_layout';
-import { HomeNavigationBar } from './home_navigation_bar';
-import { RateButton } from './home_rate_button';
-import { LazyThumbnailDialogContent } from '../thumbnail/lazy_thumbnail_dialog';
+import { useDialogHost, type DialogHost } from '../../toolkit/overlay/dialog_host';
+import { circularRadius, type CornerRadius } from '../../toolkit/style/corner_radius';
 import { SeriesAnimeScreen, SingleAnimeScreen, type EntryPicture, type ShowImageDisplay } from '../list/list_screens';
+import { FAB_MARGIN } from '../screen/home_layout';
 import { SearchHost } from '../search/search_state';
+import { LazyThumbnailDialogContent } from '../thumbnail/lazy_thumbnail_dialog';
 import { thumbnailDialogLabel } from '../thumbnail/thumbnail_names';
 import { WatchedHost } from '../watched/watched_host';
+
+import { destinationAt, HOME_DESTINATIONS, switchedLogLine } from './home_destinations';
+import { HomeNavigationBar } from './home_navigation_bar';
+import { RateButton } from './home_rate_button';
 
 /** One way of the rate pulse, rest to full size or back. */
 export const RATE_PULSE_MS = 300;

@@ -3,8 +3,8 @@ import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-nati
 import { FAB } from 'react-native-paper';
 
 import { appTheme } from '../../theme';
-import { Icon } from '../../toolkit/controls/icon';
 import { arabic } from '../../toolkit/a11y/language';
+import { Icon } from '../../toolkit/controls/icon';
 import { useReducedMotion } from '../../toolkit/motion/reduced_motion';
 
 export const RATE_LABEL = 'ما رأيك';

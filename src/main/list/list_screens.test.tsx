@@ -1,17 +1,17 @@
-import { act, fireEvent, screen, fakeTimersFailingOnActWarnings } from '../../../test/testing';
 import type { ComponentType } from 'react';
 import { Dimensions, FlatList, StyleSheet, type ViewStyle } from 'react-native';
 
-import { animeList, type Anime } from '../../model/anime';
-import { circularRadius } from '../../toolkit/style/corner_radius';
-import type { UiElement } from '../../toolkit/element/ui_element';
-import { cardHeight, type ReportSlotHeight } from '../../widget/row_layout';
+import { TEST_WINDOW_METRICS, renderWithProviders, type ProvidersRenderResult } from '../../../test/render';
 import { styleOf } from '../../../test/rendered_style';
 import { slotReport } from '../../../test/slot_report';
-import { TEST_WINDOW_METRICS, renderWithProviders, type ProvidersRenderResult } from '../../../test/render';
-
-import { AppProviders } from '../shell/app_providers';
+import { act, fireEvent, screen, fakeTimersFailingOnActWarnings } from '../../../test/testing';
+import { animeList, type Anime } from '../../model/anime';
+import type { UiElement } from '../../toolkit/element/ui_element';
+import { circularRadius } from '../../toolkit/style/corner_radius';
+import { cardHeight, type ReportSlotHeight } from '../../widget/row_layout';
 import { FAB_HEIGHT, FAB_MARGIN } from '../screen/home_layout';
+import { AppProviders } from '../shell/app_providers';
+
 import {
   HEADER_PALETTE,
   SeriesAnimeScreen,

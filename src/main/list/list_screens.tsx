@@ -9,16 +9,16 @@ import { searchLists } from '../../search/catalogue_search';
 import { normaliseForSearch } from '../../search/normalise';
 import { seriesMatchesLine, singleMatchesLine } from '../../search/search_texts';
 import { appTheme, headerBar, headerTitleShadows, headerTitleStyle } from '../../theme';
+import { arabic } from '../../toolkit/a11y/language';
 import {
   COLLAPSED_HEADER_HEIGHT,
   EXPANDED_HEADER_HEIGHT,
   type CollapsingHeaderLook,
 } from '../../toolkit/collapsing/collapsing_header';
 import { CollapsingScrollView, type CollapsingScrollHandle } from '../../toolkit/collapsing/collapsing_scroll_view';
-import type { CornerRadius } from '../../toolkit/style/corner_radius';
-import { ItemLengths } from '../../toolkit/scroll/known_lengths';
-import { arabic } from '../../toolkit/a11y/language';
 import { useUiElement, type UiElement } from '../../toolkit/element/ui_element';
+import { ItemLengths } from '../../toolkit/scroll/known_lengths';
+import type { CornerRadius } from '../../toolkit/style/corner_radius';
 import { CardWidget, hasAdSlot } from '../../widget/card_widget';
 import {
   cardHeight,
@@ -27,11 +27,9 @@ import {
   type ReportSlotHeight,
   type RowMetrics,
 } from '../../widget/row_layout';
-
+import { useWithOfflineLine } from '../offline/offline_line';
 import { useListArrival } from '../screen/catalogue_lists';
 import { FAB_HEIGHT, FAB_MARGIN } from '../screen/home_layout';
-import { ListArrivalView } from './list_arrival';
-import { useWithOfflineLine } from '../offline/offline_line';
 import { PrivacyOptionsAction } from '../screen/privacy_options_action';
 import {
   ListTop,
@@ -51,6 +49,8 @@ import {
   useWatchedShown,
   useWatchedView,
 } from '../watched/watched_rows';
+
+import { ListArrivalView } from './list_arrival';
 
 /** An entry's picture and the title it is named after. */
 export interface EntryPicture {

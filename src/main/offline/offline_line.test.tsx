@@ -1,16 +1,15 @@
-import { advance, fakeTimersFailingOnActWarnings, fireEvent, screen, within } from '../../../test/testing';
 import { AccessibilityInfo, Dimensions, FlatList } from 'react-native';
 
-import { renderWithProviders, type ProvidersRenderResult } from '../../../test/render';
 import { FakeConnectivity } from '../../../test/fake_connectivity';
+import { renderWithProviders, type ProvidersRenderResult } from '../../../test/render';
+import { advance, fakeTimersFailingOnActWarnings, fireEvent, screen, within } from '../../../test/testing';
 import { circularRadius } from '../../toolkit/style/corner_radius';
-
 import { IMAGE_FAILED_LABEL, IMAGE_LOADING_LABEL } from '../../widget/card_tile_texts';
+import { SingleAnimeScreen } from '../list/list_screens';
+import { SearchHost } from '../search/search_state';
 
 import { CONNECTION_SETTLE_MS, OFFLINE_TEXT } from './connection_state';
-import { SingleAnimeScreen } from '../list/list_screens';
 import { offlineLineHeight } from './offline_line';
-import { SearchHost } from '../search/search_state';
 
 const LINE_HEIGHT = offlineLineHeight(Dimensions.get('window').fontScale);
 

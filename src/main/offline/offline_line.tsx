@@ -5,8 +5,8 @@ import { useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import type { SizedElement } from '../../toolkit/collapsing/collapsing_scroll_view';
 import { arabic } from '../../toolkit/a11y/language';
+import type { SizedElement } from '../../toolkit/collapsing/collapsing_scroll_view';
 
 import { useConnection } from './connection_host';
 import { OFFLINE_TEXT } from './connection_state';

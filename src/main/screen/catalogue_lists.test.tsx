@@ -1,19 +1,19 @@
 // A list that has to be fetched (the series parts, in the browser) as the
 // screens meet it: the tab waits for it, says when it cannot be had and asks
 // again, and the watch history is read only once it is there.
-import { fireEvent, render, screen, settle } from '../../../test/testing';
 import { Text } from 'react-native';
 
 import { renderWithProviders } from '../../../test/render';
+import { fireEvent, render, screen, settle } from '../../../test/testing';
 import type { Anime } from '../../model/anime_record';
 import { seriesAnimeList } from '../../model/series_list';
 import type { WatchStorage } from '../../platform/watch_storage';
 import { circularRadius } from '../../toolkit/style/corner_radius';
-
-import { readingWithCatalogue, useListArrival } from './catalogue_lists';
+import { SeriesAnimeScreen } from '../list/list_screens';
 import { TRY_AGAIN_TEXT } from '../start/first_screen_handoff';
 import { LOAD_FAILED_TEXT } from '../thumbnail/home_thumbnail_placeholders';
-import { SeriesAnimeScreen } from '../list/list_screens';
+
+import { readingWithCatalogue, useListArrival } from './catalogue_lists';
 
 type SeriesSource = typeof import('../../model/series_source');
 

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { appTheme } from '../../theme';
-import { Icon } from '../../toolkit/controls/icon';
 import { arabic } from '../../toolkit/a11y/language';
+import { Icon } from '../../toolkit/controls/icon';
 
 const ICON_SIZE = 40;
 const ICON_GAP = 8;

@@ -3,9 +3,9 @@
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 
-import { Icon, type IconName, type IconVariant } from '../../toolkit/controls/icon';
 import { arabic } from '../../toolkit/a11y/language';
 import { pressedProps } from '../../toolkit/a11y/semantics';
+import { Icon, type IconName, type IconVariant } from '../../toolkit/controls/icon';
 
 const ACTION_SIZE = 48;
 const ACTION_ICON_SIZE = 24;

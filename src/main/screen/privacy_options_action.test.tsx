@@ -1,10 +1,9 @@
-import { act, fakeTimersFailingOnActWarnings, fireEvent, flushPromises, screen, within } from '../../../test/testing';
-
 import { renderWithProviders } from '../../../test/render';
+import { act, fakeTimersFailingOnActWarnings, fireEvent, flushPromises, screen, within } from '../../../test/testing';
 import { AdConsent, resetAdConsentForTests } from '../../ads/ad_consent';
 import { circularRadius } from '../../toolkit/style/corner_radius';
-
 import { SingleAnimeScreen } from '../list/list_screens';
+
 import { PRIVACY_OPTIONS_LABEL } from './privacy_options_action';
 
 const REQUIRED = { canRequestAds: true, privacyOptionsRequired: true };

@@ -1,17 +1,17 @@
-import { act, fireEvent, screen, fakeTimersFailingOnActWarnings, tick, settle } from '../../../test/testing';
 import { AccessibilityInfo, Dimensions, FlatList } from 'react-native';
 
+import { cardRenders } from '../../../test/card_renders';
+import { passRewardedAd, renderWithProviders } from '../../../test/render';
+import { slotReport } from '../../../test/slot_report';
+import { act, fireEvent, screen, fakeTimersFailingOnActWarnings, tick, settle } from '../../../test/testing';
 import { animeList, entryAt, SERIES_LIST_TYPE, SINGLE_LIST_TYPE } from '../../model/anime';
 import { matchingPlaces } from '../../search/catalogue_search';
 import { NEAR_RESULTS_TEXT, NO_RESULTS_HINT, NO_RESULTS_TEXT, SEARCH_ACTION_LABEL } from '../../search/search_texts';
-import { circularRadius } from '../../toolkit/style/corner_radius';
 import { CLEAR_SEARCH_LABEL } from '../../toolkit/controls/search_field';
+import { circularRadius } from '../../toolkit/style/corner_radius';
 import { cardHeight } from '../../widget/row_layout';
-import { cardRenders } from '../../../test/card_renders';
-import { slotReport } from '../../../test/slot_report';
-import { passRewardedAd, renderWithProviders } from '../../../test/render';
-
 import { SeriesAnimeScreen, SingleAnimeScreen } from '../list/list_screens';
+
 import { SearchHost } from './search_state';
 import { RESULTS_SPOKEN_AFTER_MS } from './spoken_search';
 

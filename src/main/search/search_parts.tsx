@@ -15,7 +15,6 @@ import {
 import { arabic, arabicRightToLeft } from '../../toolkit/a11y/language';
 import { SearchField } from '../../toolkit/controls/search_field';
 import { focusView } from '../../toolkit/focus/focus_view';
-
 import { EmptyState, emptyStateHeight } from '../screen/empty_state';
 import { HeaderAction } from '../screen/header_action';
 

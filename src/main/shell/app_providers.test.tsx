@@ -1,10 +1,11 @@
-import { render, screen } from '../../../test/testing';
 import { Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { installFakeServices } from '../../../test/fake_platform';
-import { AppProviders } from './app_providers';
+import { render, screen } from '../../../test/testing';
 import { startingMetrics } from '../start/starting_metrics';
+
+import { AppProviders } from './app_providers';
 
 // Each platform's own file, as its bundle takes it.
 const STARTING_METRICS = {

@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
 
+import { appTheme } from '../../theme';
 import { AnnouncerProvider } from '../../toolkit/a11y/announcer';
 import { DialogHostProvider } from '../../toolkit/overlay/dialog_host';
 import { MessageHostProvider } from '../../toolkit/overlay/message_host';
-import { appTheme } from '../../theme';
 import { ConnectionHost } from '../offline/connection_host';
 import { FLOATING_MESSAGE_CLEARANCE } from '../screen/home_layout';
 import { startingMetrics } from '../start/starting_metrics';

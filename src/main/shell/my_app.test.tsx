@@ -1,10 +1,10 @@
-import { render, screen } from '../../../test/testing';
-
-import { installFakeServices } from '../../../test/fake_platform';
 import appConfig from '../../../app.config';
+import { installFakeServices } from '../../../test/fake_platform';
+import { render, screen } from '../../../test/testing';
 import { APP_TITLE } from '../../config';
-import { MyApp } from './my_app';
 import { SERIES_DESTINATION, SINGLE_DESTINATION } from '../home/home_destinations';
+
+import { MyApp } from './my_app';
 
 jest.mock('../list/list_screens', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');

@@ -1,11 +1,12 @@
 import type { Metrics } from 'react-native-safe-area-context';
 
 import { APP_TITLE } from '../../config';
-import { AppProviders } from './app_providers';
-import { useAppTitle } from './app_title';
 import { destinationAt } from '../home/home_destinations';
 import { MyHomePage } from '../home/home_page';
 import { FirstScreenTakeOver } from '../start/first_screen_takeover';
+
+import { AppProviders } from './app_providers';
+import { useAppTitle } from './app_title';
 
 export interface MyAppProps {
   /** The window's insets before the first layout; the web export's prerender gives its own. */

@@ -1,5 +1,6 @@
-import { act, render, screen } from '../../../test/testing';
 import * as SplashScreen from 'expo-splash-screen';
+
+import { act, render, screen } from '../../../test/testing';
 
 import { Root, createFrameGate } from './root';
 

@@ -1,8 +1,9 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { debugLog } from '../../platform/debug_log';
 import { Listeners } from '../../async/listeners';
+import { debugLog } from '../../platform/debug_log';
+
 import { MyApp } from './my_app';
 
 /** Holds the app frame back until start-up attaches it. */

@@ -1,6 +1,6 @@
 // A phone has no page: nothing was drawn ahead of the app.
-import type { FirstScreenHandoff } from './first_screen_handoff';
 import type { PageLike } from './current_page_props';
+import type { FirstScreenHandoff } from './first_screen_handoff';
 
 export function currentPage(): PageLike | undefined {
   return undefined;

@@ -1,6 +1,6 @@
 // The browser's page; none while the first screen is itself being drawn at export time.
-import { HANDOFF_GLOBAL, type FirstScreenHandoff } from './first_screen_handoff';
 import type { PageLike } from './current_page_props';
+import { HANDOFF_GLOBAL, type FirstScreenHandoff } from './first_screen_handoff';
 
 export function currentPage(): PageLike | undefined {
   return typeof document === 'undefined' ? undefined : document;

@@ -1,16 +1,16 @@
 import { Text } from 'react-native';
 
-import { render, screen, settle } from '../../../test/testing';
-
 import { installFakeServices } from '../../../test/fake_platform';
 import { passRewardedAd, renderWithProviders, TEST_WINDOW_METRICS } from '../../../test/render';
+import { render, screen, settle } from '../../../test/testing';
 import { SERIES_LIST_TYPE, SINGLE_LIST_TYPE, animeList, entryAt } from '../../model/anime';
-import { circularRadius } from '../../toolkit/style/corner_radius';
 import type { UiElement } from '../../toolkit/element/ui_element';
+import { circularRadius } from '../../toolkit/style/corner_radius';
 import { useCardBehaviour, type OnImageTap } from '../../widget/card_behaviour';
-import type { FirstScreenHandoff, KeptTap } from './first_screen_handoff';
 import { AppProviders } from '../shell/app_providers';
 import { MyApp } from '../shell/my_app';
+
+import type { FirstScreenHandoff, KeptTap } from './first_screen_handoff';
 import { PRERENDERED_SCREEN_ID, PrerenderedScreenTakeOver, removePrerenderedScreen } from './prerendered_screen';
 
 jest.mock('../list/list_screens', () => {

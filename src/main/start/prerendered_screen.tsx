@@ -5,6 +5,7 @@
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 
 import { KeptTapsContext, type ClaimKeptTaps, type KeptTapTarget, type TapTaker } from '../../widget/kept_taps';
+
 import { currentPage, firstScreenHandoff } from './current_page';
 import type { PageLike } from './current_page_props';
 import type { FirstScreenHandoff, KeptTap } from './first_screen_handoff';

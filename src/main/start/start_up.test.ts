@@ -1,11 +1,12 @@
-import { fakeTimersFailingOnActWarnings, flushPromises } from '../../../test/testing';
 import { I18nManager } from 'react-native';
 
 import { installFakeServices, type FakeServices } from '../../../test/fake_platform';
+import { fakeTimersFailingOnActWarnings, flushPromises } from '../../../test/testing';
 import { ADS_NOT_STARTED, AdConsent, CONSENT_BOUND_MS, resetAdConsentForTests, whyNoAdNow } from '../../ads/ad_consent';
-import { RewardAds } from '../../ads/reward_ads';
 import { AppOpenAdManager, resetAppOpenAdManagerForTests } from '../../ads/open_ad';
+import { RewardAds } from '../../ads/reward_ads';
 import { adAudience, backendOptions } from '../../config';
+
 import { main } from './start_up';
 
 /** The consent step, asked before the ad service starts; with consent known it answers at once. */

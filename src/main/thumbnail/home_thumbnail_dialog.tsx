@@ -4,8 +4,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { CachedNetworkImage } from '../../toolkit/picture/cached_network_image';
-import { cornerStyle, type CornerRadius } from '../../toolkit/style/corner_radius';
 import { ZoomViewer } from '../../toolkit/picture/zoom_viewer';
+import { cornerStyle, type CornerRadius } from '../../toolkit/style/corner_radius';
+
 import { ThumbnailLoadFailedView, ThumbnailLoadingView } from './home_thumbnail_placeholders';
 
 export const THUMBNAIL_LABEL = 'صورة الكرتون';

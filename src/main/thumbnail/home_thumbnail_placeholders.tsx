@@ -4,8 +4,8 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
-import { Icon } from '../../toolkit/controls/icon';
 import { arabic } from '../../toolkit/a11y/language';
+import { Icon } from '../../toolkit/controls/icon';
 
 export const LOAD_FAILED_TEXT = '!فشل في التحميل';
 const LOADING_LABEL = 'جار التحميل';

@@ -1,10 +1,11 @@
-import { act, fakeTimersFailingOnActWarnings, render, screen } from '../../../test/testing';
 import { Text } from 'react-native';
 
 import { settle, startApp, tapThumbnail } from '../../../test/app_faults_app';
 import { renderWithProviders } from '../../../test/render';
+import { act, fakeTimersFailingOnActWarnings, render, screen } from '../../../test/testing';
 import { animeList } from '../../model/anime';
 import { circularRadius } from '../../toolkit/style/corner_radius';
+
 import { LOAD_FAILED_TEXT } from './home_thumbnail_placeholders';
 import {
   LazyThumbnailDialogContent,

@@ -3,10 +3,11 @@
 // first screen needs: they are loaded when a dialog first opens, not before.
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { debugLog } from '../../platform/debug_log';
-import type { CornerRadius } from '../../toolkit/style/corner_radius';
-import { useMountedRef } from '../../toolkit/element/mounted';
 import { withinBound } from '../../async/within_bound';
+import { debugLog } from '../../platform/debug_log';
+import { useMountedRef } from '../../toolkit/element/mounted';
+import type { CornerRadius } from '../../toolkit/style/corner_radius';
+
 import type { ThumbnailDialogContentProps } from './home_thumbnail_dialog';
 import { ThumbnailLoadFailedView, ThumbnailLoadingView } from './home_thumbnail_placeholders';
 

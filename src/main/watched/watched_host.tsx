@@ -13,12 +13,12 @@ import {
 } from 'react';
 
 import { services } from '../../platform/services';
-import { RecordWatchedContext, type RecordWatched } from '../../widget/watched_recorder';
 import { useAnnouncer } from '../../toolkit/a11y/announcer';
 import { useBackAction } from '../../toolkit/focus/back_action';
-
+import { RecordWatchedContext, type RecordWatched } from '../../widget/watched_recorder';
 import { readingWithCatalogue } from '../screen/catalogue_lists';
 import { useListSearch } from '../search/search_state';
+
 import { WatchedStore, type HistoryState } from './watched_store';
 import { WATCHED_HEADING } from './watched_texts';
 

@@ -1,6 +1,10 @@
-import { act, fireEvent, screen, fakeTimersFailingOnActWarnings, settle } from '../../../test/testing';
 import { AccessibilityInfo, DeviceEventEmitter, Dimensions, FlatList } from 'react-native';
 
+import { cardRenders } from '../../../test/card_renders';
+import { FakeWatchStorage } from '../../../test/fake_watch_storage';
+import { passRewardedAd, renderWithProviders } from '../../../test/render';
+import { slotReport } from '../../../test/slot_report';
+import { act, fireEvent, screen, fakeTimersFailingOnActWarnings, settle } from '../../../test/testing';
 import { animeList, entryAt, SERIES_LIST_TYPE, SINGLE_LIST_TYPE } from '../../model/anime';
 import { parseHistory, serialiseHistory, type WatchRecord } from '../../model/watch_history';
 import { SEARCH_ACTION_LABEL } from '../../search/search_texts';
@@ -8,16 +12,12 @@ import { appTheme } from '../../theme';
 import { COLLAPSED_HEADER_HEIGHT, EXPANDED_HEADER_HEIGHT } from '../../toolkit/collapsing/collapsing_header';
 import { circularRadius } from '../../toolkit/style/corner_radius';
 import { cardHeight } from '../../widget/row_layout';
-import { FakeWatchStorage } from '../../../test/fake_watch_storage';
-import { cardRenders } from '../../../test/card_renders';
-import { slotReport } from '../../../test/slot_report';
-import { passRewardedAd, renderWithProviders } from '../../../test/render';
-
 import { SeriesAnimeScreen, SingleAnimeScreen } from '../list/list_screens';
 import { SearchHost } from '../search/search_state';
+
 import { WatchedHost } from './watched_host';
-import { STORAGE_LIMIT_MS } from './watched_store';
 import { nextLineHeight } from './watched_parts';
+import { STORAGE_LIMIT_MS } from './watched_store';
 import {
   CLEAR_HISTORY_LABEL,
   HISTORY_CLEARED_MESSAGE,

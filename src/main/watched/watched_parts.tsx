@@ -7,10 +7,10 @@ import { appTheme } from '../../theme';
 import { arabic } from '../../toolkit/a11y/language';
 import { SUBHEADING } from '../../toolkit/a11y/semantics';
 import { CARD_BOX } from '../../widget/row_layout';
-
 import { EmptyState, emptyStateHeight } from '../screen/empty_state';
 import { HeaderAction } from '../screen/header_action';
 import { ListTop } from '../search/search_parts';
+
 import {
   CLEAR_HISTORY_LABEL,
   WATCHED_ACTION_LABEL,

@@ -14,8 +14,8 @@ import {
 import type { Anime } from '../../model/anime';
 import { nextPartPlace, watchedPlaces, type WatchRecord } from '../../model/watch_history';
 import type { CollapsingScrollHandle } from '../../toolkit/collapsing/collapsing_scroll_view';
-import type { ItemLengths } from '../../toolkit/scroll/known_lengths';
 import { useMessageHost } from '../../toolkit/overlay/message_host';
+import type { ItemLengths } from '../../toolkit/scroll/known_lengths';
 
 import { useHistoryState, useWatchedMode } from './watched_host';
 import { NextPartLine, nextLineHeight, watchedTopHeight, WatchedTop } from './watched_parts';

@@ -5,6 +5,8 @@
 // what other windows write is merged in as they write it. A storage that
 // fails or never answers, or a document of a version this build does not
 // know, leaves the app without history for the run, and the document as it was.
+import { Listeners } from '../../async/listeners';
+import { withinBound } from '../../async/within_bound';
 import {
   EMPTY_HISTORY,
   droppedText,
@@ -19,8 +21,6 @@ import {
 } from '../../model/watch_history';
 import { debugLog } from '../../platform/debug_log';
 import type { WatchStorage } from '../../platform/watch_storage';
-import { Listeners } from '../../async/listeners';
-import { withinBound } from '../../async/within_bound';
 
 /** How long a read or a write may take before it counts as failed. */
 export const STORAGE_LIMIT_MS = 3000;

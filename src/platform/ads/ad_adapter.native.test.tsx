@@ -1,4 +1,12 @@
+import type {
+  MockConsentInfo,
+  MockFullScreenAd,
+  MockNativeAd,
+  MockNativeLoad,
+  SdkModel,
+} from '../../../test/ad_sdk_model';
 import { fakeTimersFailingOnActWarnings, flushPromises, render, screen, within } from '../../../test/testing';
+import { debugLog } from '../debug_log';
 
 import { createAdService } from './ad_adapter';
 import type {
@@ -12,14 +20,6 @@ import type {
   RewardedAdHandle,
 } from './ad_service';
 import { UNSET_AUDIENCE } from './ad_service';
-import { debugLog } from '../debug_log';
-import type {
-  MockConsentInfo,
-  MockFullScreenAd,
-  MockNativeAd,
-  MockNativeLoad,
-  SdkModel,
-} from '../../../test/ad_sdk_model';
 
 // The ad SDK is replaced by a small model of its public API (test/ad_sdk_model.ts).
 jest.mock('react-native-google-mobile-ads', () =>

@@ -4,9 +4,9 @@ import { debugLog } from '../debug_log';
 
 import type { AdService } from './ad_service';
 import { createPreviewAdService } from './preview_ads';
-import { parsePreviewOptions } from './preview_query';
 import { makePreviewNativeAdView } from './preview_ads_card';
 import { createDomConsentFormPresenter, createDomOverlayPresenter } from './preview_ads_overlay';
+import { parsePreviewOptions } from './preview_query';
 
 function pageQuery(): string {
   return typeof window === 'undefined' ? '' : window.location.search;

@@ -1,7 +1,7 @@
-import { fakeTimersFailingOnActWarnings, flushPromises } from '../../../test/testing';
-
 import type { SdkModel } from '../../../test/ad_sdk_model';
 import { FakeAdService } from '../../../test/fake_ad_service';
+import { fakeTimersFailingOnActWarnings, flushPromises } from '../../../test/testing';
+
 import { createAdService } from './ad_adapter';
 import {
   UNSET_AUDIENCE,
@@ -12,8 +12,8 @@ import {
   type RewardedAdHandle,
 } from './ad_service';
 import { createPreviewAdService } from './preview_ads';
-import { parsePreviewOptions } from './preview_query';
 import { makePreviewNativeAdView } from './preview_ads_card';
+import { parsePreviewOptions } from './preview_query';
 
 // The one contract of the ad service (ad_service.ts), held against the phone
 // adapter over its model of the SDK, the web preview and the tests' fake.

@@ -3,7 +3,7 @@
 // counts impressions and clicks on the registered views. Only the phone's ad
 // service draws native ads, so there is no web counterpart.
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { NativeAd, NativeAdView, NativeAsset, NativeAssetType } from 'react-native-google-mobile-ads';
+import { type NativeAd, NativeAdView, NativeAsset, NativeAssetType } from 'react-native-google-mobile-ads';
 
 export interface NativeAdTemplateProps {
   readonly nativeAd: NativeAd;

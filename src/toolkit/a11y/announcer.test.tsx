@@ -1,5 +1,6 @@
-import { act, render, screen } from '../../../test/testing';
 import { AccessibilityInfo, Text } from 'react-native';
+
+import { act, render, screen } from '../../../test/testing';
 
 import * as PhoneAnnouncer from './announcer';
 import { LIVE_REGION_TEST_ID, type Announcer } from './announcer_props';

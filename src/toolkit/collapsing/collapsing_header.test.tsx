@@ -1,10 +1,12 @@
-import { act, fireEvent, screen } from '../../../test/testing';
 import type { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { controlReducedMotion } from '../../../test/reduced_motion';
 import { renderWithProviders, TEST_WINDOW_METRICS } from '../../../test/render';
 import { styleOf, transformPart } from '../../../test/rendered_style';
+import { act, fireEvent, screen } from '../../../test/testing';
+import { arabic } from '../a11y/language';
+import type { ScrollTimeline } from '../scroll/scroll_timeline';
 
 import {
   COLLAPSED_HEADER_HEIGHT,
@@ -13,8 +15,6 @@ import {
   EXPANDED_TITLE_SCALE,
   type HeaderTitleShadow,
 } from './collapsing_header';
-import { arabic } from '../a11y/language';
-import type { ScrollTimeline } from '../scroll/scroll_timeline';
 
 const STATUS_BAR = TEST_WINDOW_METRICS.insets.top;
 const COLOUR = '#E91E63';

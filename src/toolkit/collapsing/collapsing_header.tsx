@@ -21,7 +21,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HeaderPicture } from './header_picture';
 import type { arabic } from '../a11y/language';
 import { useReducedMotion } from '../motion/reduced_motion';
 import {
@@ -32,6 +31,8 @@ import {
   type ScrollPart,
   type ScrollTimeline,
 } from '../scroll/scroll_timeline';
+
+import { HeaderPicture } from './header_picture';
 
 /** Height of the expanded header below the status bar. */
 export const EXPANDED_HEADER_HEIGHT = 170;

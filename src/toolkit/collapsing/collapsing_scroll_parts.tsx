@@ -12,15 +12,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  COLLAPSED_HEADER_HEIGHT,
-  CollapsingHeader,
-  collapsingHeaderSlide,
-  EXPANDED_HEADER_HEIGHT,
-  type CollapsingHeaderLook,
-} from './collapsing_header';
-import type { ItemLengths, LengthSource } from '../scroll/known_lengths';
 import { Listeners } from '../../async/listeners';
+import type { ItemLengths, LengthSource } from '../scroll/known_lengths';
 import {
   scrollPartProps,
   scrollPartsCss,
@@ -28,6 +21,14 @@ import {
   useScrollTimelineStyle,
   type ScrollTimeline,
 } from '../scroll/scroll_timeline';
+
+import {
+  COLLAPSED_HEADER_HEIGHT,
+  CollapsingHeader,
+  collapsingHeaderSlide,
+  EXPANDED_HEADER_HEIGHT,
+  type CollapsingHeaderLook,
+} from './collapsing_header';
 
 /**
  * Rows kept mounted: the screen in view and a little over half a screen either

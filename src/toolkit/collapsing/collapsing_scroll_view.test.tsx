@@ -1,3 +1,8 @@
+import { FlatList, Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+
+import { dragVertically } from '../../../test/pan_gesture';
+import { renderWithProviders, TEST_WINDOW_METRICS } from '../../../test/render';
+import { styleOf, transformPart } from '../../../test/rendered_style';
 import {
   act,
   fireEvent,
@@ -6,15 +11,10 @@ import {
   fakeTimersFailingOnActWarnings,
   within,
 } from '../../../test/testing';
-import { FlatList, Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
-
-import { dragVertically } from '../../../test/pan_gesture';
-import { renderWithProviders, TEST_WINDOW_METRICS } from '../../../test/render';
-import { styleOf, transformPart } from '../../../test/rendered_style';
+import { ItemLengths } from '../scroll/known_lengths';
 
 import { COLLAPSED_HEADER_HEIGHT, EXPANDED_HEADER_HEIGHT, type CollapsingHeaderProps } from './collapsing_header';
 import { CollapsingScrollView, WINDOW_SCREENS, type SizedElement } from './collapsing_scroll_view';
-import { ItemLengths } from '../scroll/known_lengths';
 
 // Counts the header's renders: it re-renders exactly when the scroll view does.
 const mockHeaderRenders = jest.fn();

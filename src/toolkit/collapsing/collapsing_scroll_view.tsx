@@ -23,7 +23,7 @@ import {
 } from 'react';
 import {
   Animated,
-  FlatList,
+  type FlatList,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -32,6 +32,10 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+
+import { DraggableScrollbar } from '../scroll/draggable_scrollbar';
+import { LengthCell, type ItemLengths } from '../scroll/known_lengths';
+import { scrollScopeProps, scrollSourceProps, useScrollTimeline } from '../scroll/scroll_timeline';
 
 import {
   Flag,
@@ -43,9 +47,6 @@ import {
   WINDOW_SCREENS,
   type CollapsingScrollViewProps,
 } from './collapsing_scroll_parts';
-import { DraggableScrollbar } from '../scroll/draggable_scrollbar';
-import { LengthCell, type ItemLengths } from '../scroll/known_lengths';
-import { scrollScopeProps, scrollSourceProps, useScrollTimeline } from '../scroll/scroll_timeline';
 
 /** Scroll events at most once a frame. */
 const SCROLL_EVENT_THROTTLE_MS = 16;

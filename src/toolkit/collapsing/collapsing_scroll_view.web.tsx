@@ -23,6 +23,12 @@ import {
 import { flushSync } from 'react-dom';
 import { Animated, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
+import { tabStopsIn } from '../focus/web_focus';
+import { DraggableScrollbar } from '../scroll/draggable_scrollbar';
+import { LengthCell, type ItemLengths } from '../scroll/known_lengths';
+import { rowSpan, runOverhang, withFocusedRow, type RowSpan } from '../scroll/row_range';
+import { scrollScopeProps, scrollSourceProps, useScrollTimeline } from '../scroll/scroll_timeline';
+
 import {
   Flag,
   OVER_ROWS,
@@ -33,11 +39,6 @@ import {
   WINDOW_SCREENS,
   type CollapsingScrollViewProps,
 } from './collapsing_scroll_parts';
-import { DraggableScrollbar } from '../scroll/draggable_scrollbar';
-import { LengthCell, type ItemLengths } from '../scroll/known_lengths';
-import { rowSpan, runOverhang, withFocusedRow, type RowSpan } from '../scroll/row_range';
-import { scrollScopeProps, scrollSourceProps, useScrollTimeline } from '../scroll/scroll_timeline';
-import { tabStopsIn } from '../focus/web_focus';
 
 export { WINDOW_SCREENS };
 export type { CollapsingScrollHandle, CollapsingScrollViewProps, SizedElement } from './collapsing_scroll_parts';

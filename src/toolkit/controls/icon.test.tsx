@@ -1,9 +1,9 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { Image } from 'react-native';
 
 import { isHiddenFromAccessibility, render, screen } from '../../../test/testing';
-import { Image } from 'react-native';
 
 import { Icon } from './icon';
 import { ICON_IMAGES } from './icon_images';

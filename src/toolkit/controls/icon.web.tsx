@@ -1,8 +1,9 @@
 // In the browser an icon is a plain svg element: the vector library's web
 // views cost every list row a good deal of work and the first screen its
 // script, and a page already draws svg itself.
-import { DEFAULT_ICON_SIZE, ICON_VIEW_BOX, iconPaths, type IconName, type IconProps } from './icon_props';
 import { webClasses } from '../style/web_classes';
+
+import { DEFAULT_ICON_SIZE, ICON_VIEW_BOX, iconPaths, type IconName, type IconProps } from './icon_props';
 
 export type { IconName, IconProps, IconVariant } from './icon_props';
 

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '../../../test/testing';
 import { useState } from 'react';
 import { BackHandler, DeviceEventEmitter, StyleSheet, TextInput } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper';
+
+import { act, fireEvent, render, screen } from '../../../test/testing';
 
 import { CLEAR_SEARCH_LABEL, SearchField } from './search_field';
 

@@ -15,8 +15,9 @@ import {
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { Icon } from './icon';
 import { arabic } from '../a11y/language';
+
+import { Icon } from './icon';
 import { STAYS_FOCUSED_ON_ENTER } from './search_field_enter';
 
 export interface SearchFieldProps {

@@ -1,7 +1,8 @@
-import { controlReducedMotion } from '../../../test/reduced_motion';
-import { fakeTimersFailingOnActWarnings, render, screen, settle, tick } from '../../../test/testing';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
+
+import { controlReducedMotion } from '../../../test/reduced_motion';
+import { fakeTimersFailingOnActWarnings, render, screen, settle, tick } from '../../../test/testing';
 
 import { Fade as NativeFade } from './fade';
 import type { FadeProps } from './fade_props';

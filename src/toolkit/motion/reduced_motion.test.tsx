@@ -1,5 +1,6 @@
-import { act, render, screen, settle } from '../../../test/testing';
 import { AccessibilityInfo, Text, type EmitterSubscription } from 'react-native';
+
+import { act, render, screen, settle } from '../../../test/testing';
 
 import { useReducedMotion } from './reduced_motion';
 

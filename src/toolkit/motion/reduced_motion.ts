@@ -6,6 +6,7 @@ import { useSyncExternalStore } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
 import { Listeners } from '../../async/listeners';
+
 import { readAtOnce } from './reduced_motion_query';
 
 // A browser answers at once; a phone answers later, and until then motion runs as usual.

@@ -3,6 +3,8 @@
 import { useEffect } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
+import { arabic } from '../a11y/language';
+
 import type {
   BarrierProps,
   DialogBoxProps,
@@ -11,7 +13,6 @@ import type {
   ReturnFocus,
   UseModalFocus,
 } from './dialog_focus_props';
-import { arabic } from '../a11y/language';
 
 const BARRIER_LABEL = 'إغلاق';
 

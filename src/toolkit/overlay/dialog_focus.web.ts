@@ -2,6 +2,8 @@
 // kept there and given back on close.
 import { useEffect } from 'react';
 
+import { domElementOf, focusInto, focusedElement, keepTabInside, restoreFocus } from '../focus/web_focus';
+
 import type {
   BarrierProps,
   DialogBoxProps,
@@ -10,7 +12,6 @@ import type {
   ReturnFocus,
   UseModalFocus,
 } from './dialog_focus_props';
-import { domElementOf, focusInto, focusedElement, keepTabInside, restoreFocus } from '../focus/web_focus';
 
 export const focusedOpener: FocusedOpener = () => focusedElement();
 export const returnFocus: ReturnFocus = (opener) => restoreFocus(opener);

@@ -1,9 +1,10 @@
-import { act, advance, fakeTimersFailingOnActWarnings, fireEvent, render, screen } from '../../../test/testing';
 import { useEffect } from 'react';
 import { AccessibilityInfo, BackHandler, DeviceEventEmitter, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { act, advance, fakeTimersFailingOnActWarnings, fireEvent, render, screen } from '../../../test/testing';
 import { circularRadius } from '../style/corner_radius';
+
 import { DEFAULT_DIALOG_LABEL, DialogHostProvider, useDialogHost, type DialogHost } from './dialog_host';
 
 const METRICS = {

@@ -13,7 +13,13 @@ import { Animated, Easing, Pressable, StyleSheet, View, type HostInstance } from
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { oneShot, type OneShot } from '../../async/one_shot';
+import { arabic } from '../a11y/language';
+import { useBackAction } from '../focus/back_action';
+import { USE_NATIVE_DRIVER } from '../motion/native_driver';
+import { useReducedMotion } from '../motion/reduced_motion';
 import { cornerStyle, type CornerRadius } from '../style/corner_radius';
+
 import {
   BARRIER_PROPS,
   DIALOG_BOX_PROPS,
@@ -22,11 +28,6 @@ import {
   returnFocus,
   useModalFocus,
 } from './dialog_focus';
-import { useBackAction } from '../focus/back_action';
-import { arabic } from '../a11y/language';
-import { USE_NATIVE_DRIVER } from '../motion/native_driver';
-import { oneShot, type OneShot } from '../../async/one_shot';
-import { useReducedMotion } from '../motion/reduced_motion';
 
 export interface DialogOptions {
   /** The corners of the dialog's outline. */

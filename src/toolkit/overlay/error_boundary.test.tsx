@@ -1,5 +1,6 @@
-import { render, screen } from '../../../test/testing';
 import { Text } from 'react-native';
+
+import { render, screen } from '../../../test/testing';
 
 import { ErrorBoundary } from './error_boundary';
 

@@ -1,7 +1,8 @@
-import { act, fakeTimersFailingOnActWarnings, render, screen, tick } from '../../../test/testing';
 import { useEffect } from 'react';
 import { AccessibilityInfo, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { act, fakeTimersFailingOnActWarnings, render, screen, tick } from '../../../test/testing';
 
 import { MESSAGE_DURATION_MS, MessageHostProvider, useMessageHost, type MessageHost } from './message_host';
 

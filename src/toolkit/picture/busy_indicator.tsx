@@ -4,6 +4,7 @@ import { ActivityIndicator, Animated, type StyleProp, type ViewStyle } from 'rea
 
 import type { LanguageProps } from '../a11y/language_props';
 import { useNativeFade } from '../motion/native_fade';
+
 import { LOADING_FADE_OUT_MS } from './network_picture_props';
 
 export { ActivityIndicator as BusyIndicator };

@@ -8,12 +8,13 @@
 import { useCallback, useEffectEvent, useLayoutEffect, useRef } from 'react';
 import { processColor, type ActivityIndicatorProps } from 'react-native';
 
-import type { PictureLoadingIndicatorProps } from './busy_indicator';
-import { LOADING_FADE_OUT_MS } from './network_picture_props';
 import { useReducedMotion } from '../motion/reduced_motion';
-import { classesPer, classOfStyle, joinClasses, webClasses } from '../style/web_classes';
 import { leaveWithFade, type WebFade } from '../motion/web_fade';
 import { isInSight, watchSight } from '../motion/web_visibility';
+import { classesPer, classOfStyle, joinClasses, webClasses } from '../style/web_classes';
+
+import type { PictureLoadingIndicatorProps } from './busy_indicator';
+import { LOADING_FADE_OUT_MS } from './network_picture_props';
 
 const TURN_MS = 750;
 /** Turns per iteration: an iteration, and so an event, comes about every two hours. */

@@ -1,6 +1,7 @@
-import { act, fakeTimersFailingOnActWarnings, fireEvent, render, screen, tick } from '../../../test/testing';
 import { Image } from 'expo-image';
 import { StyleSheet, Text } from 'react-native';
+
+import { act, fakeTimersFailingOnActWarnings, fireEvent, render, screen, tick } from '../../../test/testing';
 
 import { CachedNetworkImage } from './cached_network_image';
 import { PICTURE_BOUND_MS } from './network_picture_props';

@@ -2,8 +2,9 @@ import type { ImageContentFit } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Fade } from '../motion/fade';
 import { arabic } from '../a11y/language';
+import { Fade } from '../motion/fade';
+
 import { NetworkPicture } from './network_picture';
 import { LOADING_FADE_OUT_MS, type PictureSize } from './network_picture_props';
 import { usePictureStatus } from './picture_bound';

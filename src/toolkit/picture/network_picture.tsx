@@ -4,8 +4,9 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { Animated, StyleSheet } from 'react-native';
 
-import { cornerStyle } from '../style/corner_radius';
 import { useNativeFade } from '../motion/native_fade';
+import { cornerStyle } from '../style/corner_radius';
+
 import { IMAGE_FADE_IN_MS, type NetworkPictureProps } from './network_picture_props';
 
 const AnimatedImage = Animated.createAnimatedComponent(Image);

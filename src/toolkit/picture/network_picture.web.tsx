@@ -6,10 +6,11 @@
 import type { ImageContentFit } from 'expo-image';
 import type { SyntheticEvent } from 'react';
 
-import { cornerStyle, type CornerRadius } from '../style/corner_radius';
-import { IMAGE_FADE_IN_MS, type NetworkPictureProps } from './network_picture_props';
-import { classesPer, joinClasses, webClasses } from '../style/web_classes';
 import { useWebFade, type WebFade } from '../motion/web_fade';
+import { cornerStyle, type CornerRadius } from '../style/corner_radius';
+import { classesPer, joinClasses, webClasses } from '../style/web_classes';
+
+import { IMAGE_FADE_IN_MS, type NetworkPictureProps } from './network_picture_props';
 
 const FADE_IN: WebFade = { from: 0, to: 1, durationMs: IMAGE_FADE_IN_MS, easing: 'ease-in' };
 

@@ -1,8 +1,9 @@
-import { act, fakeTimersFailingOnActWarnings, fireEvent, render, screen } from '../../../test/testing';
 import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import * as Reanimated from 'react-native-reanimated';
+
+import { act, fakeTimersFailingOnActWarnings, fireEvent, render, screen } from '../../../test/testing';
 
 import {
   clampZoom,

@@ -3,8 +3,8 @@ import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyl
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withDecay } from 'react-native-reanimated';
 
-import { FOCAL_IN_WINDOW, surfaceProps } from './zoom_viewer_surface';
 import type { BoxLike, WheelLike } from './zoom_viewer_props';
+import { FOCAL_IN_WINDOW, surfaceProps } from './zoom_viewer_surface';
 
 /** The content never shrinks below the viewer and grows to two and a half times its size. */
 export const ZOOM_MIN_SCALE = 1;

@@ -1,8 +1,8 @@
-import { act, fakeTimersFailingOnActWarnings, fireEvent, render, screen } from '../../../test/testing';
 import { Animated, StyleSheet, type ViewStyle } from 'react-native';
 
 import { dragVertically, startDrag } from '../../../test/pan_gesture';
 import { transformPart } from '../../../test/rendered_style';
+import { act, fakeTimersFailingOnActWarnings, fireEvent, render, screen } from '../../../test/testing';
 
 import {
   ARROW_STEP,

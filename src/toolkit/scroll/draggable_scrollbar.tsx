@@ -15,10 +15,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { LengthSource } from './known_lengths';
 import { arabic } from '../a11y/language';
-import { sliderKeyProps, sliderValueProps } from './scrollbar_slider';
-import type { SliderKeyPress } from './scrollbar_slider_props';
+
+import type { LengthSource } from './known_lengths';
 import {
   scrollPartProps,
   scrollPartsCss,
@@ -26,6 +25,8 @@ import {
   type ScrollPart,
   type ScrollTimeline,
 } from './scroll_timeline';
+import { sliderKeyProps, sliderValueProps } from './scrollbar_slider';
+import type { SliderKeyPress } from './scrollbar_slider_props';
 
 export const SCROLLBAR_THICKNESS = 15;
 export const SCROLLBAR_RADIUS = 10;

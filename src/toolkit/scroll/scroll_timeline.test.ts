@@ -1,4 +1,5 @@
 import { collapsingHeaderParts, collapsingHeaderSlide } from '../collapsing/collapsing_header';
+
 import * as Timeline from './scroll_timeline';
 
 const { scrollPartsCss, scrollTimelineSourceCss } = Timeline;

@@ -6,8 +6,8 @@
 // `dataSet`; elsewhere the marks are left out and Animated moves the views.
 import { useId, useMemo, useState } from 'react';
 
-import { mark, scrollTimelineSupported, useScrollTimelineStyle } from './scroll_timeline_support';
 import type { DataSetProps, ScrollLinkedMotion, ScrollPart, ScrollTimeline } from './scroll_timeline_props';
+import { mark, scrollTimelineSupported, useScrollTimelineStyle } from './scroll_timeline_support';
 
 export type { ScrollLinkedMotion, ScrollPart, ScrollTimeline } from './scroll_timeline_props';
 export { scrollTimelineSupported, useScrollTimelineStyle };
