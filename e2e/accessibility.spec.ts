@@ -3,8 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { SERIES_DESTINATION, SINGLE_DESTINATION } from '../src/main/home/home_destinations';
 import { OFFLINE_TEXT } from '../src/main/offline/connection_state';
 import { WATCHED_ACTION_LABEL } from '../src/main/watched/watched_texts';
-import { entryAt as entryIn, type Anime } from '../src/model/anime';
-import { singleAnimelist } from '../src/model/single_list';
+import type { Anime } from '../src/model/anime';
 
 import { PRIVACY_OPTIONS_LABEL, RATE_LABEL, SEARCH_ACTION_LABEL } from './app_labels';
 import { seriousViolations, type RuleException } from './axe';
@@ -20,6 +19,7 @@ import {
   testAdOverlay,
   thumbnailOf,
   waitForIdle,
+  singleEntry,
 } from './harness';
 
 // The colours below are the app's own, fixed ones; the checker is told to leave
@@ -43,10 +43,6 @@ const SCROLL_TURNS = 8;
 // Long enough for the checker to run while the rewarded ad is still coming.
 const AD_DELAY_MS = 800;
 
-function entryAt(index: number): Anime {
-  return entryIn(singleAnimelist(), index);
-}
-
 async function expectNoSeriousViolations(page: Page): Promise<void> {
   for (const { rule, why } of FIXED_COLOUR_PAIRS)
     test.info().annotations.push({ type: `${rule} left out`, description: why });
@@ -56,7 +52,7 @@ async function expectNoSeriousViolations(page: Page): Promise<void> {
 
 async function openHome(page: Page, query: Readonly<Record<string, string | number>> = QUIET_START): Promise<void> {
   await openApp(page, query);
-  await expect(thumbnailOf(page, entryAt(0).name).getByTestId('card-thumbnail-loaded')).toBeVisible();
+  await expect(thumbnailOf(page, singleEntry(0).name).getByTestId('card-thumbnail-loaded')).toBeVisible();
 }
 
 async function scrollDown(page: Page): Promise<void> {
@@ -104,7 +100,7 @@ test.describe('accessibility check', () => {
       name: 'the open thumbnail dialog',
       reach: async (page) => {
         await openHome(page);
-        const dialog = await openDialog(page, entryAt(1));
+        const dialog = await openDialog(page, singleEntry(1));
         await expect(dialog.getByTestId('thumbnail-dialog-image-loaded')).toBeVisible();
       },
     },
@@ -153,7 +149,7 @@ test.describe('accessibility check', () => {
     {
       name: 'the rewarded-ad overlay over the list',
       reach: async (page) => {
-        const entry = entryAt(2);
+        const entry = singleEntry(2);
         await openHome(page, { ...QUIET_START, adDelay: AD_DELAY_MS });
         await cardOf(page, entry.name).getByText(entry.name, { exact: true }).click();
         await expect(testAdOverlay(page).overlay).toContainText('Rewarded test ad');
@@ -173,7 +169,7 @@ test.describe('accessibility check of a thumbnail that cannot be loaded', () => 
   test.use({ website: 'abort' });
 
   test('finds nothing serious on the dialog showing the failure', async ({ page }) => {
-    const entry = entryAt(0);
+    const entry = singleEntry(0);
     await openApp(page, QUIET_START);
     await expect(thumbnailOf(page, entry.name).getByTestId('card-thumbnail-error')).toBeVisible();
     const dialog = await openDialog(page, entry);
@@ -211,9 +207,9 @@ test.describe('language', () => {
       expect(await languageOf(locator), what).toEqual({ lang, direction: 'ltr' });
     }
 
-    const dialog = await openDialog(page, entryAt(0));
+    const dialog = await openDialog(page, singleEntry(0));
     const dialogParts: readonly [string, Locator][] = [
-      ['the dialog, named after its entry', page.getByRole('dialog', { name: `صورة ${entryAt(0).name}` })],
+      ['the dialog, named after its entry', page.getByRole('dialog', { name: `صورة ${singleEntry(0).name}` })],
       ["the dialog's picture", dialog.getByRole('img', { name: 'صورة الكرتون', exact: true })],
     ];
     for (const [what, locator] of dialogParts) {

@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test';
 
 import { CLEAR_HISTORY_LABEL, WATCHED_ACTION_LABEL } from '../src/main/watched/watched_texts';
-import { entryAt as entryIn, type Anime } from '../src/model/anime';
+import type { Anime } from '../src/model/anime';
 import { seriesAnimeList } from '../src/model/series_list';
 import { singleAnimelist } from '../src/model/single_list';
 // The preview ad service's own generator: the same seed gives the same run.
@@ -47,6 +47,7 @@ import {
   thumbnailOf,
   waitForIdle,
   type ConsoleLine,
+  singleEntry,
 } from './harness';
 
 // The app answers within frames; look often rather than at the default's widening gaps.
@@ -63,10 +64,6 @@ test.afterAll(() => {
   const summary = tally.finalSummary();
   if (summary !== null) console.log(summary);
 });
-
-function entryAt(index: number): Anime {
-  return entryIn(singleAnimelist(), index);
-}
 
 function linesStartingWith(lines: readonly ConsoleLine[], prefix: string): string[] {
   return debugLines(lines).filter((line) => line.startsWith(prefix));
@@ -161,7 +158,7 @@ test.describe('a tap on a card, whatever the rewarded test ad does and wherever 
     const waits = facts.answerLine === null ? ' (the card waits, busy, as it should)' : '';
     tally.declare();
     test(`rewarded=${mode}${waits} while the card ${fate}`, async ({ page, pageErrors, consoleLines }) => {
-      const entry = entryAt(TAPPED_ROW);
+      const entry = singleEntry(TAPPED_ROW);
       await installPageWatch(page);
       await openApp(page, { appOpen: 'nofill', rewarded: mode, adDelay: AD_DELAY_MS[fate] });
       const card = cardOf(page, entry.name);
@@ -255,7 +252,7 @@ test.describe('start-up always ends on the home page', () => {
       await expect.poll(() => linesStartingWith(consoleLines, faultLine).length, POLL).toBeGreaterThan(0);
       await expect(testAdOverlay(page).overlay).toHaveCount(0);
 
-      const entry = entryAt(0);
+      const entry = singleEntry(0);
       await tapCard(page, entry);
       await expect.poll(() => openedUrls(page), POLL).toEqual([entry.pageUrl]);
       await expectSurvived(page, { pageErrors, consoleLines });
@@ -276,7 +273,7 @@ test.describe('start-up always ends on the home page', () => {
       await installPageWatch(page);
       await openApp(page, { ads: 'never' });
       await expect(page.getByText(COUNT_LINES[TAB_SINGLE], { exact: true })).toBeVisible();
-      const entry = entryAt(0);
+      const entry = singleEntry(0);
       await expect(thumbnailOf(page, entry.name).getByLabel(CARD_IMAGE_FAILED_LABEL)).toBeVisible();
       expect(websiteRequests.length).toBeGreaterThan(0);
 
@@ -444,7 +441,7 @@ test.describe('a browser that refuses to open any link', () => {
     await installPageWatch(page);
     await page.addInitScript(refuseNewWindows);
     await openApp(page, { appOpen: 'nofill', rewarded: 'showfail', adDelay: 100 });
-    const entry = entryAt(2);
+    const entry = singleEntry(2);
 
     await tapCard(page, entry);
     await expect(page.getByTestId('floating-message')).toContainText(COULD_NOT_LAUNCH_PREFIX + entry.pageUrl);
@@ -516,7 +513,7 @@ for (const [website, closing] of THUMBNAIL_CASES) {
 
       await selectTab(page, TAB_SINGLE);
       await scrollListTo(page, 'top');
-      const entry = entryAt(1);
+      const entry = singleEntry(1);
       await thumbnailOf(page, entry.name).click();
       const dialog = page.getByTestId('dialog');
       await expect(dialog).toBeVisible();
@@ -573,7 +570,7 @@ test.describe('the page’s Content-Security-Policy', () => {
   }) => {
     await installPageWatch(page);
     await openApp(page, { appOpen: 'nofill' });
-    const entry = entryAt(0);
+    const entry = singleEntry(0);
     await expect(thumbnailOf(page, entry.name).getByTestId('card-thumbnail-loaded')).toBeVisible();
     expect(websiteRequests.length).toBeGreaterThan(0);
     // The app itself, its style sheets and the catalogue's pictures break no rule.

@@ -4,8 +4,6 @@
 import type { Page } from '@playwright/test';
 
 import { START_FAILED_TEXT } from '../src/main/start/first_screen_handoff';
-import { entryAt } from '../src/model/anime';
-import { singleAnimelist } from '../src/model/single_list';
 
 import { firstScreenNotice, holdScripts, openPage, prerendered, tapWhereShown } from './first_screen_support';
 import {
@@ -20,13 +18,14 @@ import {
   thumbnailOf,
   waitForIdle,
   type ConsoleLine,
+  singleEntry,
 } from './harness';
 
 // Long enough to see the card busy before its ad comes.
 const AD_DELAY_MS = 1000;
-const FIRST = entryAt(singleAnimelist(), 1);
+const FIRST = singleEntry(1);
 /** A card the phone-sized window shows whole at the bottom of its first screen. */
-const LOW = entryAt(singleAnimelist(), 9);
+const LOW = singleEntry(9);
 /** A window too short for the app's first screen to draw that card. */
 const SHORT_WINDOW = { width: 412, height: 480 };
 

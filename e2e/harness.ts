@@ -8,6 +8,9 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { WEBSITE_ORIGIN } from '../src/config';
+import { entryAt, type Anime } from '../src/model/anime';
+import { seriesAnimeList } from '../src/model/series_list';
+import { singleAnimelist } from '../src/model/single_list';
 import { ICON_PATHS } from '../src/toolkit/controls/icon_paths';
 
 import { SHOW_IMAGE_PREFIX, WATCH_PREFIX } from './app_labels';
@@ -440,4 +443,14 @@ export async function holdPicture(page: Page, url: string): Promise<() => void> 
     await route.fallback();
   });
   return release;
+}
+
+/** The entry at `index` of the single works, as the app's list holds it. */
+export function singleEntry(index: number): Anime {
+  return entryAt(singleAnimelist(), index);
+}
+
+/** The entry at `index` of the series parts, as the app's list holds it. */
+export function seriesEntry(index: number): Anime {
+  return entryAt(seriesAnimeList(), index);
 }

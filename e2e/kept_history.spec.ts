@@ -12,8 +12,7 @@ import {
   HISTORY_NOT_CLEARED_MESSAGE,
   NOTHING_WATCHED_TEXT,
 } from '../src/main/watched/watched_texts';
-import { entryAt, SINGLE_LIST_TYPE } from '../src/model/anime';
-import { singleAnimelist } from '../src/model/single_list';
+import { SINGLE_LIST_TYPE } from '../src/model/anime';
 
 import {
   anotherWindow,
@@ -25,14 +24,15 @@ import {
   openedLinks,
   test,
   testAdOverlay,
+  singleEntry,
 } from './harness';
 import { openEntry, seedHistory, shownTitles, storedHistory, watchedAction } from './watched_support';
 
-const FIRST = entryAt(singleAnimelist(), 1);
-const SECOND = entryAt(singleAnimelist(), 2);
-const THIRD = entryAt(singleAnimelist(), 3);
-const FOURTH = entryAt(singleAnimelist(), 4);
-const FIFTH = entryAt(singleAnimelist(), 6);
+const FIRST = singleEntry(1);
+const SECOND = singleEntry(2);
+const THIRD = singleEntry(3);
+const FOURTH = singleEntry(4);
+const FIFTH = singleEntry(6);
 
 /** A stored history of these entries of the single works, the first the newest. */
 function historyOf(...entries: { pageUrl: string }[]): string {
@@ -180,7 +180,7 @@ test.describe('recently watched against its storage', () => {
       JSON.stringify({ version: 1, records: [...bad, { listType: SINGLE_LIST_TYPE, pageUrl: FIRST.pageUrl, at: 1 }] }),
     );
     await startIn(page);
-    await expect(cardOf(page, entryAt(singleAnimelist(), 0).name)).toBeVisible();
+    await expect(cardOf(page, singleEntry(0).name)).toBeVisible();
 
     expect(await watchedTitles(page)).toEqual([FIRST.name]);
     expect(debugLines(consoleLines).filter((line) => line.startsWith('Recently watched '))).toEqual([

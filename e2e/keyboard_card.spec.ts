@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 
-import { entryAt as entryIn, type Anime } from '../src/model/anime';
 import { singleAnimelist } from '../src/model/single_list';
 
 import {
@@ -13,6 +12,7 @@ import {
   testAdOverlay,
   thumbnailOf,
   waitForIdle,
+  singleEntry,
 } from './harness';
 
 // No app-open ad over the page, and a rewarded ad slow enough to see the busy mark.
@@ -20,10 +20,6 @@ const QUIET_START = { appOpen: 'nofill', adDelay: 1000 } as const;
 // Enough to pass the header and navigation on the way to the first card.
 const MAX_TABS_TO_FIRST_CARD = 40;
 const KEYS = ['Enter', 'Space'] as const;
-
-function entryAt(index: number): Anime {
-  return entryIn(singleAnimelist(), index);
-}
 
 async function focusedTestId(page: Page): Promise<string | null> {
   return page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
@@ -45,12 +41,12 @@ function rewardedRequests(lines: Parameters<typeof debugLines>[0]): string[] {
 test.describe('a card by keyboard', () => {
   test('Tab stops on a card, then on its thumbnail, then on the next card', async ({ page }) => {
     await openApp(page, QUIET_START);
-    await expect(cardOf(page, entryAt(0).name)).toBeVisible();
+    await expect(cardOf(page, singleEntry(0).name)).toBeVisible();
 
     await tabToFirstCard(page);
-    await expect(cardOf(page, entryAt(0).name)).toBeFocused();
+    await expect(cardOf(page, singleEntry(0).name)).toBeFocused();
     await page.keyboard.press('Tab');
-    await expect(thumbnailOf(page, entryAt(0).name)).toBeFocused();
+    await expect(thumbnailOf(page, singleEntry(0).name)).toBeFocused();
     expect(await focusedTestId(page)).toBe('anime-thumb-0');
     await page.keyboard.press('Tab');
     expect(await focusedTestId(page)).toBe('anime-card-1');
@@ -61,7 +57,7 @@ test.describe('a card by keyboard', () => {
 
   for (const key of KEYS) {
     test(`${key} on a thumbnail opens its dialog and nothing else`, async ({ page, consoleLines }) => {
-      const entry = entryAt(0);
+      const entry = singleEntry(0);
       await openApp(page, QUIET_START);
       // By its test id: the open dialog takes the page behind out of the accessibility tree.
       const card = page.getByTestId('anime-card-0');
@@ -83,7 +79,7 @@ test.describe('a card by keyboard', () => {
     });
 
     test(`${key} on a card runs its open flow, and the dialog stays shut`, async ({ page, consoleLines }) => {
-      const entry = entryAt(0);
+      const entry = singleEntry(0);
       await openApp(page, QUIET_START);
       const card = cardOf(page, entry.name);
       await expect(card).toBeVisible();
@@ -131,7 +127,7 @@ test.describe('Tab along the list', () => {
     page,
   }) => {
     await openApp(page, { ...QUIET_START, native: 'nofill' });
-    await expect(cardOf(page, entryAt(0).name)).toBeVisible();
+    await expect(cardOf(page, singleEntry(0).name)).toBeVisible();
     await waitForIdle(page);
     await tabToFirstCard(page);
     const focused = await recordFocus(page);
@@ -145,7 +141,7 @@ test.describe('Tab along the list', () => {
   test('pressed fast from the end, Shift+Tab meets every thumbnail and its card in turn', async ({ page }) => {
     const lastThumb = all.length - 1;
     await openApp(page, { ...QUIET_START, native: 'nofill' });
-    await expect(cardOf(page, entryAt(0).name)).toBeVisible();
+    await expect(cardOf(page, singleEntry(0).name)).toBeVisible();
     await page.getByTestId('anime-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
     const thumb = page.getByTestId(all[lastThumb] ?? '');
     await expect(thumb).toBeVisible();
@@ -177,7 +173,7 @@ test.describe('Tab along the list', () => {
 
   test('Tab from the last row built reaches the next card at once, not the scrollbar', async ({ page }) => {
     await openApp(page, { ...QUIET_START, native: 'nofill' });
-    await expect(cardOf(page, entryAt(0).name)).toBeVisible();
+    await expect(cardOf(page, singleEntry(0).name)).toBeVisible();
     await waitForIdle(page);
 
     const { from, to } = await tabPastEdgeRow(page, 'last');
@@ -187,7 +183,7 @@ test.describe('Tab along the list', () => {
 
   test('Shift+Tab from the first row built reaches the thumbnail above it, not the header', async ({ page }) => {
     await openApp(page, { ...QUIET_START, native: 'nofill' });
-    await expect(cardOf(page, entryAt(0).name)).toBeVisible();
+    await expect(cardOf(page, singleEntry(0).name)).toBeVisible();
     await page.getByTestId('anime-list').evaluate((list) => list.scrollTo(0, list.scrollHeight / 2));
     await waitForIdle(page);
 

@@ -4,18 +4,17 @@
 import type { Page } from '@playwright/test';
 
 import { WATCHED_ACTION_LABEL } from '../src/main/watched/watched_texts';
-import { entryAt, type Anime } from '../src/model/anime';
-import { singleAnimelist } from '../src/model/single_list';
+import type { Anime } from '../src/model/anime';
 
 import { PRIVACY_OPTIONS_LABEL } from './app_labels';
-import { cardOf, expect, openApp, openedLinks, test, testAdOverlay } from './harness';
+import { cardOf, expect, openApp, openedLinks, test, testAdOverlay, singleEntry } from './harness';
 
 // More presses than any of these layers has stops, so a way out would have been found.
 const TAB_PRESSES = 5;
 const CONSENT_FORM = 'Test consent form';
 
 function entry(index: number): Anime {
-  return entryAt(singleAnimelist(), index);
+  return singleEntry(index);
 }
 
 /** What a screen reader would call the focused element; 'page' when nothing has the focus. */

@@ -4,8 +4,6 @@
 import type { Page } from '@playwright/test';
 
 import { OFFLINE_TEXT } from '../src/main/offline/connection_state';
-import { entryAt as entryIn, type Anime } from '../src/model/anime';
-import { singleAnimelist } from '../src/model/single_list';
 
 import {
   cardOf,
@@ -18,6 +16,7 @@ import {
   testAdOverlay,
   thumbnailOf,
   waitForIdle,
+  singleEntry,
 } from './harness';
 
 const QUIET_START = { appOpen: 'nofill', adDelay: 0 } as const;
@@ -25,10 +24,6 @@ const QUIET_START = { appOpen: 'nofill', adDelay: 0 } as const;
 const FOLLOWED_WITHIN_MS = 5000;
 /** Far enough down for rows no one has built yet. */
 const SCROLLED = 2500;
-
-function entryAt(index: number): Anime {
-  return entryIn(singleAnimelist(), index);
-}
 
 /** Counts, from now on, every time the live region is handed the offline words. */
 async function countOfflineAnnouncements(page: Page): Promise<() => Promise<number>> {
@@ -55,7 +50,7 @@ async function failedPictures(page: Page): Promise<number[]> {
 }
 
 async function firstCardTop(page: Page): Promise<number> {
-  const box = await cardOf(page, entryAt(0).name).boundingBox();
+  const box = await cardOf(page, singleEntry(0).name).boundingBox();
   if (box === null) throw new Error('The first card is not on screen.');
   return box.y;
 }
@@ -66,7 +61,7 @@ test.describe('offline', () => {
     websiteRequests,
   }) => {
     await openApp(page, QUIET_START);
-    await expect(thumbnailOf(page, entryAt(0).name).getByTestId('card-thumbnail-loaded')).toBeVisible();
+    await expect(thumbnailOf(page, singleEntry(0).name).getByTestId('card-thumbnail-loaded')).toBeVisible();
     await waitForIdle(page);
     const line = page.getByTestId('offline-line');
     await expect(line).toHaveCount(0);
@@ -99,14 +94,14 @@ test.describe('offline', () => {
     // The line's room goes back to the rows, so a row at the band's edge may leave; every one still drawn loads.
     const stillDrawn: number[] = [];
     for (const index of failed) {
-      if ((await thumbnailOf(page, entryAt(index).name).count()) > 0) stillDrawn.push(index);
+      if ((await thumbnailOf(page, singleEntry(index).name).count()) > 0) stillDrawn.push(index);
     }
     expect(stillDrawn.length).toBeGreaterThan(2);
     for (const index of stillDrawn) {
-      await expect(thumbnailOf(page, entryAt(index).name).getByTestId('card-thumbnail-loaded')).toBeVisible();
+      await expect(thumbnailOf(page, singleEntry(index).name).getByTestId('card-thumbnail-loaded')).toBeVisible();
     }
     expect(websiteRequests.slice(askedBefore)).toEqual(
-      expect.arrayContaining(stillDrawn.map((i) => entryAt(i).imageUrl)),
+      expect.arrayContaining(stillDrawn.map((i) => singleEntry(i).imageUrl)),
     );
     expect(await page.evaluate(() => (window as unknown as { __samePage?: boolean }).__samePage)).toBe(true);
     // Said once for the one time offline; the return is seen, not said.
@@ -125,7 +120,7 @@ test.describe('offline', () => {
 
   test('a connection that flips many times a second ends as its last state, said once', async ({ page }) => {
     await openApp(page, QUIET_START);
-    await expect(cardOf(page, entryAt(0).name)).toBeVisible();
+    await expect(cardOf(page, singleEntry(0).name)).toBeVisible();
     const offlineSaid = await countOfflineAnnouncements(page);
 
     for (let flip = 0; flip < 20; flip += 1) await setOffline(page, flip % 2 === 0);
@@ -142,7 +137,7 @@ test.describe('offline', () => {
   });
 
   test('offline, a tap runs the open flow as ever: the line only explains', async ({ page }) => {
-    const entry = entryAt(1);
+    const entry = singleEntry(1);
     await openApp(page, QUIET_START);
     await expect(cardOf(page, entry.name)).toBeVisible();
     await setOffline(page, true);

@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { entryAt, type Anime } from '../src/model/anime';
-import { seriesAnimeList } from '../src/model/series_list';
-import { singleAnimelist } from '../src/model/single_list';
+import type { Anime } from '../src/model/anime';
 
 import { AD_FAILED_MESSAGE, TAB_SERIES, TAB_SINGLE } from './app_labels';
 import {
@@ -17,6 +15,8 @@ import {
   testAdOverlay,
   waitForIdle,
   type ConsoleLine,
+  singleEntry,
+  seriesEntry,
 } from './harness';
 
 // Long enough to see the busy mark, and to act before the ad arrives.
@@ -38,8 +38,8 @@ function linesStartingWith(lines: readonly ConsoleLine[], prefix: string): strin
 }
 
 const OPENS = [
-  { tab: TAB_SINGLE, entry: entryAt(singleAnimelist(), 1) },
-  { tab: TAB_SERIES, entry: entryAt(seriesAnimeList(), 6) },
+  { tab: TAB_SINGLE, entry: singleEntry(1) },
+  { tab: TAB_SERIES, entry: seriesEntry(6) },
 ] as const;
 
 test.describe('opening an entry', () => {
@@ -100,7 +100,7 @@ test.describe('opening an entry', () => {
       page,
       consoleLines,
     }) => {
-      const entry = entryAt(singleAnimelist(), 0);
+      const entry = singleEntry(0);
       await openApp(page, { ...query, adDelay: AD_DELAY_MS });
       const card = cardOf(page, entry.name);
       await expect(card).toBeVisible();
@@ -124,7 +124,7 @@ test.describe('opening an entry', () => {
   test('a card pressed with the pointer is tinted with the state layer inside its rounded row until released', async ({
     page,
   }) => {
-    const entry = entryAt(singleAnimelist(), 4);
+    const entry = singleEntry(4);
     await openApp(page, { appOpen: 'nofill', rewarded: 'nofill' });
     const card = cardOf(page, entry.name);
     await expect(card).toBeVisible();
@@ -146,7 +146,7 @@ test.describe('opening an entry', () => {
   });
 
   test('two quick taps on one card run two ads and open the page twice', async ({ page, consoleLines }) => {
-    const entry = entryAt(singleAnimelist(), 2);
+    const entry = singleEntry(2);
     await openApp(page, { appOpen: 'nofill', adDelay: FATE_AD_DELAY_MS });
     const card = cardOf(page, entry.name);
     await expect(card).toBeVisible();
@@ -169,7 +169,7 @@ test.describe('opening an entry', () => {
     page,
     consoleLines,
   }) => {
-    const entry = entryAt(singleAnimelist(), 3);
+    const entry = singleEntry(3);
     await openApp(page, { appOpen: 'nofill', adDelay: FATE_AD_DELAY_MS });
     await expect(cardOf(page, entry.name)).toBeVisible();
 

@@ -6,9 +6,6 @@ import {
   WATCHED_HEADING,
   nextPartLine,
 } from '../src/main/watched/watched_texts';
-import { entryAt } from '../src/model/anime';
-import { seriesAnimeList } from '../src/model/series_list';
-import { singleAnimelist } from '../src/model/single_list';
 import { WATCH_HISTORY_KEY } from '../src/platform/watch_storage_key';
 
 import { TAB_SERIES, TAB_SINGLE } from './app_labels';
@@ -24,6 +21,8 @@ import {
   tabOf,
   test,
   waitForIdle,
+  singleEntry,
+  seriesEntry,
 } from './harness';
 import { openEntry, seedHistory, shownTitles, watchedAction } from './watched_support';
 
@@ -31,9 +30,9 @@ const SCROLLED = 1800;
 /** The smallest touch target. */
 const TOUCH_TARGET = 48;
 
-const YUGIOH_2 = entryAt(seriesAnimeList(), 7);
-const YUGIOH_3 = entryAt(seriesAnimeList(), 8);
-const NARUTO_1 = entryAt(seriesAnimeList(), 11);
+const YUGIOH_2 = seriesEntry(7);
+const YUGIOH_3 = seriesEntry(8);
+const NARUTO_1 = seriesEntry(11);
 
 test.describe('recently watched', () => {
   test('keeps two opened entries across a reload, newest first, and leads to the next part', async ({ page }) => {
@@ -87,8 +86,8 @@ test.describe('recently watched', () => {
     page,
     consoleLines,
   }) => {
-    const kept = entryAt(singleAnimelist(), 4);
-    const opened = entryAt(singleAnimelist(), 1);
+    const kept = singleEntry(4);
+    const opened = singleEntry(1);
     await seedHistory(
       page,
       JSON.stringify({
@@ -102,7 +101,7 @@ test.describe('recently watched', () => {
     );
     await openApp(page);
     await closeAppOpenAd(page);
-    await expect(cardOf(page, entryAt(singleAnimelist(), 0).name)).toBeVisible();
+    await expect(cardOf(page, singleEntry(0).name)).toBeVisible();
     await watchedAction(page).click();
     expect(await shownTitles(page)).toEqual([kept.name]);
     expect(debugLines(consoleLines).filter((line) => line.startsWith('Recently watched ignored '))).toEqual([
@@ -119,7 +118,7 @@ test.describe('recently watched', () => {
     await page.evaluate((key) => localStorage.setItem(key, '{"version":1,"records":['), WATCH_HISTORY_KEY);
     await page.reload();
     await closeAppOpenAd(page);
-    await expect(cardOf(page, entryAt(singleAnimelist(), 0).name)).toBeVisible();
+    await expect(cardOf(page, singleEntry(0).name)).toBeVisible();
     await watchedAction(page).click();
     await expect(page.getByText(NOTHING_WATCHED_TEXT)).toBeVisible();
     expect(debugLines(consoleLines)).toContain('Recently watched ignored a document that is not JSON');

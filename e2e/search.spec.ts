@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 
 import { SERIES_DESTINATION } from '../src/main/home/home_destinations';
-import { entryAt } from '../src/model/anime';
-import { seriesAnimeList } from '../src/model/series_list';
 import { singleAnimelist } from '../src/model/single_list';
 import { NO_RESULTS_TEXT, SEARCH_ACTION_LABEL } from '../src/search/search_texts';
 
@@ -19,6 +17,8 @@ import {
   tabOf,
   test,
   waitForIdle,
+  singleEntry,
+  seriesEntry,
 } from './harness';
 
 const SCROLLED = 1800;
@@ -37,7 +37,7 @@ async function openSearch(page: Page): Promise<void> {
 }
 
 // The two single works whose titles hold the word, one written with a hamza and one without.
-const LEGENDS = [entryAt(singleAnimelist(), 3).name, entryAt(singleAnimelist(), 36).name];
+const LEGENDS = [singleEntry(3).name, singleEntry(36).name];
 
 test.describe('search', () => {
   test('finds a title however its hamza and marks are typed, clears, and closes on Escape where the list was', async ({
@@ -54,7 +54,7 @@ test.describe('search', () => {
       await field(page).fill(query);
       await expect(page.getByText('Animes number: 2', { exact: true })).toBeVisible();
       for (const name of LEGENDS) await expect(cardOf(page, name)).toBeVisible();
-      await expect(cardOf(page, entryAt(singleAnimelist(), 0).name)).toHaveCount(0);
+      await expect(cardOf(page, singleEntry(0).name)).toHaveCount(0);
     }
 
     await page.getByRole('button', { name: CLEAR_SEARCH_LABEL }).click();
@@ -81,7 +81,7 @@ test.describe('search', () => {
     await expect(tabOf(page, SERIES_DESTINATION.label)).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByText('Animes number: 8', { exact: true })).toBeVisible();
     await expect(field(page)).toHaveValue('يوغي');
-    await expect(cardOf(page, entryAt(seriesAnimeList(), 6).name)).toBeVisible();
+    await expect(cardOf(page, seriesEntry(6).name)).toBeVisible();
     await expect(page.getByRole('button', { name: '2 في المنفرد', exact: true })).toBeVisible();
     await expect.poll(() => debugLines(consoleLines)).toContain('Switched to Series list.');
 
@@ -212,7 +212,7 @@ test.describe('search', () => {
     }
     await field(page).fill('بن ١٠');
     await expect(page.getByText('Animes number: 3', { exact: true })).toBeVisible();
-    await expect(cardOf(page, entryAt(singleAnimelist(), 1).name)).toBeVisible();
+    await expect(cardOf(page, singleEntry(1).name)).toBeVisible();
     expect(errors).toEqual([]);
   });
 });

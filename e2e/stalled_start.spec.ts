@@ -10,8 +10,6 @@ import {
   TAKEOVER_BOUND_MS,
   TRY_AGAIN_TEXT,
 } from '../src/main/start/first_screen_handoff';
-import { entryAt } from '../src/model/anime';
-import { singleAnimelist } from '../src/model/single_list';
 
 import {
   APP_SCRIPTS,
@@ -21,9 +19,9 @@ import {
   prerendered,
   tapWhereShown,
 } from './first_screen_support';
-import { cardOf, expect, listOf, openedLinks, test, testAdOverlay } from './harness';
+import { cardOf, expect, listOf, openedLinks, test, testAdOverlay, singleEntry } from './harness';
 
-const FIRST = entryAt(singleAnimelist(), 0);
+const FIRST = singleEntry(0);
 
 function tryAgain(page: Page) {
   return firstScreenNotice(page).getByRole('button', { name: TRY_AGAIN_TEXT, exact: true });

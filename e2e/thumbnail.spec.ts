@@ -1,8 +1,5 @@
 import type { Page } from '@playwright/test';
 
-import { entryAt as entryIn, type Anime } from '../src/model/anime';
-import { singleAnimelist } from '../src/model/single_list';
-
 import { LOAD_FAILED_TEXT, WATCH_PREFIX } from './app_labels';
 import {
   cardOf,
@@ -19,16 +16,13 @@ import {
   thumbnailOf,
   waitForIdle,
   watchThumbnailFades,
+  singleEntry,
 } from './harness';
 
 const CARD_RADIUS = '15px';
 const ERROR_ICON = 'error/filled';
 // No app-open ad over the page: these journeys are about the dialog.
 const QUIET_START = { appOpen: 'nofill' } as const;
-
-function entryAt(index: number): Anime {
-  return entryIn(singleAnimelist(), index);
-}
 
 /** Closes the dialog the way a user does: a tap on the dimmed page beside it. */
 async function tapOutsideDialog(page: Page): Promise<void> {
@@ -41,7 +35,7 @@ test.describe('thumbnail dialog', () => {
     consoleLines,
     websiteRequests,
   }, testInfo) => {
-    const entry = entryAt(0);
+    const entry = singleEntry(0);
     await openApp(page, QUIET_START);
     const card = cardOf(page, entry.name);
     await expect(thumbnailOf(page, entry.name).getByTestId('card-thumbnail-loaded')).toBeVisible();
@@ -82,7 +76,7 @@ test.describe('thumbnail dialog', () => {
   test('the thumbnail is a button of its own at the right end of its card, inside the card’s surface', async ({
     page,
   }) => {
-    const entry = entryAt(0);
+    const entry = singleEntry(0);
     await openApp(page, QUIET_START);
     const card = cardOf(page, entry.name);
     const thumbnail = thumbnailOf(page, entry.name);
@@ -113,7 +107,7 @@ test.describe('thumbnail dialog', () => {
   });
 
   test('a tap on the picture itself leaves the dialog open', async ({ page }) => {
-    const entry = entryAt(1);
+    const entry = singleEntry(1);
     await openApp(page, QUIET_START);
     await thumbnailOf(page, entry.name).click();
     const dialog = page.getByTestId('dialog');
@@ -126,7 +120,7 @@ test.describe('thumbnail dialog', () => {
   });
 
   test('while the picture loads the dialog shows a busy indicator, then the picture', async ({ page }) => {
-    const entry = entryAt(2);
+    const entry = singleEntry(2);
     // Held from the start: the first screen's pictures are asked for as soon as the page arrives.
     const release = await holdPicture(page, entry.imageUrl);
     await openApp(page, QUIET_START);
@@ -157,7 +151,7 @@ test.describe('thumbnail that cannot be loaded', () => {
   test.use({ website: 'abort' });
 
   test('the card shows the error icon in place of its thumbnail', async ({ page }) => {
-    const entry = entryAt(0);
+    const entry = singleEntry(0);
     await openApp(page, QUIET_START);
     const card = cardOf(page, entry.name);
     const failed = thumbnailOf(page, entry.name).getByTestId('card-thumbnail-error');
@@ -170,7 +164,7 @@ test.describe('thumbnail that cannot be loaded', () => {
   test('the dialog shows the error icon above the failure text once the load has failed, and closes as usual', async ({
     page,
   }) => {
-    const entry = entryAt(0);
+    const entry = singleEntry(0);
     await openApp(page, QUIET_START);
     await expect(thumbnailOf(page, entry.name).getByTestId('card-thumbnail-error')).toBeVisible();
 
@@ -194,7 +188,7 @@ test.describe('a card’s thumbnail', () => {
   test('fades its picture in over half a second as its loading view fades out over a second, sending no event', async ({
     page,
   }) => {
-    const entry = entryAt(0);
+    const entry = singleEntry(0);
     const release = await holdPicture(page, entry.imageUrl);
     await openApp(page, QUIET_START);
     const thumbnail = thumbnailOf(page, entry.name);
@@ -246,7 +240,7 @@ test.describe('a card’s thumbnail', () => {
   test('turns its indicator once every 0.75 s in one long animation in sight, and holds it still out of sight', async ({
     page,
   }) => {
-    const entry = entryAt(0);
+    const entry = singleEntry(0);
     await holdPicture(page, entry.imageUrl);
     await openApp(page, QUIET_START);
     await expect.poll(async () => (await turningOf(page, entry.name)).playState).toBe('running');
@@ -266,7 +260,7 @@ test.describe('a card’s thumbnail', () => {
   test('shows a picture that loads out of sight at once, with nothing fading and its indicator gone', async ({
     page,
   }) => {
-    const entry = entryAt(0);
+    const entry = singleEntry(0);
     const release = await holdPicture(page, entry.imageUrl);
     await openApp(page, QUIET_START);
     const thumbnail = thumbnailOf(page, entry.name);
@@ -280,7 +274,7 @@ test.describe('a card’s thumbnail', () => {
   });
 
   test('leaves nothing behind when its picture comes after its row has gone', async ({ page }) => {
-    const entry = entryAt(0);
+    const entry = singleEntry(0);
     const release = await holdPicture(page, entry.imageUrl);
     await openApp(page, QUIET_START);
     await expect(thumbnailOf(page, entry.name).getByTestId('card-thumbnail-loading')).toBeAttached();
