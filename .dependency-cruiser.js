@@ -15,15 +15,22 @@ const FLOORS = [
 
 // Rooms that hold rooms of their own, floors top first, with the same rule
 // inside them: a screen's feature imports only the features below it, a piece
-// of the toolkit only the pieces it is built on.
+// of the toolkit only the pieces it is built on. The adapters' rooms stand
+// side by side: the browser's test ads never reach the phone's SDK, nor it them.
 const INNER_FLOORS = {
   'src/main/': [['shell'], ['home'], ['list'], ['watched'], ['search'], ['screen', 'start', 'offline', 'thumbnail']],
+  'src/widget/': [['card'], ['layout']],
   'src/toolkit/': [
     ['collapsing', 'controls', 'overlay', 'picture'],
     ['focus', 'motion', 'scroll'],
     ['a11y', 'element', 'style'],
   ],
+  'src/platform/': [['ads', 'store', 'storage']],
+  'src/platform/ads/': [['preview', 'sdk']],
 };
+
+/** The rooms that hold nothing but rooms. */
+const ROOMS_ONLY = ['src/main/', 'src/widget/', 'src/toolkit/'];
 
 /** The floors of a room's own rooms, as FLOORS writes them. */
 function innerFloors(parent, rooms) {
@@ -51,10 +58,8 @@ function layerRules(floors) {
   );
 }
 
-/** A module of src/main/ or src/toolkit/ that stands outside their rooms. */
-const OUTSIDE_THE_ROOMS = `^src/(${Object.keys(INNER_FLOORS)
-  .map((parent) => parent.replace(/^src\/|\/$/g, ''))
-  .join('|')})/[^/]+$`;
+/** A module of those rooms that stands outside the rooms inside them. */
+const OUTSIDE_THE_ROOMS = `^(${ROOMS_ONLY.join('|')})[^/]+$`;
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -96,14 +101,16 @@ module.exports = {
     ...Object.entries(INNER_FLOORS).flatMap(([parent, rooms]) => layerRules(innerFloors(parent, rooms))),
     {
       name: 'every-piece-in-a-room',
-      comment: 'src/main/ and src/toolkit/ hold rooms only, so that each of their modules falls under a floor.',
+      comment:
+        'src/main/, src/widget/ and src/toolkit/ hold rooms only, so that each of their modules falls under a floor.',
       severity: 'error',
       from: {},
       to: { path: OUTSIDE_THE_ROOMS },
     },
     {
       name: 'every-piece-in-a-room',
-      comment: 'src/main/ and src/toolkit/ hold rooms only, so that each of their modules falls under a floor.',
+      comment:
+        'src/main/, src/widget/ and src/toolkit/ hold rooms only, so that each of their modules falls under a floor.',
       severity: 'error',
       from: { path: OUTSIDE_THE_ROOMS },
       to: {},

@@ -10,7 +10,7 @@ import type { Anime } from '../src/model/anime';
 import { seriesAnimeList } from '../src/model/series_list';
 import { singleAnimelist } from '../src/model/single_list';
 // The preview ad service's own generator: the same seed gives the same run.
-import { seededRandom } from '../src/platform/ads/preview_ads';
+import { seededRandom } from '../src/platform/ads/preview/preview_ads';
 
 import {
   AD_FAILED_MESSAGE,

@@ -6,7 +6,7 @@ import {
   WATCHED_HEADING,
   nextPartLine,
 } from '../src/main/watched/watched_texts';
-import { WATCH_HISTORY_KEY } from '../src/platform/watch_storage_key';
+import { WATCH_HISTORY_KEY } from '../src/platform/storage/watch_storage_key';
 
 import { TAB_SERIES, TAB_SINGLE } from './app_labels';
 import {

@@ -5,7 +5,7 @@ import type { CDPSession, Page, Route } from '@playwright/test';
 
 import { FONT_PATH } from '../scripts/title_face.cjs';
 import { singleAnimelist } from '../src/model/single_list';
-import { TITLE_ARABIC_FAMILY } from '../src/widget/title_font';
+import { TITLE_ARABIC_FAMILY } from '../src/widget/layout/title_font';
 
 import { debugLines, expect, listOf, openApp, test } from './harness';
 

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { WATCHED_ACTION_LABEL } from '../src/main/watched/watched_texts';
 import type { Anime } from '../src/model/anime';
-import { WATCH_HISTORY_KEY } from '../src/platform/watch_storage_key';
+import { WATCH_HISTORY_KEY } from '../src/platform/storage/watch_storage_key';
 
 import { WATCH_PREFIX } from './app_labels';
 import { cardOf, expect, listOf, openedLinks, testAdOverlay } from './harness';

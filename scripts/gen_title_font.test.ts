@@ -3,8 +3,8 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, unlinkSync, writeFileSync } 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { TITLE_FACE_STYLE_ID } from '../src/widget/title_face.web';
-import { TITLE_ARABIC_FAMILY, TITLE_FONT } from '../src/widget/title_font';
+import { TITLE_FACE_STYLE_ID } from '../src/widget/layout/title_face.web';
+import { TITLE_ARABIC_FAMILY, TITLE_FONT } from '../src/widget/layout/title_font';
 
 import { FONT_PATH, LICENCE_PATH, UNICODE_RANGE } from './title_face.cjs';
 

@@ -16,11 +16,11 @@ const FORBIDDEN: readonly (readonly [from: string, to: string, rule: string])[] 
   ['src/toolkit/element/probe.ts', 'src/model/target.ts', 'no-upward-import-from-src-toolkit'],
   ['src/toolkit/element/probe.ts', 'src/platform/target.ts', 'no-upward-import-from-src-toolkit'],
   ['src/toolkit/element/probe.ts', 'src/theme.ts', 'no-upward-import-from-src-toolkit'],
-  ['src/widget/probe.ts', 'src/main/target.ts', 'no-upward-import-from-src-widget'],
+  ['src/widget/card/probe.ts', 'src/main/target.ts', 'no-upward-import-from-src-widget'],
   ['src/search/probe.ts', 'src/main/target.ts', 'no-upward-import-from-src-search'],
-  ['src/search/probe.ts', 'src/widget/target.ts', 'no-upward-import-from-src-search'],
+  ['src/search/probe.ts', 'src/widget/card/target.ts', 'no-upward-import-from-src-search'],
   ['src/search/probe.ts', 'src/ads/target.ts', 'no-upward-import-from-src-search'],
-  ['src/ads/probe.ts', 'src/widget/target.ts', 'no-upward-import-from-src-ads'],
+  ['src/ads/probe.ts', 'src/widget/card/target.ts', 'no-upward-import-from-src-ads'],
   ['src/model/probe.ts', 'src/config.ts', 'model-stands-alone'],
   ['src/model/probe.ts', 'src/theme.ts', 'no-upward-import-from-src-model'],
   ['src/config.ts', 'src/model/target.ts', 'no-upward-import-from-src-config-ts'],
@@ -38,18 +38,28 @@ const FORBIDDEN: readonly (readonly [from: string, to: string, rule: string])[] 
   ['src/toolkit/element/probe.ts', 'src/toolkit/motion/target.ts', 'no-upward-import-from-src-toolkit-element'],
   ['src/toolkit/picture/probe.ts', 'src/toolkit/overlay/target.ts', 'no-upward-import-from-src-toolkit-picture'],
   ['src/toolkit/scroll/probe.ts', 'src/toolkit/collapsing/target.ts', 'no-upward-import-from-src-toolkit-scroll'],
-  ['src/widget/probe.ts', 'src/toolkit/loose.ts', 'every-piece-in-a-room'],
+  ['src/widget/layout/probe.ts', 'src/widget/card/target.ts', 'no-upward-import-from-src-widget-layout'],
+  [
+    'src/platform/ads/preview/probe.ts',
+    'src/platform/ads/sdk/target.ts',
+    'no-upward-import-from-src-platform-ads-preview',
+  ],
+  ['src/platform/store/probe.ts', 'src/platform/storage/target.ts', 'no-upward-import-from-src-platform-store'],
+  ['src/widget/card/probe.ts', 'src/toolkit/loose.ts', 'every-piece-in-a-room'],
+  ['src/widget/card/probe.ts', 'src/widget/loose.ts', 'every-piece-in-a-room'],
   ['src/main/loose.ts', 'src/main/screen/target.ts', 'every-piece-in-a-room'],
 ];
 
 /** Imports that run downward, which no rule may refuse. */
 const ALLOWED: readonly (readonly [from: string, to: string])[] = [
-  ['src/main/shell/allowed.ts', 'src/widget/target.ts'],
+  ['src/main/shell/allowed.ts', 'src/widget/card/target.ts'],
   ['src/main/shell/allowed.ts', 'src/main/home/target.ts'],
   ['src/main/watched/allowed.ts', 'src/main/search/target.ts'],
   ['src/toolkit/collapsing/allowed.ts', 'src/toolkit/scroll/target.ts'],
+  ['src/widget/card/allowed.ts', 'src/widget/layout/target.ts'],
+  ['src/platform/ads/sdk/allowed.ts', 'src/platform/debug_log.ts'],
   ['src/toolkit/motion/allowed.ts', 'src/toolkit/element/target.ts'],
-  ['src/widget/allowed.ts', 'src/ads/target.ts'],
+  ['src/widget/card/allowed.ts', 'src/ads/target.ts'],
   ['src/search/allowed.ts', 'src/model/target.ts'],
   ['src/config.ts', 'src/platform/target.ts'],
   ['src/toolkit/element/allowed.ts', 'src/settings.js'],
@@ -122,13 +132,13 @@ describe('import rules', () => {
 
   it('refuse a module nothing imports and a devDependency in the app', () => {
     const violations = cruise([], {
-      'src/widget/lonely.ts': 'export const alone = 1;\n',
+      'src/widget/card/lonely.ts': 'export const alone = 1;\n',
       'src/main/shell/uses_dev.ts': "import 'axe-core';\n",
       'index.ts': "import './src/main/shell/uses_dev';\n",
     });
     expect(violations.map((found) => [found.rule.name, found.from])).toEqual(
       expect.arrayContaining([
-        ['no-orphans', 'src/widget/lonely.ts'],
+        ['no-orphans', 'src/widget/card/lonely.ts'],
         ['no-dev-dependencies-in-the-app', 'src/main/shell/uses_dev.ts'],
       ]),
     );

@@ -1,5 +1,5 @@
 import { WEBSITE_ORIGIN, appLinkPolicy, fallbackPageUrl, storeIds } from './config';
-import { STORE_WEB_PAGES, appStoreWebUrl, playStoreWebUrl } from './platform/store_adapter_urls';
+import { STORE_WEB_PAGES, appStoreWebUrl, playStoreWebUrl } from './platform/store/store_adapter_urls';
 import { createUrlLauncher, isAllowedLink } from './platform/url_launcher';
 
 describe('appLinkPolicy', () => {

@@ -3,8 +3,8 @@
 // them all); the defaults are the ad service's public test ids and placeholder
 // backend values, so a build made without settings never serves real ads.
 import type { BackendOptions } from './platform/backend';
-import { STORE_WEB_PAGES } from './platform/store_adapter_urls';
-import type { StoreIds } from './platform/store_redirect';
+import { STORE_WEB_PAGES } from './platform/store/store_adapter_urls';
+import type { StoreIds } from './platform/store/store_redirect';
 import type { LinkPolicy } from './platform/url_launcher';
 import { buildSettings, DEFAULT_ANDROID_PACKAGE, type AdAudience } from './settings';
 

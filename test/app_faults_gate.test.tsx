@@ -5,7 +5,7 @@
 
 import { REWARDED_LOAD_TIMEOUT_MS } from '../src/ads/reward_ads';
 import { animeList } from '../src/model/anime';
-import { AD_FAILED_MESSAGE } from '../src/widget/open_entry_flow';
+import { AD_FAILED_MESSAGE } from '../src/widget/card/open_entry_flow';
 
 import {
   advance,

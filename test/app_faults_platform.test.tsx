@@ -6,7 +6,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { RATE_LABEL } from '../src/main/home/home_rate_button';
 import { animeList } from '../src/model/anime';
-import { COULD_NOT_LAUNCH_PREFIX } from '../src/widget/open_entry_flow';
+import { COULD_NOT_LAUNCH_PREFIX } from '../src/widget/card/open_entry_flow';
 
 import {
   CARD_IMAGE_FAILED_LABEL,

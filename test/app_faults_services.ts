@@ -9,7 +9,7 @@ import type {
   RewardedAdHandle,
 } from '../src/platform/ads/ad_service';
 import type { BackendOptions } from '../src/platform/backend';
-import type { StoreIds } from '../src/platform/store_redirect';
+import type { StoreIds } from '../src/platform/store/store_redirect';
 
 import { FakeAdService } from './fake_ad_service';
 import { FakeBackend, FakeStoreRedirect } from './fake_platform';

@@ -4,7 +4,7 @@
 
 import { AdConsent, CONSENT_BOUND_MS } from '../src/ads/ad_consent';
 import { animeList } from '../src/model/anime';
-import { AD_FAILED_MESSAGE } from '../src/widget/open_entry_flow';
+import { AD_FAILED_MESSAGE } from '../src/widget/card/open_entry_flow';
 
 import {
   COUNT_LINES,

@@ -5,7 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { animeList } from '../src/model/anime';
 // The preview ad service's own generator: the same seed gives the same run.
-import { seededRandom } from '../src/platform/ads/preview_ads';
+import { seededRandom } from '../src/platform/ads/preview/preview_ads';
 
 import {
   TAB_SERIES,

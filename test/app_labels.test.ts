@@ -21,8 +21,8 @@ import { LOAD_FAILED_TEXT } from '../src/main/thumbnail/home_thumbnail_placehold
 import { SEARCH_ACTION_LABEL } from '../src/search/search_texts';
 import { CLEAR_SEARCH_LABEL } from '../src/toolkit/controls/search_field';
 import { SCROLLBAR_LABEL } from '../src/toolkit/scroll/draggable_scrollbar';
-import { SHOW_IMAGE_LABEL, WATCH_LABEL } from '../src/widget/card_tile_texts';
-import { AD_FAILED_MESSAGE, COULD_NOT_LAUNCH_PREFIX } from '../src/widget/open_entry_flow';
+import { SHOW_IMAGE_LABEL, WATCH_LABEL } from '../src/widget/card/card_tile_texts';
+import { AD_FAILED_MESSAGE, COULD_NOT_LAUNCH_PREFIX } from '../src/widget/card/open_entry_flow';
 
 // The browser tests and the benchmarks find things by these words; a label the
 // app changed would leave them looking for what is no longer there.

@@ -3,15 +3,15 @@
 // mocks the card's module with countingCardModule() as the factory.
 import { createElement } from 'react';
 
-import type { CardTileWidgetProps } from '../src/widget/card_behaviour';
-import type * as CardTileWidget from '../src/widget/card_tile_widget';
+import type { CardTileWidgetProps } from '../src/widget/card/card_behaviour';
+import type * as CardTileWidget from '../src/widget/card/card_tile_widget';
 
 /** Renders so far, by entry; a suite clears it before each test. */
 export const cardRenders = new Map<number, number>();
 
 /** The card module with its card counted; for a `jest.mock` factory, which may return any shape. */
 export function countingCardModule(): object {
-  const actual = jest.requireActual<typeof CardTileWidget>('../src/widget/card_tile_widget');
+  const actual = jest.requireActual<typeof CardTileWidget>('../src/widget/card/card_tile_widget');
   return {
     ...actual,
     CardTileWidget: function CountedCardTileWidget(props: CardTileWidgetProps) {

@@ -2,7 +2,7 @@
 // them with the fake ad service as the app's services.
 import type { Backend, BackendOptions } from '../src/platform/backend';
 import { installServices } from '../src/platform/services';
-import type { StoreIds, StoreRedirect } from '../src/platform/store_redirect';
+import type { StoreIds, StoreRedirect } from '../src/platform/store/store_redirect';
 import type { UrlLauncher } from '../src/platform/url_launcher';
 
 import { FakeAdService } from './fake_ad_service';

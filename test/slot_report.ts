@@ -4,7 +4,7 @@
 import { createElement, useContext } from 'react';
 
 import type * as NativeTemplates from '../src/ads/native_templates';
-import { SlotHeightReportContext, type ReportSlotHeight } from '../src/widget/row_layout';
+import { SlotHeightReportContext, type ReportSlotHeight } from '../src/widget/layout/row_layout';
 
 /** Where the last slot drawn was told to report its height; null before any slot is drawn. */
 export const slotReport: { current: ReportSlotHeight | null } = { current: null };

@@ -5,7 +5,7 @@ import type { ReactTestInstance, ReactTestRendererJSON } from 'react-test-render
 
 import { animeList, SINGLE_LIST_TYPE } from '../../src/model/anime';
 import { circularRadius } from '../../src/toolkit/style/corner_radius';
-import { CardTileWidget } from '../../src/widget/card_tile_widget';
+import { CardTileWidget } from '../../src/widget/card/card_tile_widget';
 
 import { allHostViews, bareElement, countHostViews, describeHostViews, findHostView } from './host_tree';
 import { schedulerIdle, type Stage } from './stage';

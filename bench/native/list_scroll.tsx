@@ -10,7 +10,7 @@ import { animeList, SINGLE_LIST_TYPE } from '../../src/model/anime';
 import { headerTitleShadows, headerTitleStyle } from '../../src/theme';
 import { CollapsingScrollView } from '../../src/toolkit/collapsing/collapsing_scroll_view';
 import { ItemLengths } from '../../src/toolkit/scroll/known_lengths';
-import { cardHeight } from '../../src/widget/row_layout';
+import { cardHeight } from '../../src/widget/layout/row_layout';
 import { TEST_WINDOW_METRICS } from '../../test/window_metrics';
 
 import { cardElement, passTime } from './card_parts';

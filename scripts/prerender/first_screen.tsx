@@ -21,7 +21,7 @@ import {
 } from '../../src/main/start/first_screen_handoff';
 import { PRERENDERED_SCREEN_ID } from '../../src/main/start/prerendered_screen';
 import { animeList, SINGLE_LIST_TYPE } from '../../src/model/anime';
-import { SHOW_IMAGE_LABEL, WATCH_LABEL } from '../../src/widget/card_tile_texts';
+import { SHOW_IMAGE_LABEL, WATCH_LABEL } from '../../src/widget/card/card_tile_texts';
 
 import type { GuardOptions } from './first_screen_guard';
 import { APP_ROOT_ID, insertFirstScreen, type PageScripts, type RenderedScreen } from './page';

@@ -4,9 +4,9 @@ import { createAdService } from './ads/ad_adapter';
 import { createBackend } from './backend';
 import { createConnectivity } from './connectivity';
 import type { Services } from './services';
-import { createStoreRedirect } from './store_adapter';
+import { createWatchStorage } from './storage/watch_storage';
+import { createStoreRedirect } from './store/store_adapter';
 import { createUrlLauncher, type LinkPolicy } from './url_launcher';
-import { createWatchStorage } from './watch_storage';
 
 /** What the app above hands its platform services: which links may leave it. */
 export interface PlatformSettings {

@@ -1,9 +1,9 @@
 import type { AdService } from './ads/ad_service';
 import type { Backend } from './backend';
 import type { Connectivity } from './connectivity';
-import type { StoreRedirect } from './store_redirect';
+import type { WatchStorage } from './storage/watch_storage_props';
+import type { StoreRedirect } from './store/store_redirect';
 import type { UrlLauncher } from './url_launcher';
-import type { WatchStorage } from './watch_storage_props';
 
 export interface Services {
   readonly ads: AdService;

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
-import { STORE_WEB_PAGES, appStoreWebUrl, playStoreWebUrl } from './store_adapter_urls';
-import type { StoreIds } from './store_redirect';
+import { STORE_WEB_PAGES, appStoreWebUrl, playStoreWebUrl } from './store/store_adapter_urls';
+import type { StoreIds } from './store/store_redirect';
 import { createUrlLauncher, isAllowedLink, parseUrl, type LinkPolicy } from './url_launcher';
 
 // The policy the app builds from its default settings: the catalogue website and the stores' app pages.

@@ -8,7 +8,7 @@ import { act, fireEvent, screen, fakeTimersFailingOnActWarnings } from '../../..
 import { animeList, type Anime } from '../../model/anime';
 import type { UiElement } from '../../toolkit/element/ui_element';
 import { circularRadius } from '../../toolkit/style/corner_radius';
-import { cardHeight, type ReportSlotHeight } from '../../widget/row_layout';
+import { cardHeight, type ReportSlotHeight } from '../../widget/layout/row_layout';
 import { FAB_HEIGHT, FAB_MARGIN } from '../screen/home_layout';
 import { AppProviders } from '../shell/app_providers';
 

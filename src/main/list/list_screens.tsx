@@ -19,14 +19,14 @@ import { CollapsingScrollView, type CollapsingScrollHandle } from '../../toolkit
 import { useUiElement, type UiElement } from '../../toolkit/element/ui_element';
 import { ItemLengths } from '../../toolkit/scroll/known_lengths';
 import type { CornerRadius } from '../../toolkit/style/corner_radius';
-import { CardWidget, hasAdSlot } from '../../widget/card_widget';
+import { CardWidget, hasAdSlot } from '../../widget/card/card_widget';
 import {
   cardHeight,
   estimatedCardHeight,
   SlotHeightReportContext,
   type ReportSlotHeight,
   type RowMetrics,
-} from '../../widget/row_layout';
+} from '../../widget/layout/row_layout';
 import { useWithOfflineLine } from '../offline/offline_line';
 import { useListArrival } from '../screen/catalogue_lists';
 import { FAB_HEIGHT, FAB_MARGIN } from '../screen/home_layout';

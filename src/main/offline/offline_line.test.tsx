@@ -4,7 +4,7 @@ import { FakeConnectivity } from '../../../test/fake_connectivity';
 import { renderWithProviders, type ProvidersRenderResult } from '../../../test/render';
 import { advance, fakeTimersFailingOnActWarnings, fireEvent, screen, within } from '../../../test/testing';
 import { circularRadius } from '../../toolkit/style/corner_radius';
-import { IMAGE_FAILED_LABEL, IMAGE_LOADING_LABEL } from '../../widget/card_tile_texts';
+import { IMAGE_FAILED_LABEL, IMAGE_LOADING_LABEL } from '../../widget/card/card_tile_texts';
 import { SingleAnimeScreen } from '../list/list_screens';
 import { SearchHost } from '../search/search_state';
 

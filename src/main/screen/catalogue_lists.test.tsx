@@ -7,7 +7,7 @@ import { renderWithProviders } from '../../../test/render';
 import { fireEvent, render, screen, settle } from '../../../test/testing';
 import type { Anime } from '../../model/anime_record';
 import { seriesAnimeList } from '../../model/series_list';
-import type { WatchStorage } from '../../platform/watch_storage';
+import type { WatchStorage } from '../../platform/storage/watch_storage';
 import { circularRadius } from '../../toolkit/style/corner_radius';
 import { SeriesAnimeScreen } from '../list/list_screens';
 import { TRY_AGAIN_TEXT } from '../start/first_screen_handoff';

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { isAnimeListLoaded, loadAnimeList, onAnimeListArrived, SERIES_LIST_TYPE } from '../../model/anime';
 import { debugLog } from '../../platform/debug_log';
-import type { WatchStorage } from '../../platform/watch_storage';
+import type { WatchStorage } from '../../platform/storage/watch_storage';
 
 export type ListArrivalState = 'loaded' | 'loading' | 'failed';
 

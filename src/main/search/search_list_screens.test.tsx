@@ -9,14 +9,14 @@ import { matchingPlaces } from '../../search/catalogue_search';
 import { NEAR_RESULTS_TEXT, NO_RESULTS_HINT, NO_RESULTS_TEXT, SEARCH_ACTION_LABEL } from '../../search/search_texts';
 import { CLEAR_SEARCH_LABEL } from '../../toolkit/controls/search_field';
 import { circularRadius } from '../../toolkit/style/corner_radius';
-import { cardHeight } from '../../widget/row_layout';
+import { cardHeight } from '../../widget/layout/row_layout';
 import { SeriesAnimeScreen, SingleAnimeScreen } from '../list/list_screens';
 
 import { SearchHost } from './search_state';
 import { RESULTS_SPOKEN_AFTER_MS } from './spoken_search';
 
 // The real card, counting its renders by the entry it draws.
-jest.mock('../../widget/card_tile_widget', () =>
+jest.mock('../../widget/card/card_tile_widget', () =>
   jest.requireActual<typeof import('../../../test/card_renders')>('../../../test/card_renders').countingCardModule(),
 );
 

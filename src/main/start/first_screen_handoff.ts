@@ -3,7 +3,7 @@
 // (scripts/prerender/first_screen_guard.ts) that keeps the taps made on the
 // screen's cards until the app is live, and says so when the app does not
 // come. It leaves this handoff on the window for the app to find.
-import type { KeptTapTarget } from '../../widget/kept_taps';
+import type { KeptTapTarget } from '../../widget/card/kept_taps';
 
 export type { KeptTapTarget };
 

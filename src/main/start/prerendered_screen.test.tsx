@@ -6,7 +6,7 @@ import { render, screen, settle } from '../../../test/testing';
 import { SERIES_LIST_TYPE, SINGLE_LIST_TYPE, animeList, entryAt } from '../../model/anime';
 import type { UiElement } from '../../toolkit/element/ui_element';
 import { circularRadius } from '../../toolkit/style/corner_radius';
-import { useCardBehaviour, type OnImageTap } from '../../widget/card_behaviour';
+import { useCardBehaviour, type OnImageTap } from '../../widget/card/card_behaviour';
 import { AppProviders } from '../shell/app_providers';
 import { MyApp } from '../shell/my_app';
 

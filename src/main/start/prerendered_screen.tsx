@@ -4,7 +4,7 @@
 // frame takes over from it, and with it the taps made on its cards meanwhile.
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 
-import { KeptTapsContext, type ClaimKeptTaps, type KeptTapTarget, type TapTaker } from '../../widget/kept_taps';
+import { KeptTapsContext, type ClaimKeptTaps, type KeptTapTarget, type TapTaker } from '../../widget/card/kept_taps';
 
 import { currentPage, firstScreenHandoff } from './current_page';
 import type { PageLike } from './current_page_props';

@@ -14,7 +14,7 @@ const CONSENT = 'ads.gatherConsent';
 
 // The titles' face: on phones it is there at once; a test may hold it as a page's fetch would.
 let mockTitleFace: () => Promise<void> = () => Promise.resolve();
-jest.mock('../../widget/title_face', () => ({ titleFaceReady: () => mockTitleFace() }));
+jest.mock('../../widget/layout/title_face', () => ({ titleFaceReady: () => mockTitleFace() }));
 
 let fakes: FakeServices;
 let log: jest.SpyInstance;

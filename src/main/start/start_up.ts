@@ -5,7 +5,7 @@ import { AppOpenAdManager } from '../../ads/open_ad';
 import { adAudience, backendOptions } from '../../config';
 import { debugLog } from '../../platform/debug_log';
 import { services } from '../../platform/services';
-import { titleFaceReady } from '../../widget/title_face';
+import { titleFaceReady } from '../../widget/layout/title_face';
 
 /**
  * Brings the outside services up, one after another, and then attaches the app

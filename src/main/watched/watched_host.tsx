@@ -15,7 +15,7 @@ import {
 import { services } from '../../platform/services';
 import { useAnnouncer } from '../../toolkit/a11y/announcer';
 import { useBackAction } from '../../toolkit/focus/back_action';
-import { RecordWatchedContext, type RecordWatched } from '../../widget/watched_recorder';
+import { RecordWatchedContext, type RecordWatched } from '../../widget/card/watched_recorder';
 import { readingWithCatalogue } from '../screen/catalogue_lists';
 import { useListSearch } from '../search/search_state';
 

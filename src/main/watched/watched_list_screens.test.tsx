@@ -11,7 +11,7 @@ import { SEARCH_ACTION_LABEL } from '../../search/search_texts';
 import { appTheme } from '../../theme';
 import { COLLAPSED_HEADER_HEIGHT, EXPANDED_HEADER_HEIGHT } from '../../toolkit/collapsing/collapsing_header';
 import { circularRadius } from '../../toolkit/style/corner_radius';
-import { cardHeight } from '../../widget/row_layout';
+import { cardHeight } from '../../widget/layout/row_layout';
 import { SeriesAnimeScreen, SingleAnimeScreen } from '../list/list_screens';
 import { SearchHost } from '../search/search_state';
 
@@ -32,7 +32,7 @@ import {
 } from './watched_texts';
 
 // The real card, counting its renders by the entry it draws.
-jest.mock('../../widget/card_tile_widget', () =>
+jest.mock('../../widget/card/card_tile_widget', () =>
   jest.requireActual<typeof import('../../../test/card_renders')>('../../../test/card_renders').countingCardModule(),
 );
 

@@ -6,7 +6,7 @@ import { Button, Text, useTheme } from 'react-native-paper';
 import { appTheme } from '../../theme';
 import { arabic } from '../../toolkit/a11y/language';
 import { SUBHEADING } from '../../toolkit/a11y/semantics';
-import { CARD_BOX } from '../../widget/row_layout';
+import { CARD_BOX } from '../../widget/layout/row_layout';
 import { EmptyState, emptyStateHeight } from '../screen/empty_state';
 import { HeaderAction } from '../screen/header_action';
 import { ListTop } from '../search/search_parts';

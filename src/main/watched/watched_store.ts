@@ -20,7 +20,7 @@ import {
   type WatchRecord,
 } from '../../model/watch_history';
 import { debugLog } from '../../platform/debug_log';
-import type { WatchStorage } from '../../platform/watch_storage';
+import type { WatchStorage } from '../../platform/storage/watch_storage';
 
 /** How long a read or a write may take before it counts as failed. */
 export const STORAGE_LIMIT_MS = 3000;

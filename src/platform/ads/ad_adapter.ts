@@ -3,10 +3,10 @@
 // app waiting; each kind's module tracks its ads' phases itself and bounds
 // every wait, so that every request is followed by exactly one outcome.
 import type { AdService } from './ad_service';
-import { createSdkAppOpenAds } from './sdk_app_open';
-import { createSdkConsent } from './sdk_consent';
-import { createSdkNativeAds } from './sdk_native';
-import { createSdkRewardedAds } from './sdk_rewarded';
+import { createSdkAppOpenAds } from './sdk/sdk_app_open';
+import { createSdkConsent } from './sdk/sdk_consent';
+import { createSdkNativeAds } from './sdk/sdk_native';
+import { createSdkRewardedAds } from './sdk/sdk_rewarded';
 
 export function createAdService(): AdService {
   return {

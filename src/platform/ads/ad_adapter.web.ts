@@ -3,10 +3,10 @@
 import { debugLog } from '../debug_log';
 
 import type { AdService } from './ad_service';
-import { createPreviewAdService } from './preview_ads';
-import { makePreviewNativeAdView } from './preview_ads_card';
-import { createDomConsentFormPresenter, createDomOverlayPresenter } from './preview_ads_overlay';
-import { parsePreviewOptions } from './preview_query';
+import { createPreviewAdService } from './preview/preview_ads';
+import { makePreviewNativeAdView } from './preview/preview_ads_card';
+import { createDomConsentFormPresenter, createDomOverlayPresenter } from './preview/preview_ads_overlay';
+import { parsePreviewOptions } from './preview/preview_query';
 
 function pageQuery(): string {
   return typeof window === 'undefined' ? '' : window.location.search;

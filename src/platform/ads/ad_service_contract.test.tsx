@@ -11,9 +11,9 @@ import {
   type NativeAdHandle,
   type RewardedAdHandle,
 } from './ad_service';
-import { createPreviewAdService } from './preview_ads';
-import { makePreviewNativeAdView } from './preview_ads_card';
-import { parsePreviewOptions } from './preview_query';
+import { createPreviewAdService } from './preview/preview_ads';
+import { makePreviewNativeAdView } from './preview/preview_ads_card';
+import { parsePreviewOptions } from './preview/preview_query';
 
 // The one contract of the ad service (ad_service.ts), held against the phone
 // adapter over its model of the SDK, the web preview and the tests' fake.

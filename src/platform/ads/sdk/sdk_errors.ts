@@ -1,9 +1,8 @@
 // How the SDK's failures read in this adapter, and how a refusal is told: the
 // SDK's errors keep its own "[code] message" form, misuse is refused the way
 // the SDK refuses it, and a call it refused at once is reported as its events are.
-import { debugLog } from '../debug_log';
-
-import type { AdError, AdHandle } from './ad_service';
+import { debugLog } from '../../debug_log';
+import type { AdError, AdHandle } from '../ad_service';
 
 /** A failure in the SDK's own text form, "[code] message", so log lines read as the SDK's do. */
 export class ServiceError implements AdError {

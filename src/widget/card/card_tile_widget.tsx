@@ -19,21 +19,21 @@ import {
 } from 'react-native';
 import { useTheme, type MD3Theme } from 'react-native-paper';
 
-import { CARD_WEB_SHADOW, cardLook, perTheme } from '../card_look';
-import type { Anime } from '../model/anime';
-import { arabic } from '../toolkit/a11y/language';
-import { Icon } from '../toolkit/controls/icon';
-import { BusyIndicator, PictureLoadingIndicator } from '../toolkit/picture/busy_indicator';
-import { NetworkPicture } from '../toolkit/picture/network_picture';
-import { usePictureStatus } from '../toolkit/picture/picture_bound';
-import { cornerStyle, type CornerRadius } from '../toolkit/style/corner_radius';
+import { CARD_WEB_SHADOW, cardLook, perTheme } from '../../card_look';
+import type { Anime } from '../../model/anime';
+import { arabic } from '../../toolkit/a11y/language';
+import { Icon } from '../../toolkit/controls/icon';
+import { BusyIndicator, PictureLoadingIndicator } from '../../toolkit/picture/busy_indicator';
+import { NetworkPicture } from '../../toolkit/picture/network_picture';
+import { usePictureStatus } from '../../toolkit/picture/picture_bound';
+import { cornerStyle, type CornerRadius } from '../../toolkit/style/corner_radius';
+import { CARD_BOX, titleBoxHeight, titleLineCount } from '../layout/row_layout';
+import { TITLE_FONT } from '../layout/title_font';
+import { TITLE_LINES_EXACT } from '../layout/title_measure';
 
 import { useCardBehaviour, type CardTileWidgetProps } from './card_behaviour';
 import { ROW_BOX, ROW_LEAST_HEIGHT, SURFACE_BOX, THUMBNAIL_BOX, TITLE_BOX } from './card_box';
 import { BUSY_LABEL, IMAGE_FAILED_LABEL, IMAGE_LOADING_LABEL, SHOW_IMAGE_LABEL, WATCH_LABEL } from './card_tile_texts';
-import { CARD_BOX, titleBoxHeight, titleLineCount } from './row_layout';
-import { TITLE_FONT } from './title_font';
-import { TITLE_LINES_EXACT } from './title_measure';
 
 // Material 3's elevation level 3 for each platform: Android's own shadow at its
 // elevation for that level, a soft drop shadow elsewhere.

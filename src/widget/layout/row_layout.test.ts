@@ -1,4 +1,4 @@
-import { appTheme } from '../theme';
+import { appTheme } from '../../theme';
 
 import { cardHeight, titleLineCount, titleWidth, type MeasureTitle } from './row_layout';
 import { TITLE_FONT } from './title_font';

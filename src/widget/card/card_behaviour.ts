@@ -3,10 +3,10 @@
 // browser's plain one both run this, so the journeys test what ships.
 import { useContext, useLayoutEffect, useRef } from 'react';
 
-import { animeList, entryAt, type Anime } from '../model/anime';
-import { useKeyedElement } from '../toolkit/element/keyed_element';
-import type { UiElement } from '../toolkit/element/ui_element';
-import type { CornerRadius } from '../toolkit/style/corner_radius';
+import { animeList, entryAt, type Anime } from '../../model/anime';
+import { useKeyedElement } from '../../toolkit/element/keyed_element';
+import type { UiElement } from '../../toolkit/element/ui_element';
+import type { CornerRadius } from '../../toolkit/style/corner_radius';
 
 import { KeptTapsContext, type TapTaker } from './kept_taps';
 import { useOpenEntryFlow } from './open_entry_flow';

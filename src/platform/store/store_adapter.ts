@@ -1,6 +1,7 @@
 import { Linking, Platform } from 'react-native';
 
-import { debugLog } from './debug_log';
+import { debugLog } from '../debug_log';
+
 import { appStoreAppUrl, appStoreWebUrl, playStoreAppUrl, playStoreWebUrl } from './store_adapter_urls';
 import type { StoreRedirect } from './store_redirect';
 

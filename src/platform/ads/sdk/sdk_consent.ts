@@ -8,9 +8,9 @@ import mobileAds, {
   type RequestConfiguration,
 } from 'react-native-google-mobile-ads';
 
-import { debugLog } from '../debug_log';
+import { debugLog } from '../../debug_log';
+import { NO_CONSENT, type AdAudience, type AdService, type ConsentState } from '../ad_service';
 
-import { NO_CONSENT, type AdAudience, type AdService, type ConsentState } from './ad_service';
 import { toAdError } from './sdk_errors';
 
 export type SdkConsent = Pick<

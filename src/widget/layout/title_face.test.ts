@@ -1,4 +1,4 @@
-import { fakeTimersFailingOnActWarnings, flushPromises } from '../../test/testing';
+import { fakeTimersFailingOnActWarnings, flushPromises } from '../../../test/testing';
 
 // The browser's fork, which is where the page's face is waited for.
 import { TITLE_FACE_BOUND_MS, TITLE_FACE_STYLE_ID, waitForTitleFace, type FacePage } from './title_face.web';

@@ -1,11 +1,11 @@
-import { TEST_WINDOW_METRICS, renderWithProviders } from '../../test/render';
-import { act, fireEvent, screen } from '../../test/testing';
-import { AppProviders } from '../main/shell/app_providers';
-import { singleAnimelist } from '../model/single_list';
-import { circularRadius } from '../toolkit/style/corner_radius';
+import { TEST_WINDOW_METRICS, renderWithProviders } from '../../../test/render';
+import { act, fireEvent, screen } from '../../../test/testing';
+import { AppProviders } from '../../main/shell/app_providers';
+import { singleAnimelist } from '../../model/single_list';
+import { circularRadius } from '../../toolkit/style/corner_radius';
+import { SlotHeightReportContext } from '../layout/row_layout';
 
 import { CardWidget, hasAdSlot } from './card_widget';
-import { SlotHeightReportContext } from './row_layout';
 
 const CARD_RADIUS = circularRadius(15);
 

@@ -1,18 +1,18 @@
 import { Pressable, Text } from 'react-native';
 
-import type { FakeServices } from '../../test/fake_platform';
+import type { FakeServices } from '../../../test/fake_platform';
 import {
   TEST_WINDOW_METRICS,
   passRewardedAd,
   renderWithProviders,
   type ProvidersRenderResult,
-} from '../../test/render';
-import { fireEvent, screen, settle } from '../../test/testing';
-import { AppProviders } from '../main/shell/app_providers';
-import type { Anime } from '../model/anime';
-import { singleAnimelist } from '../model/single_list';
-import type { UiElement } from '../toolkit/element/ui_element';
-import { circularRadius } from '../toolkit/style/corner_radius';
+} from '../../../test/render';
+import { fireEvent, screen, settle } from '../../../test/testing';
+import { AppProviders } from '../../main/shell/app_providers';
+import type { Anime } from '../../model/anime';
+import { singleAnimelist } from '../../model/single_list';
+import type { UiElement } from '../../toolkit/element/ui_element';
+import { circularRadius } from '../../toolkit/style/corner_radius';
 
 import { useCardBehaviour, type OnImageTap } from './card_behaviour';
 import { AD_FAILED_MESSAGE } from './open_entry_flow';

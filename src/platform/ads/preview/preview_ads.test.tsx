@@ -1,5 +1,4 @@
-import { flushPromises, render, screen } from '../../../test/testing';
-
+import { flushPromises, render, screen } from '../../../../test/testing';
 import {
   AD_KINDS,
   ALL_AD_KINDS,
@@ -9,7 +8,8 @@ import {
   type AppOpenAdHandle,
   type NativeAdHandle,
   type RewardedAdHandle,
-} from './ad_service';
+} from '../ad_service';
+
 import {
   createPreviewAdService,
   PREVIEW_REWARD,

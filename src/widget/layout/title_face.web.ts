@@ -4,8 +4,8 @@
 // come within the bound is taken out of the page: titles are then drawn, as
 // they were measured, in the page's other fonts, and never swap to a face
 // their rows were not sized for.
-import { withinBound } from '../async/within_bound';
-import { debugLog } from '../platform/debug_log';
+import { withinBound } from '../../async/within_bound';
+import { debugLog } from '../../platform/debug_log';
 
 import { TITLE_ARABIC_FAMILY, TITLE_FONT } from './title_font';
 

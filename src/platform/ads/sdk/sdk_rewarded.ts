@@ -4,10 +4,10 @@
 // failed to show.
 import { AdEventType, RewardedAd, RewardedAdEventType, TestIds } from 'react-native-google-mobile-ads';
 
-import { boundedWait, type BoundedWait } from '../../async/within_bound';
-import { debugLog } from '../debug_log';
+import { boundedWait, type BoundedWait } from '../../../async/within_bound';
+import { debugLog } from '../../debug_log';
+import type { AdError, AdReward, AdService, FullScreenCallbacks, LoadCallbacks, RewardedAdHandle } from '../ad_service';
 
-import type { AdError, AdReward, AdService, FullScreenCallbacks, LoadCallbacks, RewardedAdHandle } from './ad_service';
 import { destroyQuietly, known, later, ServiceError, toAdError } from './sdk_errors';
 import { effectiveUnitId, Handle } from './sdk_handle';
 

@@ -1,6 +1,6 @@
 // In the browser the title is measured the way it will be drawn: by the
 // canvas's text engine, in the card's own font.
-import { appTheme } from '../theme';
+import { appTheme } from '../../theme';
 
 import { estimateTitleWidth } from './title_estimate';
 import { TITLE_FONT, webTitleFontFamily } from './title_font';

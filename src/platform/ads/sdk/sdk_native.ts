@@ -4,9 +4,9 @@
 import { createElement } from 'react';
 import { NativeAd, TestIds } from 'react-native-google-mobile-ads';
 
-import { boundedWait, type BoundedWait } from '../../async/within_bound';
+import { boundedWait, type BoundedWait } from '../../../async/within_bound';
+import type { AdError, AdService, NativeAdHandle, NativeAdRequest, NativeAdViewProps } from '../ad_service';
 
-import type { AdError, AdService, NativeAdHandle, NativeAdRequest, NativeAdViewProps } from './ad_service';
 import { NativeAdTemplate } from './native_ad_template';
 import { destroyQuietly, known, ServiceError, toAdError } from './sdk_errors';
 import { effectiveUnitId, Handle } from './sdk_handle';

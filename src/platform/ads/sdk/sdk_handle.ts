@@ -1,6 +1,6 @@
 // An ad held by the phone adapter, as the app sees it: its kind and the unit
 // it was asked for, named in log lines as every ad service names its ads.
-import { describeAd, type AdKind } from './ad_service';
+import { describeAd, type AdKind } from '../ad_service';
 
 export class Handle<K extends AdKind> {
   constructor(

@@ -23,7 +23,8 @@ import {
   type NativeAdRequest,
   type NativeAdViewProps,
   type RewardedAdHandle,
-} from './ad_service';
+} from '../ad_service';
+
 import { RANDOM_OUTCOMES, type PreviewAdKind, type PreviewOptions, type PreviewOutcome } from './preview_query';
 
 /** Seconds a rewarded ad must stay on screen before it pays. */

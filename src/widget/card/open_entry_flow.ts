@@ -2,14 +2,14 @@
 // floating message when either fails. Every tap is its own run with its own gate.
 import { useState } from 'react';
 
-import { RewardAds } from '../ads/reward_ads';
-import { fallbackPageUrl } from '../config';
-import { animeList, entryAt } from '../model/anime';
-import { debugLog } from '../platform/debug_log';
-import { services } from '../platform/services';
-import { parseUrl } from '../platform/url_launcher';
-import type { UiElement } from '../toolkit/element/ui_element';
-import { useMessageHost, type MessageHost, type MessageShape } from '../toolkit/overlay/message_host';
+import { RewardAds } from '../../ads/reward_ads';
+import { fallbackPageUrl } from '../../config';
+import { animeList, entryAt } from '../../model/anime';
+import { debugLog } from '../../platform/debug_log';
+import { services } from '../../platform/services';
+import { parseUrl } from '../../platform/url_launcher';
+import type { UiElement } from '../../toolkit/element/ui_element';
+import { useMessageHost, type MessageHost, type MessageShape } from '../../toolkit/overlay/message_host';
 
 import { useRecordWatched } from './watched_recorder';
 

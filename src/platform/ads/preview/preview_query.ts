@@ -6,7 +6,7 @@
 //   ?consent=notRequired|required|error|never    the consent step (default notRequired)
 // Numbers are plain decimal digits up to 2147483647; a name given twice
 // takes its first value. Anything else is logged with what is used instead.
-import { ALL_AD_KINDS, type AdKind } from './ad_service';
+import { ALL_AD_KINDS, type AdKind } from '../ad_service';
 
 export type PreviewAdKind = AdKind;
 export type PreviewOutcome = 'ok' | 'nofill' | 'showfail' | 'raise' | 'never';

@@ -2,9 +2,9 @@
 // SDK's events say after it, and one show for each ad.
 import { AdEventType, AppOpenAd, TestIds } from 'react-native-google-mobile-ads';
 
-import { debugLog } from '../debug_log';
+import { debugLog } from '../../debug_log';
+import type { AdService, AppOpenAdHandle, LoadCallbacks } from '../ad_service';
 
-import type { AdService, AppOpenAdHandle, LoadCallbacks } from './ad_service';
 import { known, later, toAdError } from './sdk_errors';
 import { effectiveUnitId, Handle } from './sdk_handle';
 

@@ -3,7 +3,8 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { NativeAdViewProps } from './ad_service';
+import type { NativeAdViewProps } from '../ad_service';
+
 import type { PreviewNativeLooks } from './preview_ads';
 
 export const TEST_AD_LABEL = 'Test ad';

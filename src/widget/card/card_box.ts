@@ -2,9 +2,8 @@
 // view's layout as React Native styles, which the phones' style sheet and the
 // browser's classes (toolkit/style/web_classes.ts) both take. The numbers are the
 // ones the list counts rows by (row_layout.ts).
-import { CARD_ROW_RADIUS } from '../card_look';
-
-import { CARD_BOX } from './row_layout';
+import { CARD_ROW_RADIUS } from '../../card_look';
+import { CARD_BOX } from '../layout/row_layout';
 
 /** The row's height at least: the thumbnail's, with the row's padding. */
 export const ROW_LEAST_HEIGHT = CARD_BOX.thumbnailHeight + 2 * CARD_BOX.rowPaddingVertical;

@@ -1,31 +1,31 @@
 import { Dimensions, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { FakeServices } from '../../test/fake_platform';
-import { controlReducedMotion } from '../../test/reduced_motion';
-import { TEST_WINDOW_METRICS, renderWithProviders, type ProvidersRenderResult } from '../../test/render';
-import { act, fireEvent, screen, settle, tick, within } from '../../test/testing';
-import { RewardAds } from '../ads/reward_ads';
-import { fallbackPageUrl } from '../config';
-import { AppProviders } from '../main/shell/app_providers';
-import { Anime } from '../model/anime';
-import { seriesAnimeList } from '../model/series_list';
-import { singleAnimelist } from '../model/single_list';
-import { appTheme } from '../theme';
-import type { UiElement } from '../toolkit/element/ui_element';
-import { PICTURE_BOUND_MS } from '../toolkit/picture/network_picture_props';
-import { circularRadius } from '../toolkit/style/corner_radius';
+import type { FakeServices } from '../../../test/fake_platform';
+import { controlReducedMotion } from '../../../test/reduced_motion';
+import { TEST_WINDOW_METRICS, renderWithProviders, type ProvidersRenderResult } from '../../../test/render';
+import { act, fireEvent, screen, settle, tick, within } from '../../../test/testing';
+import { RewardAds } from '../../ads/reward_ads';
+import { fallbackPageUrl } from '../../config';
+import { AppProviders } from '../../main/shell/app_providers';
+import { Anime } from '../../model/anime';
+import { seriesAnimeList } from '../../model/series_list';
+import { singleAnimelist } from '../../model/single_list';
+import { appTheme } from '../../theme';
+import type { UiElement } from '../../toolkit/element/ui_element';
+import { PICTURE_BOUND_MS } from '../../toolkit/picture/network_picture_props';
+import { circularRadius } from '../../toolkit/style/corner_radius';
+import { titleLineCount } from '../layout/row_layout';
 
 import { CardTileWidget } from './card_tile_widget';
 import { AD_FAILED_MESSAGE, COULD_NOT_LAUNCH_PREFIX } from './open_entry_flow';
-import { titleLineCount } from './row_layout';
 
 // Lets a test give the single works a list of its own, such as an entry whose link is broken.
 const mockLists: { override: readonly Anime[] | null } = { override: null };
-jest.mock('../model/single_list', () => ({
+jest.mock('../../model/single_list', () => ({
   singleAnimelist: () =>
     mockLists.override ??
-    jest.requireActual<typeof import('../model/single_list')>('../model/single_list').singleAnimelist(),
+    jest.requireActual<typeof import('../../model/single_list')>('../../model/single_list').singleAnimelist(),
 }));
 
 const CARD_RADIUS = circularRadius(15);

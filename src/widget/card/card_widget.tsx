@@ -1,15 +1,15 @@
 import { memo, useCallback, useContext } from 'react';
 import { Text } from 'react-native';
 
-import { NativeAdWidget } from '../ads/native_templates';
-import { animeList, entryAt } from '../model/anime';
-import { arabic } from '../toolkit/a11y/language';
-import type { CornerRadius } from '../toolkit/style/corner_radius';
+import { NativeAdWidget } from '../../ads/native_templates';
+import { animeList, entryAt } from '../../model/anime';
+import { arabic } from '../../toolkit/a11y/language';
+import type { CornerRadius } from '../../toolkit/style/corner_radius';
+import { SlotHeightReportContext } from '../layout/row_layout';
+import { TITLES_ONLY_ROWS } from '../layout/row_variant';
 
 import type { OnImageTap } from './card_behaviour';
 import { CardTileWidget } from './card_tile_widget';
-import { SlotHeightReportContext } from './row_layout';
-import { TITLES_ONLY_ROWS } from './row_variant';
 
 /** A native ad sits above every fifth row, never above the first. */
 const AD_EVERY_ROWS = 5;

@@ -9,20 +9,20 @@
 import type { KeyboardEvent } from 'react';
 import { useTheme, type MD3Theme } from 'react-native-paper';
 
-import { CARD_WEB_SHADOW, cardLook, perTheme } from '../card_look';
-import type { Anime } from '../model/anime';
-import { Icon } from '../toolkit/controls/icon';
-import { BusyIndicator, PictureLoadingIndicator } from '../toolkit/picture/busy_indicator';
-import { NetworkPicture } from '../toolkit/picture/network_picture';
-import { usePictureStatus } from '../toolkit/picture/picture_bound';
-import type { CornerRadius } from '../toolkit/style/corner_radius';
-import { joinClasses, webClasses } from '../toolkit/style/web_classes';
+import { CARD_WEB_SHADOW, cardLook, perTheme } from '../../card_look';
+import type { Anime } from '../../model/anime';
+import { Icon } from '../../toolkit/controls/icon';
+import { BusyIndicator, PictureLoadingIndicator } from '../../toolkit/picture/busy_indicator';
+import { NetworkPicture } from '../../toolkit/picture/network_picture';
+import { usePictureStatus } from '../../toolkit/picture/picture_bound';
+import type { CornerRadius } from '../../toolkit/style/corner_radius';
+import { joinClasses, webClasses } from '../../toolkit/style/web_classes';
+import { CARD_BOX } from '../layout/row_layout';
+import { TITLE_FONT, webTitleFontFamily } from '../layout/title_font';
 
 import { useCardBehaviour, type CardTileWidgetProps } from './card_behaviour';
 import { ROW_BOX, SURFACE_BOX, THUMBNAIL_BOX, TITLE_BOX } from './card_box';
 import { BUSY_LABEL, IMAGE_FAILED_LABEL, IMAGE_LOADING_LABEL, SHOW_IMAGE_LABEL, WATCH_LABEL } from './card_tile_texts';
-import { CARD_BOX } from './row_layout';
-import { TITLE_FONT, webTitleFontFamily } from './title_font';
 
 const ARABIC = { lang: 'ar', dir: 'ltr' } as const;
 
