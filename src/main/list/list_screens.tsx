@@ -1,6 +1,6 @@
 import type { ImageSource } from 'expo-image';
 import { memo, useCallback, useMemo, useRef, type ReactNode } from 'react';
-import { Platform, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { APP_TITLE } from '../../config';
 import { animeList } from '../../model/anime';
@@ -40,6 +40,7 @@ import {
   useWatchedShown,
   useWatchedView,
 } from '../watched/watched_rows';
+import { REMOVE_CLIPPED_SUBVIEWS } from './clipped_rows';
 import { ListArrivalView } from './list_arrival';
 import { useRowLengths } from './row_lengths';
 import { useScrollAcrossSearch } from './search_scroll';
@@ -254,7 +255,7 @@ const SearchableList = memo(function SearchableList({
         bottomInset={BOTTOM_INSET}
         maxToRenderPerBatch={ROWS_PER_BATCH}
         updateCellsBatchingPeriod={BATCH_PERIOD_MS}
-        removeClippedSubviews={Platform.OS === 'android'}
+        removeClippedSubviews={REMOVE_CLIPPED_SUBVIEWS}
       />
     </SlotHeightReportContext.Provider>
   );
