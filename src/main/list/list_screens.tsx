@@ -1,13 +1,10 @@
 import type { ImageSource } from 'expo-image';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { Platform, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useMemo, useRef, type ReactNode } from 'react';
+import { useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { APP_TITLE } from '../../config';
-import { animeList, SERIES_LIST_TYPE, SINGLE_LIST_TYPE, type Anime } from '../../model/anime';
+import { animeList } from '../../model/anime';
 import { debugLog } from '../../platform/debug_log';
-import { searchLists } from '../../search/catalogue_search';
-import { normaliseForSearch } from '../../search/normalise';
-import { seriesMatchesLine, singleMatchesLine } from '../../search/search_texts';
 import { appTheme, headerBar, headerTitleShadows, headerTitleStyle } from '../../theme';
 import { arabic } from '../../toolkit/a11y/language';
 import {
@@ -17,16 +14,9 @@ import {
 } from '../../toolkit/collapsing/collapsing_header';
 import { CollapsingScrollView, type CollapsingScrollHandle } from '../../toolkit/collapsing/collapsing_scroll_view';
 import { useUiElement, type UiElement } from '../../toolkit/element/ui_element';
-import { ItemLengths } from '../../toolkit/scroll/known_lengths';
 import type { CornerRadius } from '../../toolkit/style/corner_radius';
 import { CardWidget, hasAdSlot } from '../../widget/card/card_widget';
-import {
-  cardHeight,
-  estimatedCardHeight,
-  SlotHeightReportContext,
-  type ReportSlotHeight,
-  type RowMetrics,
-} from '../../widget/layout/row_layout';
+import { SlotHeightReportContext } from '../../widget/layout/row_layout';
 import { useWithOfflineLine } from '../offline/offline_line';
 import { useListArrival } from '../screen/catalogue_lists';
 import { FAB_HEIGHT, FAB_MARGIN } from '../screen/home_layout';
@@ -39,7 +29,7 @@ import {
   SearchStrip,
   type ListTopContent,
 } from '../search/search_parts';
-import { useListSearch, type ListSearch } from '../search/search_state';
+import { useListSearch } from '../search/search_state';
 import { useSpokenResults } from '../search/spoken_search';
 import { useWatchedMode } from '../watched/watched_host';
 import { WatchedAction } from '../watched/watched_parts';
@@ -50,7 +40,11 @@ import {
   useWatchedView,
 } from '../watched/watched_rows';
 
+import { REMOVE_CLIPPED_SUBVIEWS } from './clipped_rows';
 import { ListArrivalView } from './list_arrival';
+import { useRowLengths } from './row_lengths';
+import { useScrollAcrossSearch } from './search_scroll';
+import { crossTabOffer, useShownRows, type ShownRows } from './shown_rows';
 
 /** An entry's picture and the title it is named after. */
 export interface EntryPicture {
@@ -132,122 +126,6 @@ const ListRow = memo(function ListRow({ listType, index, adSlot, cardRadius, ope
   );
 });
 
-/** The rows shown: places in the full list, in its order, and whether the search narrowed them. */
-interface ShownRows {
-  readonly places: readonly number[];
-  readonly filtered: boolean;
-  /** The rows are titles near the query, since neither tab holds it. */
-  readonly near?: boolean;
-  /** How many rows the other tab shows for the query. */
-  readonly otherCount?: number;
-  /** What a narrowed row draws beyond its card. */
-  readonly extraLength?: (row: number) => number;
-}
-
-function useShownRows(listType: number, search: ListSearch): ShownRows {
-  const query = search.isOpen ? search.query : '';
-  // The other tab's matches are offered too: its list is fetched once a search opens, and counted when it is there.
-  useListArrival(otherListType(listType), search.isOpen);
-  const otherEntries = animeList(otherListType(listType));
-  return useMemo(() => {
-    const { places, near, otherCount } = searchLists(animeList(listType), otherEntries, query);
-    return { places, filtered: normaliseForSearch(query) !== '', near, otherCount };
-  }, [listType, otherEntries, query]);
-}
-
-function otherListType(listType: number): number {
-  return listType === SINGLE_LIST_TYPE ? SERIES_LIST_TYPE : SINGLE_LIST_TYPE;
-}
-
-/**
- * Row k's length before it is drawn: its card, from its entry's title at this
- * width and font scale, and the height its ad slot reported. The full list's
- * lengths are kept while results are shown, so it comes back as it was; its
- * reports also outlive a change of width or font scale.
- */
-function useRowLengths(
-  entries: readonly Anime[],
-  { places, filtered, extraLength }: ShownRows,
-  metrics: RowMetrics,
-): {
-  readonly lengths: ItemLengths;
-  readonly full: ItemLengths;
-  readonly report: ReportSlotHeight;
-} {
-  const [slotHeights] = useState(() => new Map<number, number>());
-  const { width, fontScale } = metrics;
-  const fullLengths = useMemo(
-    () =>
-      new ItemLengths(
-        entries.length,
-        (index) => cardHeight(entries[index]?.name ?? '', { width, fontScale }),
-        slotHeights,
-        // Titles are measured as their rows are drawn; the rest count at their estimate till then.
-        (index) => estimatedCardHeight(entries[index]?.name ?? '', { width, fontScale }),
-      ),
-    [entries, width, fontScale, slotHeights],
-  );
-  const results = useMemo(() => {
-    if (!filtered) return null;
-    const rowOf = new Map(places.map((place, row) => [place, row]));
-    const lengths = new ItemLengths(
-      places.length,
-      (row) => cardHeight(entries[places[row] ?? -1]?.name ?? '', { width, fontScale }) + (extraLength?.(row) ?? 0),
-    );
-    return { lengths, rowOf };
-  }, [entries, places, filtered, extraLength, width, fontScale]);
-
-  // Slots report by their entry's place; a new set of results has its slots tell again.
-  const report = useCallback<ReportSlotHeight>(
-    (place, height) => {
-      if (results === null) {
-        slotHeights.set(place, height);
-        fullLengths.report(place, height);
-        return;
-      }
-      const row = results.rowOf.get(place);
-      if (row !== undefined && hasAdSlot(row)) results.lengths.report(row, height);
-    },
-    [results, slotHeights, fullLengths],
-  );
-  return { lengths: results?.lengths ?? fullLengths, full: fullLengths, report };
-}
-
-/** The other tab's list kind, and the line that offers its matches. */
-function crossTabOffer(listType: number, count: number): { readonly listType: number; readonly text: string } | null {
-  const otherType = otherListType(listType);
-  if (count === 0) return null;
-  return {
-    listType: otherType,
-    text: otherType === SERIES_LIST_TYPE ? seriesMatchesLine(count) : singleMatchesLine(count),
-  };
-}
-
-/**
- * Brings the full list back where it was when the search opened, and keeps
- * fresh results in view from their top without opening the header again.
- */
-function useScrollAcrossSearch(handle: RefObject<CollapsingScrollHandle | null>, isOpen: boolean, shown: ShownRows) {
-  const openedAt = useRef<number | null>(null);
-  const lastShown = useRef(shown);
-  useLayoutEffect(() => {
-    const view = handle.current;
-    if (view === null) return;
-    if (isOpen && openedAt.current === null) openedAt.current = view.offset();
-    if (!isOpen && openedAt.current !== null) {
-      view.scrollTo(openedAt.current);
-      openedAt.current = null;
-    }
-  }, [handle, isOpen]);
-  useLayoutEffect(() => {
-    const view = handle.current;
-    if (lastShown.current === shown) return;
-    lastShown.current = shown;
-    if (view === null || !isOpen) return;
-    if (view.offset() > COLLAPSE_RANGE) view.scrollTo(COLLAPSE_RANGE);
-  }, [handle, isOpen, shown]);
-}
-
 interface SearchableListProps {
   readonly listType: number;
   readonly header: CollapsingHeaderLook;
@@ -274,7 +152,7 @@ const SearchableList = memo(function SearchableList({
   const { lengths, full, report } = useRowLengths(entries, shown, { width, fontScale });
   const handle = useRef<CollapsingScrollHandle>(null);
   const watchedScroll = useScrollLeavingWatched(handle, watched.isOpen);
-  useScrollAcrossSearch(handle, isOpen, shown);
+  useScrollAcrossSearch(handle, isOpen, shown, COLLAPSE_RANGE);
   useScrollEnteringWatched(handle, watched.isOpen, watchedScroll, COLLAPSE_RANGE);
 
   const offer = shown.filtered ? crossTabOffer(listType, shown.otherCount ?? 0) : null;
@@ -377,7 +255,7 @@ const SearchableList = memo(function SearchableList({
         bottomInset={BOTTOM_INSET}
         maxToRenderPerBatch={ROWS_PER_BATCH}
         updateCellsBatchingPeriod={BATCH_PERIOD_MS}
-        removeClippedSubviews={Platform.OS === 'android'}
+        removeClippedSubviews={REMOVE_CLIPPED_SUBVIEWS}
       />
     </SlotHeightReportContext.Provider>
   );
