@@ -8,7 +8,7 @@ import { useDialogHost } from '../src/toolkit/overlay/dialog_host';
 import { useMessageHost } from '../src/toolkit/overlay/message_host';
 import { circularRadius } from '../src/toolkit/style/corner_radius';
 
-import { FakeStoreRedirect } from './fake_platform';
+import { FakeStoreRedirect } from './fakes/fake_platform';
 import { renderWithProviders } from './render';
 import { act, fireEvent, screen } from './testing';
 

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 
 import { AppProviders } from '../src/main/shell/app_providers';
 
-import { installFakeServices, type FakeServices } from './fake_platform';
+import { installFakeServices, type FakeServices } from './fakes/fake_platform';
 import { render, settle, type RenderResult } from './testing';
 import { TEST_WINDOW_METRICS } from './window_metrics';
 

@@ -7,7 +7,7 @@ import type { ReactElement } from 'react';
 import { create, type ReactTestInstance, type ReactTestRenderer } from 'react-test-renderer';
 
 import { AppProviders } from '../../src/main/shell/app_providers';
-import { installFakeServices, type FakeServices } from '../../test/fake_platform';
+import { installFakeServices, type FakeServices } from '../../test/fakes/fake_platform';
 import { TEST_WINDOW_METRICS } from '../../test/window_metrics';
 
 /**

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { FakeAdService, type FakeAdRequest } from '../../test/fake_ad_service';
+import { FakeAdService, type FakeAdRequest } from '../../test/fakes/fake_ad_service';
 import { renderWithProviders } from '../../test/render';
 import { act, fireEvent, screen, within } from '../../test/testing';
 import { adUnitIds } from '../config';

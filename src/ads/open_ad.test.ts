@@ -1,5 +1,5 @@
-import type { FakeAdService } from '../../test/fake_ad_service';
-import { installFakeServices } from '../../test/fake_platform';
+import type { FakeAdService } from '../../test/fakes/fake_ad_service';
+import { installFakeServices } from '../../test/fakes/fake_platform';
 import { adUnitIds } from '../config';
 
 import { AppOpenAdManager, resetAppOpenAdManagerForTests } from './open_ad';

@@ -1,5 +1,5 @@
-import type { FakeAdRequest, FakeAdService } from '../../test/fake_ad_service';
-import { installFakeServices } from '../../test/fake_platform';
+import type { FakeAdRequest, FakeAdService } from '../../test/fakes/fake_ad_service';
+import { installFakeServices } from '../../test/fakes/fake_platform';
 import { adUnitIds } from '../config';
 
 import { REWARDED_LOAD_TIMEOUT_MS, RewardAds } from './reward_ads';

@@ -1,6 +1,6 @@
 import { AccessibilityInfo, Dimensions, FlatList } from 'react-native';
 
-import { FakeConnectivity } from '../../../test/fake_connectivity';
+import { FakeConnectivity } from '../../../test/fakes/fake_connectivity';
 import { renderWithProviders, type ProvidersRenderResult } from '../../../test/render';
 import { advance, fakeTimersFailingOnActWarnings, fireEvent, screen, within } from '../../../test/testing';
 import { circularRadius } from '../../toolkit/style/corner_radius';

@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { installFakeServices } from '../../../test/fake_platform';
+import { installFakeServices } from '../../../test/fakes/fake_platform';
 import { render, screen } from '../../../test/testing';
 import { startingMetrics } from '../start/starting_metrics';
 

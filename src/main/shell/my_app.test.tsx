@@ -1,5 +1,5 @@
 import appConfig from '../../../app.config';
-import { installFakeServices } from '../../../test/fake_platform';
+import { installFakeServices } from '../../../test/fakes/fake_platform';
 import { render, screen } from '../../../test/testing';
 import { APP_TITLE } from '../../config';
 import { SERIES_DESTINATION, SINGLE_DESTINATION } from '../home/home_destinations';

@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { installFakeServices } from '../../../test/fake_platform';
+import { installFakeServices } from '../../../test/fakes/fake_platform';
 import { passRewardedAd, renderWithProviders, TEST_WINDOW_METRICS } from '../../../test/render';
 import { render, screen, settle } from '../../../test/testing';
 import { SERIES_LIST_TYPE, SINGLE_LIST_TYPE, animeList, entryAt } from '../../model/anime';

@@ -1,6 +1,6 @@
 import { I18nManager } from 'react-native';
 
-import { installFakeServices, type FakeServices } from '../../../test/fake_platform';
+import { installFakeServices, type FakeServices } from '../../../test/fakes/fake_platform';
 import { fakeTimersFailingOnActWarnings, flushPromises } from '../../../test/testing';
 import { ADS_NOT_STARTED, AdConsent, CONSENT_BOUND_MS, resetAdConsentForTests, whyNoAdNow } from '../../ads/ad_consent';
 import { AppOpenAdManager, resetAppOpenAdManagerForTests } from '../../ads/open_ad';

@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { settle, startApp, tapThumbnail } from '../../../test/app_faults_app';
+import { settle, startApp, tapThumbnail } from '../../../test/faults/app_faults_app';
 import { renderWithProviders } from '../../../test/render';
 import { act, fakeTimersFailingOnActWarnings, render, screen } from '../../../test/testing';
 import { animeList } from '../../model/anime';

@@ -1,7 +1,7 @@
 import { AccessibilityInfo, DeviceEventEmitter, Dimensions, FlatList } from 'react-native';
 
 import { cardRenders } from '../../../test/card_renders';
-import { FakeWatchStorage } from '../../../test/fake_watch_storage';
+import { FakeWatchStorage } from '../../../test/fakes/fake_watch_storage';
 import { passRewardedAd, renderWithProviders } from '../../../test/render';
 import { slotReport } from '../../../test/slot_report';
 import { act, fireEvent, screen, fakeTimersFailingOnActWarnings, settle } from '../../../test/testing';

@@ -1,4 +1,4 @@
-import { FakeWatchStorage } from '../../../test/fake_watch_storage';
+import { FakeWatchStorage } from '../../../test/fakes/fake_watch_storage';
 import { fakeTimersFailingOnActWarnings, flushPromises } from '../../../test/testing';
 import { animeList, SERIES_LIST_TYPE, SINGLE_LIST_TYPE } from '../../model/anime';
 import { parseHistory, serialiseHistory, type WatchRecord } from '../../model/watch_history';

@@ -4,7 +4,7 @@ import type {
   MockNativeAd,
   MockNativeLoad,
   SdkModel,
-} from '../../../test/ad_sdk_model';
+} from '../../../test/fakes/ad_sdk_model';
 import { fakeTimersFailingOnActWarnings, flushPromises, render, screen, within } from '../../../test/testing';
 import { debugLog } from '../debug_log';
 
@@ -21,9 +21,11 @@ import type {
 } from './ad_service';
 import { UNSET_AUDIENCE } from './ad_service';
 
-// The ad SDK is replaced by a small model of its public API (test/ad_sdk_model.ts).
+// The ad SDK is replaced by a small model of its public API (test/fakes/ad_sdk_model.ts).
 jest.mock('react-native-google-mobile-ads', () =>
-  jest.requireActual<typeof import('../../../test/ad_sdk_model')>('../../../test/ad_sdk_model').makeAdSdkModel(),
+  jest
+    .requireActual<typeof import('../../../test/fakes/ad_sdk_model')>('../../../test/fakes/ad_sdk_model')
+    .makeAdSdkModel(),
 );
 
 jest.mock('../debug_log', () => ({ debugLog: jest.fn() }));

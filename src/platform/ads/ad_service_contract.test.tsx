@@ -1,5 +1,5 @@
-import type { SdkModel } from '../../../test/ad_sdk_model';
-import { FakeAdService } from '../../../test/fake_ad_service';
+import type { SdkModel } from '../../../test/fakes/ad_sdk_model';
+import { FakeAdService } from '../../../test/fakes/fake_ad_service';
 import { fakeTimersFailingOnActWarnings, flushPromises } from '../../../test/testing';
 
 import { createAdService } from './ad_adapter';
@@ -18,7 +18,9 @@ import { parsePreviewOptions } from './preview/preview_query';
 // The one contract of the ad service (ad_service.ts), held against the phone
 // adapter over its model of the SDK, the web preview and the tests' fake.
 jest.mock('react-native-google-mobile-ads', () =>
-  jest.requireActual<typeof import('../../../test/ad_sdk_model')>('../../../test/ad_sdk_model').makeAdSdkModel(),
+  jest
+    .requireActual<typeof import('../../../test/fakes/ad_sdk_model')>('../../../test/fakes/ad_sdk_model')
+    .makeAdSdkModel(),
 );
 jest.mock('../debug_log', () => ({ debugLog: jest.fn() }));
 

@@ -1,6 +1,6 @@
 import { Pressable, Text } from 'react-native';
 
-import type { FakeServices } from '../../../test/fake_platform';
+import type { FakeServices } from '../../../test/fakes/fake_platform';
 import {
   TEST_WINDOW_METRICS,
   passRewardedAd,

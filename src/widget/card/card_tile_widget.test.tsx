@@ -1,7 +1,7 @@
 import { Dimensions, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { FakeServices } from '../../../test/fake_platform';
+import type { FakeServices } from '../../../test/fakes/fake_platform';
 import { controlReducedMotion } from '../../../test/reduced_motion';
 import { TEST_WINDOW_METRICS, renderWithProviders, type ProvidersRenderResult } from '../../../test/render';
 import { act, fireEvent, screen, settle, tick, within } from '../../../test/testing';

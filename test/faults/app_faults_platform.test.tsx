@@ -4,9 +4,10 @@
 
 import { DeviceEventEmitter } from 'react-native';
 
-import { RATE_LABEL } from '../src/main/home/home_rate_button';
-import { animeList } from '../src/model/anime';
-import { COULD_NOT_LAUNCH_PREFIX } from '../src/widget/card/open_entry_flow';
+import { RATE_LABEL } from '../../src/main/home/home_rate_button';
+import { animeList } from '../../src/model/anime';
+import { COULD_NOT_LAUNCH_PREFIX } from '../../src/widget/card/open_entry_flow';
+import { act, fireEvent, screen, within } from '../testing';
 
 import {
   CARD_IMAGE_FAILED_LABEL,
@@ -38,7 +39,6 @@ import {
   startWith,
   watch,
 } from './app_faults_suite';
-import { act, fireEvent, screen, within } from './testing';
 
 const tally = faultTally('fault suite (app, Jest): thumbnails, links, store and native ad views');
 

@@ -6,15 +6,14 @@
 import type { LayoutChangeEvent } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { resetAdConsentForTests } from '../src/ads/ad_consent';
-import { resetAppOpenAdManagerForTests } from '../src/ads/open_ad';
-import { SERIES_DESTINATION, SINGLE_DESTINATION } from '../src/main/home/home_destinations';
-import { Root, createFrameGate } from '../src/main/shell/root';
-import { main } from '../src/main/start/start_up';
-import { animeList } from '../src/model/anime';
-
-import { installFakeServices, type FakeServices } from './fake_platform';
-import { TEST_WINDOW_METRICS } from './render';
+import { resetAdConsentForTests } from '../../src/ads/ad_consent';
+import { resetAppOpenAdManagerForTests } from '../../src/ads/open_ad';
+import { SERIES_DESTINATION, SINGLE_DESTINATION } from '../../src/main/home/home_destinations';
+import { Root, createFrameGate } from '../../src/main/shell/root';
+import { main } from '../../src/main/start/start_up';
+import { animeList } from '../../src/model/anime';
+import { installFakeServices, type FakeServices } from '../fakes/fake_platform';
+import { TEST_WINDOW_METRICS } from '../render';
 import {
   act,
   advance as advanceClock,
@@ -23,7 +22,7 @@ import {
   screen,
   settle as settlePromises,
   type RenderResult,
-} from './testing';
+} from '../testing';
 
 export const TAB_SINGLE = SINGLE_DESTINATION.label;
 export const TAB_SERIES = SERIES_DESTINATION.label;

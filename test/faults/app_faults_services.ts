@@ -7,12 +7,11 @@ import type {
   FullScreenCallbacks,
   LoadCallbacks,
   RewardedAdHandle,
-} from '../src/platform/ads/ad_service';
-import type { BackendOptions } from '../src/platform/backend';
-import type { StoreIds } from '../src/platform/store/store_redirect';
-
-import { FakeAdService } from './fake_ad_service';
-import { FakeBackend, FakeStoreRedirect } from './fake_platform';
+} from '../../src/platform/ads/ad_service';
+import type { BackendOptions } from '../../src/platform/backend';
+import type { StoreIds } from '../../src/platform/store/store_redirect';
+import { FakeAdService } from '../fakes/fake_ad_service';
+import { FakeBackend, FakeStoreRedirect } from '../fakes/fake_platform';
 
 type ThrowingCall =
   'initialize' | 'requestAppOpenAd' | 'requestRewardedAd' | 'setFullScreenCallbacks' | 'showRewardedAd';

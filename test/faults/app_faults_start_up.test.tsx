@@ -2,9 +2,10 @@
 // hangs: start-up must always end on the home page, and the page must still
 // answer a tap.
 
-import { AdConsent, CONSENT_BOUND_MS } from '../src/ads/ad_consent';
-import { animeList } from '../src/model/anime';
-import { AD_FAILED_MESSAGE } from '../src/widget/card/open_entry_flow';
+import { AdConsent, CONSENT_BOUND_MS } from '../../src/ads/ad_consent';
+import { animeList } from '../../src/model/anime';
+import { AD_FAILED_MESSAGE } from '../../src/widget/card/open_entry_flow';
+import { act, screen } from '../testing';
 
 import {
   COUNT_LINES,
@@ -27,7 +28,6 @@ import {
   startWith,
   type Fakes,
 } from './app_faults_suite';
-import { act, screen } from './testing';
 
 const tally = faultTally('fault suite (app, Jest): start-up');
 

@@ -3,9 +3,10 @@
 
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { animeList } from '../src/model/anime';
+import { animeList } from '../../src/model/anime';
 // The preview ad service's own generator: the same seed gives the same run.
-import { seededRandom } from '../src/platform/ads/preview/preview_ads';
+import { seededRandom } from '../../src/platform/ads/preview/preview_ads';
+import { act, fireEvent } from '../testing';
 
 import {
   TAB_SERIES,
@@ -22,7 +23,6 @@ import {
 } from './app_faults_app';
 import { pick, type ThrowingAdService } from './app_faults_services';
 import { NEAR_ROW, expectSurvived, fault, faultTally, newFakes, startWith } from './app_faults_suite';
-import { act, fireEvent } from './testing';
 
 const tally = faultTally('fault suite (app, Jest): rapid taps');
 

@@ -1,5 +1,5 @@
-import { UNSET_AUDIENCE } from '../src/platform/ads/ad_service';
-import { services } from '../src/platform/services';
+import { UNSET_AUDIENCE } from '../../src/platform/ads/ad_service';
+import { services } from '../../src/platform/services';
 
 import { FakeUrlLauncher, installFakeServices } from './fake_platform';
 

@@ -3,9 +3,10 @@
 // switch. No answer may leave a card busy for good, an error unhandled, two
 // messages on screen at once, or the app deaf to a tap.
 
-import { REWARDED_LOAD_TIMEOUT_MS } from '../src/ads/reward_ads';
-import { animeList } from '../src/model/anime';
-import { AD_FAILED_MESSAGE } from '../src/widget/card/open_entry_flow';
+import { REWARDED_LOAD_TIMEOUT_MS } from '../../src/ads/reward_ads';
+import { animeList } from '../../src/model/anime';
+import { AD_FAILED_MESSAGE } from '../../src/widget/card/open_entry_flow';
+import { screen } from '../testing';
 
 import {
   advance,
@@ -34,7 +35,6 @@ import {
   newFakes,
   startWith,
 } from './app_faults_suite';
-import { screen } from './testing';
 
 const tally = faultTally('fault suite (app, Jest): the rewarded ad against the card');
 

@@ -2,7 +2,7 @@
 // order, and gates to hold, fail or never answer reads and writes. Windows of
 // one site share the document, each with its own gates, and each hears of the
 // others' writes as a browser's windows do: later, never of its own.
-import type { WatchStorage } from '../src/platform/storage/watch_storage';
+import type { WatchStorage } from '../../src/platform/storage/watch_storage';
 
 import { AnswerGate } from './fake_gate';
 

@@ -1,9 +1,9 @@
 // Scriptable launcher, store redirect, backend, connectivity and watch storage, and one call that installs
 // them with the fake ad service as the app's services.
-import type { Backend, BackendOptions } from '../src/platform/backend';
-import { installServices } from '../src/platform/services';
-import type { StoreIds, StoreRedirect } from '../src/platform/store/store_redirect';
-import type { UrlLauncher } from '../src/platform/url_launcher';
+import type { Backend, BackendOptions } from '../../src/platform/backend';
+import { installServices } from '../../src/platform/services';
+import type { StoreIds, StoreRedirect } from '../../src/platform/store/store_redirect';
+import type { UrlLauncher } from '../../src/platform/url_launcher';
 
 import { FakeAdService } from './fake_ad_service';
 import { FakeConnectivity } from './fake_connectivity';

@@ -1,7 +1,7 @@
 // What every fault scenario checks at its end, and the tally the suite prints.
 import vm from 'vm';
 
-import { act } from './testing';
+import { act } from '../testing';
 
 /**
  * Node reports unhandled rejections on the runner's own process; the test's

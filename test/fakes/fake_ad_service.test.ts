@@ -8,10 +8,10 @@ import {
   type NativeAdHandle,
   type RewardedAdHandle,
   UNSET_AUDIENCE,
-} from '../src/platform/ads/ad_service';
+} from '../../src/platform/ads/ad_service';
+import { render, screen } from '../testing';
 
 import { FakeAdService } from './fake_ad_service';
-import { render, screen } from './testing';
 
 const UNIT = 'unit-1';
 const WHITE = { templateType: 'small', mainBackgroundColor: '#FFFFFF' } as const;

@@ -23,7 +23,7 @@ import {
   type NativeAdViewProps,
   type NativeTemplateStyle,
   type RewardedAdHandle,
-} from '../src/platform/ads/ad_service';
+} from '../../src/platform/ads/ad_service';
 
 import { AnswerGate } from './fake_gate';
 

@@ -1,6 +1,6 @@
 // A connectivity service the test drives: it reports the states the test
 // chooses to whoever watches, and can fail to be watched at all.
-import type { ConnectionListener, Connectivity } from '../src/platform/connectivity';
+import type { ConnectionListener, Connectivity } from '../../src/platform/connectivity';
 
 export class FakeConnectivity implements Connectivity {
   /** How many times watch() was called. */
