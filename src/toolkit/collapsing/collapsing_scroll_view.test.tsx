@@ -13,7 +13,8 @@ import { renderWithProviders, TEST_WINDOW_METRICS } from '../../../test/render';
 import { styleOf, transformPart } from '../../../test/rendered_style';
 
 import { COLLAPSED_HEADER_HEIGHT, EXPANDED_HEADER_HEIGHT, type CollapsingHeaderProps } from './collapsing_header';
-import { CollapsingScrollView, WINDOW_SCREENS, type SizedElement } from './collapsing_scroll_view';
+import { WINDOW_SCREENS } from './collapsing_scroll_parts';
+import { CollapsingScrollView, type SizedElement } from './collapsing_scroll_view';
 import { ItemLengths } from '../scroll/known_lengths';
 
 // Counts the header's renders: it re-renders exactly when the scroll view does.

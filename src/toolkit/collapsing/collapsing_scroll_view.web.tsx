@@ -39,7 +39,6 @@ import { rowSpan, runOverhang, withFocusedRow, type RowSpan } from '../scroll/ro
 import { scrollScopeProps, scrollSourceProps, useScrollTimeline } from '../scroll/scroll_timeline';
 import { tabStopsIn } from '../focus/web_focus';
 
-export { WINDOW_SCREENS };
 export type { CollapsingScrollHandle, CollapsingScrollViewProps, SizedElement } from './collapsing_scroll_parts';
 
 /** The part of a screen mounted beyond each edge of the view. */
