@@ -1,13 +1,13 @@
-/** The readers of a changing value, each told after every change. */
-export class Listeners {
-  private readonly _all = new Set<() => void>();
+/** The readers of a changing value, each told after every change, with what changed if it says. */
+export class Listeners<Told extends readonly unknown[] = []> {
+  private readonly _all = new Set<(...told: Told) => void>();
 
   get size(): number {
     return this._all.size;
   }
 
   /** Returns the unsubscribe. */
-  add(listener: () => void): () => void {
+  add(listener: (...told: Told) => void): () => void {
     this._all.add(listener);
     return () => {
       this._all.delete(listener);
@@ -15,7 +15,7 @@ export class Listeners {
   }
 
   /** A reader that unsubscribes while being told does not stop the others hearing. */
-  tell(): void {
-    for (const listener of [...this._all]) listener();
+  tell(...told: Told): void {
+    for (const listener of [...this._all]) listener(...told);
   }
 }

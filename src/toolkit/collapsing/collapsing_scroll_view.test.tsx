@@ -14,7 +14,8 @@ import {
 import { ItemLengths } from '../scroll/known_lengths';
 
 import { COLLAPSED_HEADER_HEIGHT, EXPANDED_HEADER_HEIGHT, type CollapsingHeaderProps } from './collapsing_header';
-import { CollapsingScrollView, WINDOW_SCREENS, type SizedElement } from './collapsing_scroll_view';
+import { WINDOW_SCREENS } from './collapsing_scroll_parts';
+import { CollapsingScrollView, type SizedElement } from './collapsing_scroll_view';
 
 // Counts the header's renders: it re-renders exactly when the scroll view does.
 const mockHeaderRenders = jest.fn();

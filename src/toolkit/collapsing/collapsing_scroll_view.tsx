@@ -58,7 +58,6 @@ type ItemLayout = { length: number; offset: number; index: number };
 type ListComponent = <T>(props: FlatListProps<T> & { ref?: Ref<FlatList<T>> }) => ReactElement;
 const AnimatedList = Animated.FlatList as unknown as ListComponent;
 
-export { WINDOW_SCREENS };
 export type { CollapsingScrollHandle, CollapsingScrollViewProps, SizedElement } from './collapsing_scroll_parts';
 
 const LengthsContext = createContext<ItemLengths | null>(null);
