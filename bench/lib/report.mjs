@@ -10,7 +10,7 @@ import { cell, format, table } from './text.mjs';
 
 export { cell, format, table };
 
-/** @typedef {import('../run.mjs').RunResult} RunResult */
+/** @typedef {import('./phone_page.mjs').RunResult} RunResult */
 
 const MB = 1024 * 1024;
 

@@ -1,7 +1,7 @@
 // What the app is held to, and the judging of one rotation's results against it.
 import { format } from './report.mjs';
 
-/** @typedef {import('../run.mjs').RunResult} RunResult */
+/** @typedef {import('./phone_page.mjs').RunResult} RunResult */
 /** @typedef {ReturnType<typeof import('./report.mjs').summariseRuns>} Summary */
 
 /** The fling of the blank measure, beside the steady scroll's speed. */
