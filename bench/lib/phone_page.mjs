@@ -247,12 +247,13 @@ export async function measureRun(
  * @param {import('@playwright/test').Browser} browser
  * @param {Network} network
  * @param {number} pixelRatio
+ * @param {number} cpuRate the slowdown asked of Chromium
  */
-export async function openThrottledPage(browser, network, pixelRatio) {
+export async function openThrottledPage(browser, network, pixelRatio, cpuRate) {
   const context = await newPhoneContext(browser, network, pixelRatio);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SETTINGS.cpuRate });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   return { page, cdp, close: () => context.close() };
 }
 

@@ -21,7 +21,7 @@ function rotations() {
  * kept as a failure.
  * @param {import('@playwright/test').Browser} browser
  * @param {import('./phone_page.mjs').Network} network
- * @param {{ kinds: Kind[], urls: Record<Kind, string>, lastLabel: string, letter: string, baselineLoopMs: number }} pages
+ * @param {{ kinds: Kind[], urls: Record<Kind, string>, lastLabel: string, letter: string | null, baselineLoopMs: number }} pages
  */
 export async function measureRotations(browser, network, { kinds, urls, lastLabel, letter, baselineLoopMs }) {
   /** @type {{ cpuRate: number, pixelRatio: number, runs: Record<Kind, RunResult[]> }[]} */
@@ -51,7 +51,7 @@ export async function measureRotations(browser, network, { kinds, urls, lastLabe
           });
           const firstSight =
             kind === 'app' || kind === 'candidate'
-              ? await measureFirstSight(() => openThrottledPage(browser, network, pixelRatio), {
+              ? await measureFirstSight(() => openThrottledPage(browser, network, pixelRatio, cpuRate), {
                   url: urls[kind],
                   firstTitle: FIRST_TITLE,
                   labelPrefix: CARD_LABEL_PREFIX,
