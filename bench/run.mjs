@@ -53,20 +53,21 @@ const CATALOGUE = join(ROOT, 'src', 'model', 'single_list.ts');
 
 /** @typedef {import('./lib/phone_page.mjs').Kind} Kind */
 /** @typedef {import('./lib/phone_page.mjs').Network} Network */
+/** @typedef {import('./lib/build.mjs').BundleSize} BundleSize */
 /** @typedef {ReturnType<typeof import('./lib/report.mjs').summariseRuns>} Summary */
 
 /**
  * A whole run, as written to latest.json and printed at the end.
  * @typedef {object} BenchReport
  * @property {{ cpuRate: number, pixelRatio: number, app: Summary, static: Summary, candidate: Summary | null, titles: Summary | null, targets: ReturnType<typeof import('./lib/targets.mjs').judgeTargets>, candidateTargets: ReturnType<typeof import('./lib/targets.mjs').judgeTargets> | null }[]} results
- * @property {{ web: { all: number, firstScreen: number }, candidateWeb: { all: number, firstScreen: number } | null, webComposition: { name: string, share: number }[] | null, android: import('./lib/android.mjs').AndroidReport | null }} bundles
+ * @property {{ web: { all: BundleSize, firstScreen: BundleSize }, candidateWeb: { all: BundleSize, firstScreen: BundleSize } | null, webComposition: { name: string, share: number }[] | null, android: import('./lib/android.mjs').AndroidReport | null }} bundles
  * @property {{ before: number[], after: number[], cpuPressureBefore: number | null, cpuPressureAfter: number | null, stealShare: number | null }} machineLoad
  * @property {{ thumbnails: number, blocked: string[] }} network
  * @property {number} baselineLoopMs the busy loop's time with nothing slowed
- * @property {object | null} renders
+ * @property {Parameters<typeof import('./lib/report.mjs').printRenders>[0] | null} renders
  * @property {import('./lib/phone.mjs').PhoneReport | null} phone
  * @property {{ target: string, measured: string, met: boolean }[]} phoneTargets
- * @property {{ profiles: Record<string, object>, scrollTrace: object | null, sourceMapped: boolean } | null} profile
+ * @property {{ profiles: Record<string, unknown>, scrollTrace: object | null, sourceMapped: boolean } | null} profile
  * @property {object[]} failures
  */
 

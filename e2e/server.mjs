@@ -171,6 +171,7 @@ function buildWeb(projectRoot) {
   });
 }
 
+/** @param {string[]} argv */
 async function serveFromCommandLine(argv) {
   const build = argv.includes('--build');
   const named = argv.filter((arg) => arg !== '--build');
