@@ -136,12 +136,14 @@ function midRangeTargets(app, page, appRuns, firstScreen, titles) {
     },
   ];
   if (titles === null) return targets;
-  const missedOverTitles = app.jankyShare.median / Math.max(titles.jankyShare.median, Number.EPSILON);
+  // Against a titles-only list that missed none there is no ratio to print, only whether the app missed any.
+  const missedOverTitles =
+    titles.jankyShare.median > 0 ? format(app.jankyShare.median / titles.jankyShare.median, 'x') : 'no ratio';
   return [
     ...targets,
     {
       target: `at most ${held.missedVsyncOverTitles}× the titles-only list's share of frames missing a vsync`,
-      measured: `${format(missedOverTitles, 'x')} (${format(app.jankyShare.median, 'pct')} vs ${format(titles.jankyShare.median, 'pct')})`,
+      measured: `${missedOverTitles} (${format(app.jankyShare.median, 'pct')} vs ${format(titles.jankyShare.median, 'pct')})`,
       met: app.jankyShare.median <= held.missedVsyncOverTitles * titles.jankyShare.median,
     },
   ];
