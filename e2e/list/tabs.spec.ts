@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { SERIES_DESTINATION, SINGLE_DESTINATION } from '../src/main/home/home_destinations';
-import { seriesAnimeList } from '../src/model/series_list';
-import { singleAnimelist } from '../src/model/single_list';
-
-import { RATE_LABEL } from './app_labels';
-import { cardOf, closeAppOpenAd, debugLines, expect, iconsIn, openApp, tabOf, test } from './harness';
+import { SERIES_DESTINATION, SINGLE_DESTINATION } from '../../src/main/home/home_destinations';
+import { seriesAnimeList } from '../../src/model/series_list';
+import { singleAnimelist } from '../../src/model/single_list';
+import { RATE_LABEL } from '../app_labels';
+import { cardOf, closeAppOpenAd, debugLines, expect, iconsIn, openApp, tabOf, test } from '../harness';
 
 const SINGLE = SINGLE_DESTINATION.label;
 const SERIES = SERIES_DESTINATION.label;

@@ -11,9 +11,8 @@ import {
   HISTORY_NEWER_TEXT,
   HISTORY_NOT_CLEARED_MESSAGE,
   NOTHING_WATCHED_TEXT,
-} from '../src/main/watched/watched_texts';
-import { SINGLE_LIST_TYPE } from '../src/model/anime';
-
+} from '../../src/main/watched/watched_texts';
+import { SINGLE_LIST_TYPE } from '../../src/model/anime';
 import {
   anotherWindow,
   cardOf,
@@ -25,7 +24,8 @@ import {
   test,
   testAdOverlay,
   singleEntry,
-} from './harness';
+} from '../harness';
+
 import { openEntry, seedHistory, shownTitles, storedHistory, watchedAction } from './watched_support';
 
 const FIRST = singleEntry(1);

@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { WATCHED_ACTION_LABEL } from '../src/main/watched/watched_texts';
-import { seriesAnimeList } from '../src/model/series_list';
-import { singleAnimelist } from '../src/model/single_list';
-import { searchLists } from '../src/search/catalogue_search';
-import { SEARCH_ACTION_LABEL, seriesMatchesLine } from '../src/search/search_texts';
-
-import { cardOf, expect, openApp, scrollListDown, test, waitForIdle } from './harness';
+import { WATCHED_ACTION_LABEL } from '../../src/main/watched/watched_texts';
+import { seriesAnimeList } from '../../src/model/series_list';
+import { singleAnimelist } from '../../src/model/single_list';
+import { searchLists } from '../../src/search/catalogue_search';
+import { SEARCH_ACTION_LABEL, seriesMatchesLine } from '../../src/search/search_texts';
+import { cardOf, expect, openApp, scrollListDown, test, waitForIdle } from '../harness';
 
 const PRIVACY_OPTIONS_LABEL = 'خيارات الخصوصية';
 const RATE_LABEL = 'ما رأيك';

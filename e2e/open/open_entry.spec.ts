@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import type { Anime } from '../src/model/anime';
-
-import { AD_FAILED_MESSAGE, TAB_SERIES, TAB_SINGLE } from './app_labels';
+import type { Anime } from '../../src/model/anime';
+import { AD_FAILED_MESSAGE, TAB_SERIES, TAB_SINGLE } from '../app_labels';
 import {
   cardOf,
   closeAppOpenAd,
@@ -17,7 +16,7 @@ import {
   type ConsoleLine,
   singleEntry,
   seriesEntry,
-} from './harness';
+} from '../harness';
 
 // Long enough to see the busy mark, and to act before the ad arrives.
 const AD_DELAY_MS = 1000;

@@ -9,7 +9,8 @@ import {
   START_SLOW_TEXT,
   TAKEOVER_BOUND_MS,
   TRY_AGAIN_TEXT,
-} from '../src/main/start/first_screen_handoff';
+} from '../../src/main/start/first_screen_handoff';
+import { cardOf, expect, listOf, openedLinks, test, testAdOverlay, singleEntry } from '../harness';
 
 import {
   APP_SCRIPTS,
@@ -19,7 +20,6 @@ import {
   prerendered,
   tapWhereShown,
 } from './first_screen_support';
-import { cardOf, expect, listOf, openedLinks, test, testAdOverlay, singleEntry } from './harness';
 
 const FIRST = singleEntry(0);
 

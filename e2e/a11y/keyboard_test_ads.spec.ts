@@ -3,11 +3,10 @@
 // be closed, and gives the focus back to the card or to the page's start.
 import type { Page } from '@playwright/test';
 
-import { WATCHED_ACTION_LABEL } from '../src/main/watched/watched_texts';
-import type { Anime } from '../src/model/anime';
-
-import { PRIVACY_OPTIONS_LABEL } from './app_labels';
-import { cardOf, expect, openApp, openedLinks, test, testAdOverlay, singleEntry } from './harness';
+import { WATCHED_ACTION_LABEL } from '../../src/main/watched/watched_texts';
+import type { Anime } from '../../src/model/anime';
+import { PRIVACY_OPTIONS_LABEL } from '../app_labels';
+import { cardOf, expect, openApp, openedLinks, test, testAdOverlay, singleEntry } from '../harness';
 
 // More presses than any of these layers has stops, so a way out would have been found.
 const TAB_PRESSES = 5;

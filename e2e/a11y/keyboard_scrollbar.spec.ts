@@ -1,9 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { singleAnimelist } from '../src/model/single_list';
-
-import { RATE_LABEL, SCROLLBAR_LABEL } from './app_labels';
-import { cardOf, expect, listOf, openApp, scrollMetrics, test, waitForIdle } from './harness';
+import { singleAnimelist } from '../../src/model/single_list';
+import { RATE_LABEL, SCROLLBAR_LABEL } from '../app_labels';
+import { cardOf, expect, listOf, openApp, scrollMetrics, test, waitForIdle } from '../harness';
 
 const EXPANDED_HEIGHT = 170;
 const COLLAPSED_HEIGHT = 56;

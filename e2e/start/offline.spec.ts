@@ -3,8 +3,7 @@
 // once the connection is back, with no reload.
 import type { Page } from '@playwright/test';
 
-import { OFFLINE_TEXT } from '../src/main/offline/connection_state';
-
+import { OFFLINE_TEXT } from '../../src/main/offline/connection_state';
 import {
   cardOf,
   expect,
@@ -17,7 +16,7 @@ import {
   thumbnailOf,
   waitForIdle,
   singleEntry,
-} from './harness';
+} from '../harness';
 
 const QUIET_START = { appOpen: 'nofill', adDelay: 0 } as const;
 /** The line follows a state once it has held a second; this leaves room for a busy machine. */

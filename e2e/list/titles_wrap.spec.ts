@@ -1,14 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import type { Anime } from '../src/model/anime';
-import { seriesAnimeList } from '../src/model/series_list';
-import { singleAnimelist } from '../src/model/single_list';
-import { cardHeight, titleLineCount, type MeasureTitle } from '../src/widget/layout/row_layout';
-import { estimateTitleWidth } from '../src/widget/layout/title_estimate';
-import { TITLE_FONT } from '../src/widget/layout/title_font';
-
-import { TAB_SERIES, TAB_SINGLE } from './app_labels';
-import { expect, listOf, openApp, tabOf, test } from './harness';
+import type { Anime } from '../../src/model/anime';
+import { seriesAnimeList } from '../../src/model/series_list';
+import { singleAnimelist } from '../../src/model/single_list';
+import { cardHeight, titleLineCount, type MeasureTitle } from '../../src/widget/layout/row_layout';
+import { estimateTitleWidth } from '../../src/widget/layout/title_estimate';
+import { TITLE_FONT } from '../../src/widget/layout/title_font';
+import { TAB_SERIES, TAB_SINGLE } from '../app_labels';
+import { expect, listOf, openApp, tabOf, test } from '../harness';
 
 const WIDTHS = [360, 412] as const;
 const VIEWPORT_HEIGHT = 800;

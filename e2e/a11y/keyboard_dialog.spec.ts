@@ -1,9 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
-import type { Anime } from '../src/model/anime';
-import { singleAnimelist } from '../src/model/single_list';
-
-import { cardOf, expect, openApp, test, thumbnailOf } from './harness';
+import type { Anime } from '../../src/model/anime';
+import { singleAnimelist } from '../../src/model/single_list';
+import { cardOf, expect, openApp, test, thumbnailOf } from '../harness';
 
 // No ad over the page: these journeys are about the dialog and the focus.
 const QUIET_START = { appOpen: 'nofill', rewarded: 'nofill' } as const;

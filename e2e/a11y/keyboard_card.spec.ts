@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { singleAnimelist } from '../src/model/single_list';
-
+import { singleAnimelist } from '../../src/model/single_list';
 import {
   cardOf,
   debugLines,
@@ -13,7 +12,7 @@ import {
   thumbnailOf,
   waitForIdle,
   singleEntry,
-} from './harness';
+} from '../harness';
 
 // No app-open ad over the page, and a rewarded ad slow enough to see the busy mark.
 const QUIET_START = { appOpen: 'nofill', adDelay: 1000 } as const;

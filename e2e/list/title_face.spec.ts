@@ -3,11 +3,10 @@
 // machine has. Which fonts drew a title is the browser's own account of it.
 import type { CDPSession, Page, Route } from '@playwright/test';
 
-import { FONT_PATH } from '../scripts/title_face.cjs';
-import { singleAnimelist } from '../src/model/single_list';
-import { TITLE_ARABIC_FAMILY } from '../src/widget/layout/title_font';
-
-import { debugLines, expect, listOf, openApp, test } from './harness';
+import { FONT_PATH } from '../../scripts/title_face.cjs';
+import { singleAnimelist } from '../../src/model/single_list';
+import { TITLE_ARABIC_FAMILY } from '../../src/widget/layout/title_font';
+import { debugLines, expect, listOf, openApp, test } from '../harness';
 
 const FACE_URL = `**/${FONT_PATH}`;
 const SCRIPTS = '**/_expo/static/js/**';

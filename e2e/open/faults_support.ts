@@ -6,8 +6,8 @@ import { appendFileSync, closeSync, openSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { TAB_SERIES, TAB_SINGLE } from './app_labels';
-import { expect, tabOf, testAdOverlay, type ConsoleLine } from './harness';
+import { TAB_SERIES, TAB_SINGLE } from '../app_labels';
+import { expect, tabOf, testAdOverlay, type ConsoleLine } from '../harness';
 
 export type TabLabel = typeof TAB_SINGLE | typeof TAB_SERIES;
 export const COUNT_LINES: Record<TabLabel, string> = {

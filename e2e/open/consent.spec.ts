@@ -1,6 +1,5 @@
-import { singleAnimelist } from '../src/model/single_list';
-
-import { AD_FAILED_MESSAGE, PRIVACY_OPTIONS_LABEL } from './app_labels';
+import { singleAnimelist } from '../../src/model/single_list';
+import { AD_FAILED_MESSAGE, PRIVACY_OPTIONS_LABEL } from '../app_labels';
 import {
   cardOf,
   closeAppOpenAd,
@@ -11,7 +10,7 @@ import {
   test,
   testAdOverlay,
   type ConsoleLine,
-} from './harness';
+} from '../harness';
 
 const CONSENT_BOUND_MS = 5000;
 

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { storeIds } from '../src/config';
-
-import { RATE_LABEL } from './app_labels';
-import { expect, openApp, openedLinks, test } from './harness';
+import { storeIds } from '../../src/config';
+import { RATE_LABEL } from '../app_labels';
+import { expect, openApp, openedLinks, test } from '../harness';
 
 /** The app's page in the store, as the web build opens it. */
 const STORE_PAGE = `https://play.google.com/store/apps/details?id=${storeIds.androidAppId}`;

@@ -1,10 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
-import type { Anime } from '../src/model/anime';
-import { seriesAnimeList } from '../src/model/series_list';
-import { singleAnimelist } from '../src/model/single_list';
-
-import { RATE_LABEL, SCROLLBAR_LABEL, TAB_SERIES, TAB_SINGLE } from './app_labels';
+import type { Anime } from '../../src/model/anime';
+import { seriesAnimeList } from '../../src/model/series_list';
+import { singleAnimelist } from '../../src/model/single_list';
+import { RATE_LABEL, SCROLLBAR_LABEL, TAB_SERIES, TAB_SINGLE } from '../app_labels';
 import {
   cardOf,
   expect,
@@ -15,7 +14,7 @@ import {
   test,
   titlesBelowNativeAds,
   waitForIdle,
-} from './harness';
+} from '../harness';
 
 const EXPANDED_HEIGHT = 170;
 const COLLAPSED_HEIGHT = 56;

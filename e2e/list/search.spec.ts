@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { SERIES_DESTINATION } from '../src/main/home/home_destinations';
-import { singleAnimelist } from '../src/model/single_list';
-import { NO_RESULTS_TEXT, SEARCH_ACTION_LABEL } from '../src/search/search_texts';
-
-import { CLEAR_SEARCH_LABEL, WATCH_PREFIX } from './app_labels';
+import { SERIES_DESTINATION } from '../../src/main/home/home_destinations';
+import { singleAnimelist } from '../../src/model/single_list';
+import { NO_RESULTS_TEXT, SEARCH_ACTION_LABEL } from '../../src/search/search_texts';
+import { CLEAR_SEARCH_LABEL, WATCH_PREFIX } from '../app_labels';
 import {
   cardOf,
   closeAppOpenAd,
@@ -19,7 +18,7 @@ import {
   waitForIdle,
   singleEntry,
   seriesEntry,
-} from './harness';
+} from '../harness';
 
 const SCROLLED = 1800;
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { LOAD_FAILED_TEXT, WATCH_PREFIX } from './app_labels';
+import { LOAD_FAILED_TEXT, WATCH_PREFIX } from '../app_labels';
 import {
   cardOf,
   debugLines,
@@ -17,7 +17,7 @@ import {
   waitForIdle,
   watchThumbnailFades,
   singleEntry,
-} from './harness';
+} from '../harness';
 
 const CARD_RADIUS = '15px';
 const ERROR_ICON = 'error/filled';

@@ -5,10 +5,9 @@ import {
   NOTHING_WATCHED_TEXT,
   WATCHED_HEADING,
   nextPartLine,
-} from '../src/main/watched/watched_texts';
-import { WATCH_HISTORY_KEY } from '../src/platform/storage/watch_storage_key';
-
-import { TAB_SERIES, TAB_SINGLE } from './app_labels';
+} from '../../src/main/watched/watched_texts';
+import { WATCH_HISTORY_KEY } from '../../src/platform/storage/watch_storage_key';
+import { TAB_SERIES, TAB_SINGLE } from '../app_labels';
 import {
   cardOf,
   closeAppOpenAd,
@@ -23,7 +22,8 @@ import {
   waitForIdle,
   singleEntry,
   seriesEntry,
-} from './harness';
+} from '../harness';
+
 import { openEntry, seedHistory, shownTitles, watchedAction } from './watched_support';
 
 const SCROLLED = 1800;

@@ -2,12 +2,11 @@
 // region, and the motion the page leaves out when the user asks for less.
 import type { Locator, Page } from '@playwright/test';
 
-import { SERIES_DESTINATION, SINGLE_DESTINATION } from '../src/main/home/home_destinations';
-import type { Anime } from '../src/model/anime';
-import { singleAnimelist } from '../src/model/single_list';
-import { SEARCH_ACTION_LABEL } from '../src/search/search_texts';
-
-import { AD_FAILED_MESSAGE } from './app_labels';
+import { SERIES_DESTINATION, SINGLE_DESTINATION } from '../../src/main/home/home_destinations';
+import type { Anime } from '../../src/model/anime';
+import { singleAnimelist } from '../../src/model/single_list';
+import { SEARCH_ACTION_LABEL } from '../../src/search/search_texts';
+import { AD_FAILED_MESSAGE } from '../app_labels';
 import {
   cardOf,
   expect,
@@ -19,7 +18,7 @@ import {
   thumbnailOf,
   waitForIdle,
   watchThumbnailFades,
-} from './harness';
+} from '../harness';
 
 /** The count is spoken about a second after typing pauses; this leaves room for a busy machine. */
 const SPOKEN_WITHIN_MS = 4000;

@@ -2,12 +2,16 @@
 // letter wrong, and the keys that keep the focus where the user expects it.
 import type { Page } from '@playwright/test';
 
-import { seriesAnimeList } from '../src/model/series_list';
-import { singleAnimelist } from '../src/model/single_list';
-import { NEAR_RESULTS_TEXT, NO_RESULTS_HINT, NO_RESULTS_TEXT, SEARCH_ACTION_LABEL } from '../src/search/search_texts';
-
-import { WATCH_PREFIX } from './app_labels';
-import { cardOf, closeAppOpenAd, expect, listOf, openApp, test } from './harness';
+import { seriesAnimeList } from '../../src/model/series_list';
+import { singleAnimelist } from '../../src/model/single_list';
+import {
+  NEAR_RESULTS_TEXT,
+  NO_RESULTS_HINT,
+  NO_RESULTS_TEXT,
+  SEARCH_ACTION_LABEL,
+} from '../../src/search/search_texts';
+import { WATCH_PREFIX } from '../app_labels';
+import { cardOf, closeAppOpenAd, expect, listOf, openApp, test } from '../harness';
 
 const SPONGE = 'سبونج بوب';
 const BEN_TEN = ['بن 10', 'بن 10 الين فورس', 'بن 10 التميت الين'];

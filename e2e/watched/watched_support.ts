@@ -2,12 +2,11 @@
 // shows, an entry opened through its card, and a history put in storage first.
 import type { Page } from '@playwright/test';
 
-import { WATCHED_ACTION_LABEL } from '../src/main/watched/watched_texts';
-import type { Anime } from '../src/model/anime';
-import { WATCH_HISTORY_KEY } from '../src/platform/storage/watch_storage_key';
-
-import { WATCH_PREFIX } from './app_labels';
-import { cardOf, expect, listOf, openedLinks, testAdOverlay } from './harness';
+import { WATCHED_ACTION_LABEL } from '../../src/main/watched/watched_texts';
+import type { Anime } from '../../src/model/anime';
+import { WATCH_HISTORY_KEY } from '../../src/platform/storage/watch_storage_key';
+import { WATCH_PREFIX } from '../app_labels';
+import { cardOf, expect, listOf, openedLinks, testAdOverlay } from '../harness';
 
 export function watchedAction(page: Page) {
   return page.getByRole('button', { name: WATCHED_ACTION_LABEL, exact: true });

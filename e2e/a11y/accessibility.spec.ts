@@ -1,12 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { SERIES_DESTINATION, SINGLE_DESTINATION } from '../src/main/home/home_destinations';
-import { OFFLINE_TEXT } from '../src/main/offline/connection_state';
-import { WATCHED_ACTION_LABEL } from '../src/main/watched/watched_texts';
-import type { Anime } from '../src/model/anime';
-
-import { PRIVACY_OPTIONS_LABEL, RATE_LABEL, SEARCH_ACTION_LABEL } from './app_labels';
-import { seriousViolations, type RuleException } from './axe';
+import { SERIES_DESTINATION, SINGLE_DESTINATION } from '../../src/main/home/home_destinations';
+import { OFFLINE_TEXT } from '../../src/main/offline/connection_state';
+import { WATCHED_ACTION_LABEL } from '../../src/main/watched/watched_texts';
+import type { Anime } from '../../src/model/anime';
+import { PRIVACY_OPTIONS_LABEL, RATE_LABEL, SEARCH_ACTION_LABEL } from '../app_labels';
+import { seriousViolations, type RuleException } from '../axe';
 import {
   cardOf,
   expect,
@@ -20,7 +19,7 @@ import {
   thumbnailOf,
   waitForIdle,
   singleEntry,
-} from './harness';
+} from '../harness';
 
 // The colours below are the app's own, fixed ones; the checker is told to leave
 // these two pairs alone rather than the app being recoloured for it.

@@ -1,5 +1,5 @@
-import { APP_NAME } from './app_labels';
-import { closeAppOpenAd, debugLines, expect, openApp, test, testAdOverlay, WEBSITE_HOST } from './harness';
+import { APP_NAME } from '../app_labels';
+import { closeAppOpenAd, debugLines, expect, openApp, test, testAdOverlay, WEBSITE_HOST } from '../harness';
 
 test.describe('start-up', () => {
   test('shows the home page behind the app-open test ad, which can be closed', async ({

@@ -5,13 +5,12 @@
 // messages on screen, or the app deaf to a tap.
 import type { Page } from '@playwright/test';
 
-import { CLEAR_HISTORY_LABEL, WATCHED_ACTION_LABEL } from '../src/main/watched/watched_texts';
-import type { Anime } from '../src/model/anime';
-import { seriesAnimeList } from '../src/model/series_list';
-import { singleAnimelist } from '../src/model/single_list';
+import { CLEAR_HISTORY_LABEL, WATCHED_ACTION_LABEL } from '../../src/main/watched/watched_texts';
+import type { Anime } from '../../src/model/anime';
+import { seriesAnimeList } from '../../src/model/series_list';
+import { singleAnimelist } from '../../src/model/single_list';
 // The preview ad service's own generator: the same seed gives the same run.
-import { seededRandom } from '../src/platform/ads/preview/preview_ads';
-
+import { seededRandom } from '../../src/platform/ads/preview/preview_ads';
 import {
   AD_FAILED_MESSAGE,
   CARD_IMAGE_FAILED_LABEL,
@@ -21,20 +20,7 @@ import {
   TAB_SERIES,
   TAB_SINGLE,
   WATCH_PREFIX,
-} from './app_labels';
-import {
-  COUNT_LINES,
-  ScenarioTally,
-  closeEveryAd,
-  expectSurvived,
-  installPageWatch,
-  measureMemory,
-  memoryReport,
-  otherTab,
-  type MemoryFigures,
-  selectTab,
-  type TabLabel,
-} from './faults_support';
+} from '../app_labels';
 import {
   cardOf,
   debugLines,
@@ -48,7 +34,21 @@ import {
   waitForIdle,
   type ConsoleLine,
   singleEntry,
-} from './harness';
+} from '../harness';
+
+import {
+  COUNT_LINES,
+  ScenarioTally,
+  closeEveryAd,
+  expectSurvived,
+  installPageWatch,
+  measureMemory,
+  memoryReport,
+  otherTab,
+  type MemoryFigures,
+  selectTab,
+  type TabLabel,
+} from './faults_support';
 
 // The app answers within frames; look often rather than at the default's widening gaps.
 const POLL = { intervals: [25, 50, 100] };

@@ -3,13 +3,11 @@
 // the app's own first frame takes its place without moving or doubling a row.
 import type { Locator, Page } from '@playwright/test';
 
-import { APP_TITLE } from '../src/config';
-import { PRERENDERED_SCREEN_ID } from '../src/main/start/prerendered_screen';
-import { seriesAnimeList } from '../src/model/series_list';
-import { singleAnimelist } from '../src/model/single_list';
-
-import { LOAD_FAILED_TEXT, RATE_LABEL, TAB_SERIES, TAB_SINGLE, WATCH_PREFIX } from './app_labels';
-import { APP_SCRIPTS, holdScripts, openPage, prerendered } from './first_screen_support';
+import { APP_TITLE } from '../../src/config';
+import { PRERENDERED_SCREEN_ID } from '../../src/main/start/prerendered_screen';
+import { seriesAnimeList } from '../../src/model/series_list';
+import { singleAnimelist } from '../../src/model/single_list';
+import { LOAD_FAILED_TEXT, RATE_LABEL, TAB_SERIES, TAB_SINGLE, WATCH_PREFIX } from '../app_labels';
 import {
   cardOf,
   debugLines,
@@ -21,7 +19,9 @@ import {
   test,
   thumbnailOf,
   waitForIdle,
-} from './harness';
+} from '../harness';
+
+import { APP_SCRIPTS, holdScripts, openPage, prerendered } from './first_screen_support';
 
 const DIALOG_CHUNK = /\/home_thumbnail_dialog-[0-9a-f]+\.js$/;
 // A name only the virtualizer's own code carries.

@@ -3,9 +3,7 @@
 // card's flow once the app is live: once, as the app's own tap would be.
 import type { Page } from '@playwright/test';
 
-import { START_FAILED_TEXT } from '../src/main/start/first_screen_handoff';
-
-import { firstScreenNotice, holdScripts, openPage, prerendered, tapWhereShown } from './first_screen_support';
+import { START_FAILED_TEXT } from '../../src/main/start/first_screen_handoff';
 import {
   cardOf,
   debugLines,
@@ -19,7 +17,9 @@ import {
   waitForIdle,
   type ConsoleLine,
   singleEntry,
-} from './harness';
+} from '../harness';
+
+import { firstScreenNotice, holdScripts, openPage, prerendered, tapWhereShown } from './first_screen_support';
 
 // Long enough to see the card busy before its ad comes.
 const AD_DELAY_MS = 1000;

@@ -4,10 +4,9 @@
 // reach of the pointer until the app takes over and are kept by where they land.
 import type { Locator, Page, Route } from '@playwright/test';
 
-import { FIRST_SCREEN_NOTICE_ID } from '../src/main/start/first_screen_handoff';
-import { PRERENDERED_SCREEN_ID } from '../src/main/start/prerendered_screen';
-
-import { expect } from './harness';
+import { FIRST_SCREEN_NOTICE_ID } from '../../src/main/start/first_screen_handoff';
+import { PRERENDERED_SCREEN_ID } from '../../src/main/start/prerendered_screen';
+import { expect } from '../harness';
 
 /** The app's scripts: the page's own and the chunks it fetches. */
 export const APP_SCRIPTS = '**/_expo/static/js/**';
