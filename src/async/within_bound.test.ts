@@ -24,6 +24,16 @@ describe('boundedWait', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  it('never runs late once ended, and counts no answer after', () => {
+    const late = jest.fn();
+    const wait = boundedWait(1000, late);
+    wait.end();
+    jest.advanceTimersByTime(5000);
+    expect(late).not.toHaveBeenCalled();
+    expect(wait.answered()).toBe(false);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('counts only the first answer', () => {
     const wait = boundedWait(1000, jest.fn());
     expect(wait.answered()).toBe(true);

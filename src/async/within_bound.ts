@@ -1,13 +1,13 @@
 /**
  * A wait for an answer that comes through a callback, given up once `ms` have
- * passed: `late` runs then, unless `answered()` was called first. The first of
- * the two wins; `answered()` says whether the answer still counts, so an
- * answer after the bound (or a second one) is dropped by its caller. Calling
- * `answered()` also ends the wait without an answer, as when what was awaited
- * is torn down.
+ * passed: `late` runs then, unless the answer came first. `answered()` says
+ * whether an answer still counts (the first one before the bound does), so an
+ * answer after the bound, or a second one, is dropped by its caller. `end()`
+ * ends the wait without an answer, as when what was awaited is torn down.
  */
 export interface BoundedWait {
   answered(): boolean;
+  end(): void;
 }
 
 export function boundedWait(ms: number, late: () => void): BoundedWait {
@@ -16,12 +16,16 @@ export function boundedWait(ms: number, late: () => void): BoundedWait {
     over = true;
     late();
   }, ms);
+  const answered = () => {
+    if (over) return false;
+    over = true;
+    clearTimeout(timer);
+    return true;
+  };
   return {
-    answered() {
-      if (over) return false;
-      over = true;
-      clearTimeout(timer);
-      return true;
+    answered,
+    end() {
+      answered();
     },
   };
 }

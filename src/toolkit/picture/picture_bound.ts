@@ -12,9 +12,7 @@ export function usePictureBound(status: PictureStatus, setStatus: Dispatch<SetSt
   useEffect(() => {
     if (status !== 'loading') return undefined;
     const bound = boundedWait(PICTURE_BOUND_MS, () => setStatus((now) => (now === 'loading' ? 'error' : now)));
-    return () => {
-      bound.answered();
-    };
+    return () => bound.end();
   }, [status, setStatus]);
 }
 

@@ -90,7 +90,7 @@ export function createSdkNativeAds(): SdkNativeAds {
     disposeNativeAd(handle: NativeAdHandle) {
       const record = known(nativeAds.get(handle), handle);
       if (record.phase === 'disposed') return;
-      record.loadWait?.answered();
+      record.loadWait?.end();
       record.phase = 'disposed';
       if (record.loaded !== null) {
         destroyQuietly(record.loaded, handle);

@@ -133,7 +133,7 @@ export function createSdkRewardedAds(): SdkRewardedAds {
     disposeRewardedAd(handle: RewardedAdHandle) {
       const record = known(rewardedAds.get(handle), handle);
       if (record.phase === 'disposed') return;
-      record.openWait?.answered();
+      record.openWait?.end();
       record.phase = 'disposed';
       record.fullScreen = null;
       record.onReward = null;
