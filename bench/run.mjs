@@ -125,7 +125,9 @@ async function main() {
     titles: `${titlesServer.url}/${SETTINGS.appQuery}`,
   };
   /** @type {Kind[]} */
-  const kinds = candidateServer === null ? ['app', 'static', 'titles'] : ['app', 'static', 'titles', 'candidate'];
+  // The app and the candidate stand opposite each other, so that with the order run backwards every
+  // other round each comes after the plain page as often as after the titles-only list.
+  const kinds = candidateServer === null ? ['app', 'static', 'titles'] : ['app', 'static', 'candidate', 'titles'];
   const lastLabel = CARD_LABEL_PREFIX + (lastEntry?.name ?? '');
 
   try {

@@ -17,8 +17,8 @@ function rotations() {
 
 /**
  * Every page, at every slowdown and pixel ratio, in rotations whose order
- * turns each round so that no page always goes first; a run that fails is
- * kept as a failure.
+ * turns each round and runs backwards every other one, so that no page always
+ * goes first or follows the same page; a run that fails is kept as a failure.
  * @param {import('@playwright/test').Browser} browser
  * @param {import('./phone_page.mjs').Network} network
  * @param {{ kinds: Kind[], urls: Record<Kind, string>, lastLabel: string, letter: string | null, baselineLoopMs: number }} pages
@@ -35,8 +35,11 @@ export async function measureRotations(browser, network, { kinds, urls, lastLabe
     measured.push({ cpuRate, pixelRatio, runs });
     const where = `${cpuRate}×@${pixelRatio}`;
     for (let round = 0; round < rounds; round += 1) {
-      // The order turns every round: no page always goes first.
-      const order = kinds.map((_kind, index) => kinds[(index + round) % kinds.length] ?? 'app');
+      // The order turns every round, so no page always goes first, and runs backwards every other
+      // round, so no page always follows the same one: a page's run is slowed by what the one before
+      // it left behind, and the app and the candidate must come after the same pages as often.
+      const turned = kinds.map((_kind, index) => kinds[(index + round) % kinds.length] ?? 'app');
+      const order = round % 2 === 0 ? turned : [...turned].reverse();
       for (const kind of order) {
         const warm = round < SETTINGS.warmup;
         try {
