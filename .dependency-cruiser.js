@@ -60,6 +60,7 @@ function layerRules(floors) {
 
 /** A module of those rooms that stands outside the rooms inside them. */
 const OUTSIDE_THE_ROOMS = `^(${ROOMS_ONLY.join('|')})[^/]+$`;
+const ROOMS_ONLY_COMMENT = `${ROOMS_ONLY.join(', ')} hold rooms only, so that each of their modules falls under a floor.`;
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -101,16 +102,14 @@ module.exports = {
     ...Object.entries(INNER_FLOORS).flatMap(([parent, rooms]) => layerRules(innerFloors(parent, rooms))),
     {
       name: 'every-piece-in-a-room',
-      comment:
-        'src/main/, src/widget/ and src/toolkit/ hold rooms only, so that each of their modules falls under a floor.',
+      comment: ROOMS_ONLY_COMMENT,
       severity: 'error',
       from: {},
       to: { path: OUTSIDE_THE_ROOMS },
     },
     {
       name: 'every-piece-in-a-room',
-      comment:
-        'src/main/, src/widget/ and src/toolkit/ hold rooms only, so that each of their modules falls under a floor.',
+      comment: ROOMS_ONLY_COMMENT,
       severity: 'error',
       from: { path: OUTSIDE_THE_ROOMS },
       to: {},

@@ -337,16 +337,7 @@ export class FakeAdService implements AdService {
 
   requestAppOpenAd(unitId: string, callbacks: LoadCallbacks<AppOpenAdHandle>): Promise<void> {
     this._record('requestAppOpenAd');
-    const handle = this._makeHandle('appOpen', unitId);
-    const request: FakeAdRequest<'appOpen'> = new FakeAdRequest(
-      'appOpen',
-      unitId,
-      this._nextId++,
-      handle,
-      { loaded: () => callbacks.onLoaded(handle), failed: (error) => callbacks.onFailedToLoad(error) },
-      'pending',
-    );
-    return this._take(request);
+    return this._requestFullScreen('appOpen', unitId, callbacks);
   }
 
   showAppOpenAd(ad: AppOpenAdHandle): Promise<void> {
@@ -360,16 +351,7 @@ export class FakeAdService implements AdService {
 
   requestRewardedAd(unitId: string, callbacks: LoadCallbacks<RewardedAdHandle>): Promise<void> {
     this._record('requestRewardedAd');
-    const handle = this._makeHandle('rewarded', unitId);
-    const request: FakeAdRequest<'rewarded'> = new FakeAdRequest(
-      'rewarded',
-      unitId,
-      this._nextId++,
-      handle,
-      { loaded: () => callbacks.onLoaded(handle), failed: (error) => callbacks.onFailedToLoad(error) },
-      'pending',
-    );
-    return this._take(request);
+    return this._requestFullScreen('rewarded', unitId, callbacks);
   }
 
   setFullScreenCallbacks(ad: RewardedAdHandle, callbacks: FullScreenCallbacks<RewardedAdHandle>): void {
@@ -470,6 +452,24 @@ export class FakeAdService implements AdService {
   private _makeHandle<K extends FakeAdKind>(kind: K, unitId: string): HandleByKind[K] {
     const text = describeAd(kind, unitId, this._nextId);
     return { kind, unitId, toString: () => text } as HandleByKind[K];
+  }
+
+  /** A full-screen ad's load request, answered through its load callbacks as the test scripts it. */
+  private _requestFullScreen<K extends FullScreenAdKind>(
+    kind: K,
+    unitId: string,
+    callbacks: LoadCallbacks<HandleByKind[K]>,
+  ): Promise<void> {
+    const handle = this._makeHandle(kind, unitId);
+    const request = new FakeAdRequest(
+      kind,
+      unitId,
+      this._nextId++,
+      handle,
+      { loaded: () => callbacks.onLoaded(handle), failed: (error) => callbacks.onFailedToLoad(error) },
+      'pending',
+    );
+    return this._take(request);
   }
 
   private _take(request: FakeAdRequest): Promise<void> {
